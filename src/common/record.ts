@@ -1,0 +1,51 @@
+// Records are plain frozen objects; the hidden name gives them the text form the app logs and tests read.
+const recordName = Symbol('recordName');
+const variantFlag = Symbol('variant');
+
+type Named = { readonly [recordName]?: string; readonly [variantFlag]?: boolean };
+
+/** Marks `fields` as the record `name`; field order is the order of the keys given. */
+export function makeRecord<T extends object>(name: string, fields: T): Readonly<T> {
+  return Object.freeze({ [recordName]: name, ...fields }) as Readonly<T>;
+}
+
+/** A member of a closed family, discriminated on `type`: text form "Family.member(field: value)". */
+export function makeVariant<T extends { type: string }>(family: string, fields: T): Readonly<T> {
+  return Object.freeze({ [recordName]: `${family}.${fields.type}`, [variantFlag]: true, ...fields }) as Readonly<T>;
+}
+
+export function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && recordName in value;
+}
+
+export function recordNameOf(value: unknown): string | undefined {
+  return typeof value === 'object' && value !== null ? (value as Named)[recordName] : undefined;
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+function dateText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+/** The text form of any value the records hold. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof Date) return dateText(value);
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    const custom = (value as { toString?: () => string }).toString;
+    const name = (value as Named)[recordName];
+    if (name === undefined) {
+      return custom && custom !== Object.prototype.toString ? custom.call(value) : JSON.stringify(value);
+    }
+    const isVariant = (value as Named)[variantFlag] === true;
+    const fields = Object.entries(value)
+      .filter(([key]) => !(isVariant && key === 'type'))
+      .map(([key, v]) => `${key}: ${textForm(v)}`);
+    return `${name}(${fields.join(', ')})`;
+  }
+  return String(value);
+}
