@@ -12,6 +12,13 @@ export default defineConfig({
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component files declare side effects they do not have; without this every
+        // screen would carry all of Ionic.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

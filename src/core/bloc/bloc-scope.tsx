@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -70,8 +71,11 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return useBlocContainer().get(type);
 }
 
+/** What a view needs of a controller to follow it. */
+export type StateSource<S> = { readonly state: S; readonly stream: Observable<S> };
+
 /** Re-renders with every new state of the controller. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => {
       const subscription = bloc.stream.subscribe(onChange);
@@ -89,7 +93,7 @@ export function BlocBuilder<B extends AnyBloc>({
   builder: (state: B['state'], bloc: B) => ReactNode;
 }) {
   const bloc = useBloc(type);
-  const state = useBlocState(bloc as Bloc<unknown, B['state']>);
+  const state = useBlocState<B['state']>(bloc);
   return <>{builder(state, bloc)}</>;
 }
 

@@ -1,0 +1,22 @@
+import { inject } from '../../di/registry';
+import { provide, type BlocProvider } from '../bloc/bloc-scope';
+import { AppBloc, AppEvent } from '../controllers/app-bloc';
+import { NetworkBloc, NetworkEvent } from '../controllers/network-bloc';
+import { PreferencesService } from '../services/preferences-service';
+import { Connectivity } from '../../platform/connectivity';
+
+/** The app's four controllers, each made on first lookup with its first event. */
+export function appBlocProviders(): BlocProvider[] {
+  return [
+    provide(AppBloc, () => {
+      const bloc = new AppBloc(inject(PreferencesService), inject(Connectivity));
+      bloc.add(AppEvent.appEventAppStarted());
+      return bloc;
+    }),
+    provide(NetworkBloc, () => {
+      const bloc = new NetworkBloc(inject(Connectivity));
+      bloc.add(NetworkEvent.initialize());
+      return bloc;
+    }),
+  ];
+}

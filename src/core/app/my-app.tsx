@@ -1,0 +1,55 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { inject } from '../../di/registry';
+import { BlocScope, ProvideBlocContainer, useBlocContainer } from '../bloc/bloc-scope';
+import { setPageWrapper, kNavigatorKey } from '../navigation/navigator';
+import { SettingsRepository } from '../repositories/settings-repository';
+import { applyTheme } from './apply-theme';
+import { appBlocProviders } from './bloc-providers';
+import { HomeScreen } from './home-screen';
+import { useObservable } from './use-observable';
+import { useBackButtonHandler } from './use-back-button';
+
+function Shell() {
+  const container = useBlocContainer();
+  const nav = useRef<HTMLIonNavElement>(null);
+  useLayoutEffect(() => {
+    // Pages pushed from outside a view (push messages) still find the app's controllers.
+    setPageWrapper((page) => <ProvideBlocContainer container={container}>{page}</ProvideBlocContainer>);
+  }, [container]);
+  useEffect(() => {
+    kNavigatorKey.current = nav.current;
+    return () => {
+      kNavigatorKey.current = null;
+    };
+  }, []);
+  useBackButtonHandler();
+  const root = useMemo(() => () => <HomeScreen />, []);
+  return <IonNav id="main-content" ref={nav} root={root} animated={true} />;
+}
+
+export function MyApp() {
+  const settings = inject(SettingsRepository);
+  const textScale = useObservable(settings.textScaleStream, settings.textScale);
+  const highContrast = useObservable(settings.darkModeStream, settings.isDarkMode);
+  const providers = useMemo(() => appBlocProviders(), []);
+
+  useLayoutEffect(() => {
+    applyTheme(document.documentElement, textScale, highContrast);
+  }, [textScale, highContrast]);
+
+  useEffect(() => {
+    document.title = 'Wirlen';
+    return () => {
+      void settings.dispose();
+    };
+  }, [settings]);
+
+  return (
+    <IonApp>
+      <BlocScope providers={providers}>
+        <Shell />
+      </BlocScope>
+    </IonApp>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+
+/** The app's root navigator, reachable from outside any view (push messages open pages through it). */
+export const kNavigatorKey: { current: HTMLIonNavElement | null } = { current: null };
+
+// Pages are wrapped once more by the root view so they keep the controllers' scope.
+let wrapPage: (page: ReactElement) => ReactElement = (page) => page;
+
+export function setPageWrapper(wrapper: (page: ReactElement) => ReactElement): void {
+  wrapPage = wrapper;
+}
+
+function nav(): HTMLIonNavElement {
+  const current = kNavigatorKey.current;
+  if (!current) throw new Error('The navigator is not mounted');
+  return current;
+}
+
+/** Pushes a page; completes when the push transition is done. */
+export async function pushPage(page: ReactElement): Promise<void> {
+  await nav().push(() => wrapPage(page));
+}
+
+/** Pushes a page and removes every page between it and the app's first page. */
+export async function pushAndRemoveUntilFirst(page: ReactElement): Promise<void> {
+  const navigator = nav();
+  const length = await navigator.getLength();
+  await navigator.push(() => wrapPage(page));
+  if (length > 1) await navigator.removeIndex(1, length - 1);
+}
+
+export async function popPage(): Promise<boolean> {
+  const navigator = nav();
+  if (!(await navigator.canGoBack())) return false;
+  await navigator.pop();
+  return true;
+}
+
+export async function canPop(): Promise<boolean> {
+  return kNavigatorKey.current ? kNavigatorKey.current.canGoBack() : false;
+}
+
+export async function pageCount(): Promise<number> {
+  return kNavigatorKey.current ? kNavigatorKey.current.getLength() : 0;
+}

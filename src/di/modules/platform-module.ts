@@ -1,0 +1,13 @@
+import { Clock, SystemClock } from '../../core/clock';
+import { AppExit, CapacitorAppExit } from '../../platform/app-exit';
+import { CapacitorConnectivity, Connectivity } from '../../platform/connectivity';
+import { CapacitorKeyValueStore, KeyValueStore } from '../../platform/key-value-store';
+import type { Registry } from '../registry';
+
+/** The device services, one lazy entry each, so a test can register a fake in their place. */
+export function registerPlatformServices(registry: Registry): void {
+  registry.registerLazySingleton(Clock, () => new SystemClock());
+  registry.registerLazySingleton(KeyValueStore, () => new CapacitorKeyValueStore());
+  registry.registerLazySingleton(Connectivity, () => new CapacitorConnectivity());
+  registry.registerLazySingleton(AppExit, () => new CapacitorAppExit());
+}

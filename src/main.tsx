@@ -1,0 +1,32 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './core/app/my-app';
+import { installGuardedZone } from './core/app/guarded-zone';
+import { AppEnvironment } from './core/environment/app-environment';
+import { configureInjection } from './di/injection';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/900.css';
+import './core/app/themes.css';
+
+export function runMyApplication(environment: AppEnvironment): void {
+  // The toolkit first: material look everywhere, and the device back key as Ionic's back button.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  installGuardedZone();
+  configureInjection(environment);
+  const host = document.getElementById('root');
+  if (!host) throw new Error('The page has no #root element');
+  createRoot(host).render(<MyApp />);
+}
+
+export function main(): void {
+  runMyApplication(AppEnvironment.develop);
+}
+
+main();

@@ -1,0 +1,13 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Leaving the app from its first page. A browser tab has nothing to leave, so the web build does nothing. */
+export abstract class AppExit {
+  abstract exitApp(): Promise<void>;
+}
+
+export class CapacitorAppExit extends AppExit {
+  async exitApp(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+  }
+}
