@@ -8,8 +8,15 @@ import type { Observable } from 'rxjs';
 export function useObservable<T>(stream: Observable<T>, initial: T): T {
   const [box, setBox] = useState({ value: initial });
   useEffect(() => {
-    const subscription = stream.subscribe((value) => setBox({ value }));
+    let first = true;
+    const subscription = stream.subscribe((value) => {
+      // The current value handed at subscription is what the first render already shows.
+      if (first && Object.is(value, initial)) return;
+      setBox({ value });
+    });
+    first = false;
     return () => subscription.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `initial` only matters for the first value
   }, [stream]);
   return box.value;
 }

@@ -25,18 +25,20 @@ export function roundDouble(value: number, places: number): number {
 export class SettingsRepositoryImpl extends SettingsRepository {
   readonly #textScale = new BehaviorSubject(1.0);
   readonly #darkMode = new BehaviorSubject(false);
+  readonly #textScaleStream = this.#textScale.asObservable();
+  readonly #darkModeStream = this.#darkMode.asObservable();
 
   get textScale(): number {
     return this.#textScale.value;
   }
   get textScaleStream(): Observable<number> {
-    return this.#textScale.asObservable();
+    return this.#textScaleStream;
   }
   get isDarkMode(): boolean {
     return this.#darkMode.value;
   }
   get darkModeStream(): Observable<boolean> {
-    return this.#darkMode.asObservable();
+    return this.#darkModeStream;
   }
 
   incrementScale(): void {

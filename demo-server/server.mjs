@@ -1,0 +1,284 @@
+// The demo city web service: a stand-in for the city's web service so the app runs and is tested on a
+// machine without it.
+//
+//   GET  /services/news-list2              news, newest first
+//   GET  /services/events-list2            events; page, cat_id, date_from, date_to; 10 a page
+//   GET  /images/<size>/<caption>.svg      generated pictures (thumbnail, medium, large, app)
+//   GET  /files/<name>                     attached files; missing.pdf gives 404, broken.pdf 503
+//   GET  /embed/video                      the film page that news bodies show in a frame
+//   GET  /dla-mieszkanca/..., /aktualnosci/<id>-..., /wydarzenia/<id>   placeholder web-site pages
+//   GET  /__demo/requests                  what /services/* received: [{ method, path, query: [[k, v]...] }]
+//   DELETE /__demo/requests                forget it
+//
+// Run: node demo-server/server.mjs [--port 8787] [--host 127.0.0.1] [--news-count 200]
+// (DEMO_NEWS_COUNT sets the news count too). Data are dated relative to the day the service starts.
+
+import { realpathSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { buildEvents } from './events-data.mjs';
+import { parseEventQuery, selectEventPage } from './events-query.mjs';
+import { serveFile } from './files.mjs';
+import { buildNews, WRITTEN_NEWS_COUNT } from './news-data.mjs';
+import { renderEventPage, renderNewsPage, renderSitePage, renderVideoPage } from './pages.mjs';
+import { parsePicturePath, renderPicture } from './pictures.mjs';
+
+const MAX_NEWS_COUNT = 4000;
+const MAX_RECORDED_REQUESTS = 1000;
+const MAX_ORIGINS = 8;
+
+const TEXT = 'text/plain; charset=utf-8';
+const HTML = 'text/html; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Type, Content-Disposition',
+};
+
+function send(res, status, contentType, body, headers = {}) {
+  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': contentType,
+    'Content-Length': bytes.length,
+    ...headers,
+  });
+  res.end(bytes);
+}
+
+const sendJson = (res, value) =>
+  send(res, 200, JSON_TYPE, JSON.stringify(value), { 'Cache-Control': 'no-store' });
+const sendHtml = (res, html, headers) => send(res, 200, HTML, html, headers);
+const notFound = (res, method, pathname) => send(res, 404, TEXT, `Not found: ${method} ${pathname}\n`);
+
+// Addresses inside the data use the host the client asked for, so a phone or an emulator reaching the
+// service under another name gets pictures and files it can load. Anything odd falls back to our own URL.
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function validNewsCount(value) {
+  if (value === undefined || value === '') return undefined;
+  const count = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  if (!Number.isInteger(count) || count < 0 || count > MAX_NEWS_COUNT) {
+    throw new RangeError(`newsCount must be a whole number from 0 to ${MAX_NEWS_COUNT}, got ${value}`);
+  }
+  return count;
+}
+
+/**
+ * Starts the service. `today` (a Date, default now) is the day the data are dated around; `newsCount`
+ * (default DEMO_NEWS_COUNT or the hand-written items only) is the length of the news list.
+ * Gives { url, port, close(), requests }; `requests` is the live list that GET /__demo/requests shows.
+ */
+export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount, today } = {}) {
+  const day = today ?? new Date();
+  if (!(day instanceof Date) || Number.isNaN(day.getTime()))
+    throw new TypeError('today must be a valid Date');
+  const count =
+    validNewsCount(newsCount) ?? validNewsCount(process.env.DEMO_NEWS_COUNT) ?? WRITTEN_NEWS_COUNT;
+
+  const requests = [];
+  const datasets = new Map();
+  let ownUrl = '';
+
+  function dataFor(origin) {
+    let data = datasets.get(origin);
+    if (!data) {
+      const news = buildNews({ origin, today: day, count });
+      const events = buildEvents({ origin, today: day });
+      data = {
+        news,
+        events,
+        newsById: new Map(news.map((item) => [item.id, item])),
+        eventsById: new Map(events.map((event) => [event.ID, event])),
+      };
+      if (datasets.size >= MAX_ORIGINS) datasets.delete(datasets.keys().next().value);
+      datasets.set(origin, data);
+    }
+    return data;
+  }
+
+  function originOf(req) {
+    const hostHeader = req.headers.host ?? '';
+    return HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : ownUrl;
+  }
+
+  function record(method, pathname, searchParams) {
+    requests.push({ method, path: pathname, query: [...searchParams] });
+    if (requests.length > MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS);
+  }
+
+  function route(req, res) {
+    let url;
+    try {
+      url = req.url.startsWith('/') ? new URL(`http://service${req.url}`) : new URL(req.url);
+    } catch {
+      send(res, 400, TEXT, `Bad request address: ${req.url}\n`);
+      return;
+    }
+    const { pathname, searchParams } = url;
+    const method = req.method ?? 'GET';
+    if (pathname.startsWith('/services/')) record(method, pathname, searchParams);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...CORS_HEADERS,
+        'Access-Control-Allow-Methods': 'GET, HEAD, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+        'Content-Length': 0,
+      });
+      res.end();
+      return;
+    }
+
+    if (pathname === '/__demo/requests' && method === 'DELETE') {
+      requests.length = 0;
+      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    // HEAD is answered like GET; Node leaves the body out.
+    if (method !== 'GET' && method !== 'HEAD') {
+      notFound(res, method, pathname);
+      return;
+    }
+    if (pathname === '/__demo/requests') {
+      sendJson(res, requests);
+      return;
+    }
+
+    const data = () => dataFor(originOf(req));
+
+    if (pathname === '/services/news-list2') {
+      sendJson(res, data().news);
+      return;
+    }
+    if (pathname === '/services/events-list2') {
+      const { query, error } = parseEventQuery(searchParams);
+      if (error) send(res, 400, TEXT, `${error}\n`, { 'Cache-Control': 'no-store' });
+      else sendJson(res, selectEventPage(data().events, query));
+      return;
+    }
+
+    const picturePath = parsePicturePath(pathname);
+    if (picturePath) {
+      send(res, 200, 'image/svg+xml; charset=utf-8', renderPicture(picturePath.size, picturePath.caption), {
+        'Cache-Control': 'public, max-age=86400',
+      });
+      return;
+    }
+
+    const fileMatch = /^\/files\/([^/]+)$/.exec(pathname);
+    const file = fileMatch ? serveFile(fileMatch[1]) : null;
+    if (file) {
+      send(res, file.status, file.contentType, file.body, {
+        'Cache-Control': file.status === 200 ? 'public, max-age=3600' : 'no-store',
+        ...(file.status === 200 && { 'Content-Disposition': `inline; filename="${fileMatch[1]}"` }),
+        ...(file.status === 503 && { 'Retry-After': '120' }),
+      });
+      return;
+    }
+
+    if (pathname === '/embed/video') {
+      // Meant to be framed by the app, whatever its origin.
+      sendHtml(res, renderVideoPage(), { 'Content-Security-Policy': 'frame-ancestors *' });
+      return;
+    }
+
+    const sitePage = renderSitePage(pathname);
+    if (sitePage) {
+      sendHtml(res, sitePage);
+      return;
+    }
+
+    const newsMatch = /^\/aktualnosci\/(\d+)(?:-[a-z0-9-]*)?$/.exec(pathname);
+    const newsItem = newsMatch && data().newsById.get(newsMatch[1]);
+    if (newsItem) {
+      sendHtml(res, renderNewsPage(newsItem));
+      return;
+    }
+
+    const eventMatch = /^\/wydarzenia\/(\d+)$/.exec(pathname);
+    const event = eventMatch && data().eventsById.get(eventMatch[1]);
+    if (event) {
+      sendHtml(res, renderEventPage(event));
+      return;
+    }
+
+    notFound(res, method, pathname);
+  }
+
+  const server = createServer((req, res) => {
+    try {
+      route(req, res);
+    } catch (error) {
+      console.error(error);
+      if (!res.headersSent) send(res, 500, TEXT, `Internal error: ${error.message}\n`);
+      else res.destroy();
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const actualPort = server.address().port;
+  ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+
+  return {
+    url: ownUrl,
+    port: actualPort,
+    requests,
+    close: () =>
+      new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Keep-alive connections would otherwise hold close() open until they time out.
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const USAGE = 'usage: node demo-server/server.mjs [--port N] [--host H] [--news-count N]';
+
+function parseArguments(args) {
+  const options = {};
+  const names = { '--port': 'port', '--host': 'host', '--news-count': 'newsCount' };
+  for (let i = 0; i < args.length; i++) {
+    const [flag, inline] = args[i].split(/=(.*)/s);
+    const name = names[flag];
+    if (!name) throw new Error(`Unknown argument ${args[i]}\n${USAGE}`);
+    const value = inline ?? args[++i];
+    if (value === undefined) throw new Error(`${flag} needs a value\n${USAGE}`);
+    if (name === 'port' && !(/^\d+$/.test(value) && Number(value) <= 65535)) {
+      throw new Error(`--port must be a number from 0 to 65535, got ${value}`);
+    }
+    options[name] = name === 'port' ? Number(value) : value;
+  }
+  return options;
+}
+
+function isRunDirectly() {
+  try {
+    return Boolean(process.argv[1]) && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url);
+  } catch {
+    return false;
+  }
+}
+
+if (isRunDirectly()) {
+  try {
+    const service = await startDemoServer(parseArguments(process.argv.slice(2)));
+    console.log(`Demo city service at ${service.url}`);
+    const stop = () => service.close().then(() => process.exit(0));
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,73 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { DEMO_ORIGIN } from './ports';
+
+export type ServiceRequest = { path: string; query: [string, string][] };
+
+type Fixtures = {
+  /** Requests the page sent to the city web service, in order. */
+  serviceRequests: ServiceRequest[];
+  /** Uncaught errors and console errors of the page; a test ends by expecting it empty unless it says otherwise. */
+  pageErrors: string[];
+};
+
+function toServiceRequest(request: Request): ServiceRequest | null {
+  const url = new URL(request.url());
+  if (url.origin !== DEMO_ORIGIN || !url.pathname.startsWith('/services/')) return null;
+  return { path: url.pathname.slice('/services'.length), query: [...url.searchParams.entries()] };
+}
+
+export const test = base.extend<Fixtures>({
+  serviceRequests: async ({ page }, use) => {
+    const seen: ServiceRequest[] = [];
+    page.on('request', (request) => {
+      const entry = request.method() === 'GET' ? toServiceRequest(request) : null;
+      if (entry) seen.push(entry);
+    });
+    await use(seen);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await use(errors);
+  },
+  page: async ({ page }, use) => {
+    // Ionic's animations are the main source of flaky waits; the app reads this flag at start.
+    await page.addInitScript(() => {
+      (window as unknown as { __WIRLEN_E2E__: boolean }).__WIRLEN_E2E__ = true;
+    });
+    // Anything outside the app and the demo service is unexpected: answer loudly.
+    await page.route(
+      (url) => url.origin !== DEMO_ORIGIN && !url.href.startsWith(base.info().project.use.baseURL ?? '\u0000'),
+      (route) => route.fulfill({ status: 404, body: `unexpected request: ${route.request().url()}` }),
+    );
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits for the home screen to replace the loading screen. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByText('Ładowanie')).toBeHidden({ timeout: 10_000 });
+}
+
+/** Stores a preference as the app's preferences store does in the browser (Capacitor's "CapacitorStorage." prefix). */
+export async function storePreference(page: Page, key: string, value: string): Promise<void> {
+  await page.addInitScript(
+    ([k, v]) => {
+      if (!sessionStorage.getItem(`seeded:${k}`)) {
+        localStorage.setItem(`CapacitorStorage.${k}`, v);
+        sessionStorage.setItem(`seeded:${k}`, '1');
+      }
+    },
+    [key, value] as const,
+  );
+}
+
+export async function readPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
