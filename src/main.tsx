@@ -17,7 +17,9 @@ import './core/app/themes.css';
 
 export function runMyApplication(environment: AppEnvironment): void {
   // The toolkit first: material look everywhere, and the device back key as Ionic's back button.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // Browser tests turn transitions off, the main source of flaky waits.
+  const underTest = (window as { __WIRLEN_E2E__?: boolean }).__WIRLEN_E2E__ === true;
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !underTest });
   installGuardedZone();
   configureInjection(environment);
   const host = document.getElementById('root');
