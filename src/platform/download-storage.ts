@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** Where downloaded attachments are kept: the app's own folder on external storage. */
+export abstract class DownloadStorage {
+  /** Asks for the storage permission (the user may be asked); true when granted. */
+  abstract requestPermission(): Promise<boolean>;
+  /** The path of the app's folder on external storage; fails when the device has none. */
+  abstract externalFolder(): Promise<string>;
+  /** Creates or empties the file at `path` and writes `bytes` in one go. */
+  abstract writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  abstract deleteFile(path: string): Promise<void>;
+}
+
+// Plain absolute paths work with the filesystem plugin on both platforms and with the file opener,
+// while a file:// address with a blank in it is not a valid URL for iOS.
+function pathOf(uri: string): string {
+  return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export class CapacitorDownloadStorage extends DownloadStorage {
+  async requestPermission(): Promise<boolean> {
+    const status = await Filesystem.requestPermissions();
+    return status.publicStorage === 'granted';
+  }
+
+  async externalFolder(): Promise<string> {
+    // Android has an app folder on external storage; iOS and the browser keep files in Documents.
+    const directory = Capacitor.getPlatform() === 'android' ? Directory.External : Directory.Documents;
+    const { uri } = await Filesystem.getUri({ path: '', directory });
+    return pathOf(uri).replace(/\/+$/, '');
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path });
+  }
+}
