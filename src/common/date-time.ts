@@ -11,11 +11,29 @@ export class DateTime {
     readonly microsecond: number,
   ) {}
 
-  static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
+  static local(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    ms = 0,
+    us = 0,
+  ): DateTime {
     return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms), false, us);
   }
 
-  static utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
+  static utc(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    ms = 0,
+    us = 0,
+  ): DateTime {
     return new DateTime(new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms)), true, us);
   }
 

@@ -11,7 +11,11 @@ export function makeRecord<T extends object>(name: string, fields: T): Readonly<
 
 /** A member of a closed family, discriminated on `type`: text form "Family.member(field: value)". */
 export function makeVariant<T extends { type: string }>(family: string, fields: T): Readonly<T> {
-  return Object.freeze({ [recordName]: `${family}.${fields.type}`, [variantFlag]: true, ...fields }) as Readonly<T>;
+  return Object.freeze({
+    [recordName]: `${family}.${fields.type}`,
+    [variantFlag]: true,
+    ...fields,
+  }) as Readonly<T>;
 }
 
 export function isRecord(value: unknown): boolean {

@@ -1,4 +1,7 @@
 import { IonApp, IonNav } from '@ionic/react';
+import { AppDrawer, MAIN_CONTENT_ID } from '../../common/views/app-drawer';
+import { configureAppNavigation } from '../navigation/app-navigation';
+import { rootNavigation } from './root-navigation';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { inject } from '../../di/registry';
 import { BlocScope, ProvideBlocContainer, useBlocContainer } from '../bloc/bloc-scope';
@@ -16,6 +19,7 @@ function Shell() {
   useLayoutEffect(() => {
     // Pages pushed from outside a view (push messages) still find the app's controllers.
     setPageWrapper((page) => <ProvideBlocContainer container={container}>{page}</ProvideBlocContainer>);
+    configureAppNavigation(rootNavigation(container));
   }, [container]);
   useEffect(() => {
     kNavigatorKey.current = nav.current;
@@ -25,7 +29,12 @@ function Shell() {
   }, []);
   useBackButtonHandler();
   const root = useMemo(() => () => <HomeScreen />, []);
-  return <IonNav id="main-content" ref={nav} root={root} animated={true} />;
+  return (
+    <>
+      <AppDrawer />
+      <IonNav id={MAIN_CONTENT_ID} ref={nav} root={root} />
+    </>
+  );
 }
 
 export function MyApp() {

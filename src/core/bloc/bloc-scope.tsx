@@ -47,7 +47,13 @@ export class BlocContainer {
 
 const ScopeContext = createContext<BlocContainer | null>(null);
 
-export function BlocScope({ providers, children }: { providers: readonly BlocProvider[]; children: ReactNode }) {
+export function BlocScope({
+  providers,
+  children,
+}: {
+  providers: readonly BlocProvider[];
+  children: ReactNode;
+}) {
   const container = useRef<BlocContainer | null>(null);
   container.current ??= new BlocContainer(providers);
   useEffect(() => {
@@ -98,6 +104,12 @@ export function BlocBuilder<B extends AnyBloc>({
 }
 
 /** Hands an existing scope to a subtree rendered elsewhere (a page pushed from outside any view). */
-export function ProvideBlocContainer({ container, children }: { container: BlocContainer; children: ReactNode }) {
+export function ProvideBlocContainer({
+  container,
+  children,
+}: {
+  container: BlocContainer;
+  children: ReactNode;
+}) {
   return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }

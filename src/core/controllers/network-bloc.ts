@@ -5,13 +5,15 @@ import type { Connectivity } from '../../platform/connectivity';
 export type NetworkEvent = Readonly<{ type: 'initialize' } | { type: 'changeStatus'; status: boolean }>;
 export const NetworkEvent = {
   initialize: (): NetworkEvent => makeVariant('NetworkEvent', { type: 'initialize' }),
-  changeStatus: (status: boolean): NetworkEvent => makeVariant('NetworkEvent', { type: 'changeStatus', status }),
+  changeStatus: (status: boolean): NetworkEvent =>
+    makeVariant('NetworkEvent', { type: 'changeStatus', status }),
 };
 
 export type NetworkState = Readonly<{ type: 'initial' } | { type: 'listen'; networkStatus: boolean }>;
 export const NetworkState = {
   initial: (): NetworkState => makeVariant('NetworkState', { type: 'initial' }),
-  listen: (networkStatus: boolean): NetworkState => makeVariant('NetworkState', { type: 'listen', networkStatus }),
+  listen: (networkStatus: boolean): NetworkState =>
+    makeVariant('NetworkState', { type: 'listen', networkStatus }),
 };
 
 /** Follows the device's connection so the lists can show the offline banner. */
@@ -34,7 +36,9 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
       case 'initialize': {
         const connected = await this.connectivity.isConnected();
         yield NetworkState.listen(connected);
-        const cancel = await this.connectivity.onChange((status) => this.add(NetworkEvent.changeStatus(status)));
+        const cancel = await this.connectivity.onChange((status) =>
+          this.add(NetworkEvent.changeStatus(status)),
+        );
         // Closed while we were subscribing: nothing is left to listen for.
         if (this.isClosed) await cancel();
         else this.#subscription = cancel;

@@ -1,0 +1,44 @@
+import { expect, readPreference, storePreference, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('shows the loading screen with its moving bar, then the news about half a second later', async ({
+    page,
+    serviceRequests,
+    pageErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Ładowanie')).toBeVisible();
+    const bar = page.locator('.loading-gradient-bar');
+    const first = await bar.evaluate((el) => getComputedStyle(el).backgroundImage);
+    await page.waitForTimeout(150);
+    const later = await bar.evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(later).not.toBe(first);
+
+    const shownAt = Date.now();
+    await expect(page.getByText('Aktualności', { exact: true }).first()).toBeVisible();
+    expect(Date.now() - shownAt).toBeLessThan(5_000);
+    await expect(page.getByText('Ładowanie')).toBeHidden();
+    // The build setting decides which service the app asks.
+    await expect.poll(() => serviceRequests.some((r) => r.path === '/news-list2')).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('without a connection stays on the loading screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    await page.goto('/');
+    await page.waitForTimeout(3_000);
+    await expect(page.getByText('Ładowanie')).toBeVisible();
+    await expect(page.getByText('Aktualności', { exact: true })).toHaveCount(0);
+  });
+
+  test('an event left by a push message opens the events and clears both keys', async ({ page }) => {
+    await storePreference(page, 'elementTypeToNavigateTo', 'event');
+    await storePreference(page, 'elementIdToNavigateTo', '999999');
+    await page.goto('/');
+    await expect(page.getByText('Wydarzenia', { exact: true }).first()).toBeVisible();
+    await expect.poll(() => readPreference(page, 'elementTypeToNavigateTo')).toBe('');
+    await expect.poll(() => readPreference(page, 'elementIdToNavigateTo')).toBe('');
+  });
+});

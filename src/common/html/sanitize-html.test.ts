@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { frameSandbox, ownOriginFrameSandbox, sanitizeHtml } from './sanitize-html';
+
+const appOrigin = 'https://localhost';
+
+function clean(html: string): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = sanitizeHtml(html, appOrigin);
+  return host;
+}
+
+// Everything in the cleaned body that could run code: script elements, handler attributes, and any
+// address attribute whose scheme is not one we keep.
+function dangers(host: HTMLElement): string[] {
+  const found: string[] = [];
+  for (const element of host.querySelectorAll('*')) {
+    const tag = element.tagName.toLowerCase();
+    if (['script', 'style', 'object', 'embed', 'form', 'base', 'meta', 'link'].includes(tag)) found.push(tag);
+    for (const attribute of element.attributes) {
+      const name = attribute.name.toLowerCase();
+      const value = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+      if (name.startsWith('on')) found.push(`${tag}[${name}]`);
+      if (name === 'srcdoc') found.push(`${tag}[srcdoc]`);
+      if (/^(javascript|data|vbscript|blob|file):/.test(value)) found.push(`${tag}[${name}=${attribute.value}]`);
+    }
+  }
+  return found;
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    '<script>alert(1)</script>',
+    '<img src=x onerror="alert(1)">',
+    '<svg onload="alert(1)"><circle r="5"/></svg>',
+    '<a href="javascript:alert(1)">x</a>',
+    '<a href="JaVaScRiPt:alert(1)">x</a>',
+    '<a href="java\tscript:alert(1)">x</a>',
+    '<a href="&#106;avascript:alert(1)">x</a>',
+    '<a href=" javascript:alert(1)">x</a>',
+    '<a href="vbscript:msgbox(1)">x</a>',
+    '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+    '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+">',
+    '<iframe src="javascript:alert(1)"></iframe>',
+    '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
+    '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>',
+    '<object data="https://evil.example/x.swf"></object>',
+    '<embed src="https://evil.example/x.swf">',
+    '<form action="https://evil.example"><input name=a><button>go</button></form>',
+    '<button formaction="javascript:alert(1)">x</button>',
+    '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+    '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+    '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+    '<style>body{display:none}</style><p>x</p>',
+    '<base href="javascript:alert(1)//">',
+    '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
+    '<div onclick="alert(1)" onmouseover="alert(2)">x</div>',
+    '<video poster="javascript:alert(1)"></video>',
+    '<details open ontoggle="alert(1)">x</details>',
+  ])('%s leaves nothing that runs', (vector) => {
+    expect(dangers(clean(vector))).toEqual([]);
+  });
+
+  it('keeps ordinary content, links of the four schemes and pictures', () => {
+    const host = clean(
+      '<p>Tekst <strong>ważny</strong></p>' +
+        '<a href="https://www.wirlen.pl/a">a</a><a href="http://x.pl">b</a>' +
+        '<a href="mailto:urzad@wirlen.pl">c</a><a href="tel:+48123">d</a><a href="#sekcja">e</a>' +
+        '<img src="https://www.wirlen.pl/p.jpg" alt="p"><h2 id="sekcja">S</h2>',
+    );
+    expect([...host.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'https://www.wirlen.pl/a',
+      'http://x.pl',
+      'mailto:urzad@wirlen.pl',
+      'tel:+48123',
+      '#sekcja',
+    ]);
+    expect(host.querySelector('img')?.getAttribute('src')).toBe('https://www.wirlen.pl/p.jpg');
+    expect(host.querySelector('strong')?.textContent).toBe('ważny');
+    expect(host.querySelector('#sekcja')).not.toBeNull();
+  });
+
+  it('keeps http(s) frames, sandboxed, and drops the rest', () => {
+    const host = clean(
+      '<iframe src="https://www.youtube.com/embed/x" allow="autoplay; camera; fullscreen" allowfullscreen></iframe>' +
+        '<iframe src="//evil.example/x"></iframe><iframe src="/relative"></iframe><iframe></iframe>',
+    );
+    const frames = host.querySelectorAll('iframe');
+    expect(frames).toHaveLength(1);
+    expect(frames[0].getAttribute('sandbox')).toBe(frameSandbox);
+    expect(frames[0].getAttribute('allow')).toBe('autoplay; fullscreen');
+  });
+
+  it('takes allow-same-origin from a frame of the app’s own origin', () => {
+    const frame = clean(`<iframe src="${appOrigin}/inside" sandbox="allow-top-navigation"></iframe>`).querySelector('iframe');
+    expect(frame?.getAttribute('sandbox')).toBe(ownOriginFrameSandbox);
+  });
+
+  it('keeps the gallery markup a caller draws itself', () => {
+    const host = clean('<div class="field-name-vpg-images"><a href="https://x.pl/1.jpg"><img src="https://x.pl/1s.jpg"></a></div>');
+    expect(host.querySelector('div.field-name-vpg-images img')).not.toBeNull();
+  });
+});

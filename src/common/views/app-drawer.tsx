@@ -1,0 +1,136 @@
+import { menuController } from '@ionic/core/components';
+import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import {
+  calendarClearOutline,
+  chatbubbleOutline,
+  informationCircle,
+  mail,
+  notifications,
+  warning,
+} from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { inject } from '../../di/registry';
+import { appNavigation } from '../../core/navigation/app-navigation';
+import { PreferenceKeys } from '../../core/services/preference-keys';
+import { PreferencesService } from '../../core/services/preferences-service';
+import { PushNotificationService } from '../../core/services/push-notification-service';
+import { CityPages } from '../constants';
+import { CustomSwitch } from './custom-switch';
+import { leaveAppAlert } from './leave-app-alert';
+import './app-drawer.css';
+
+export const MENU_ID = 'app-drawer';
+export const MAIN_CONTENT_ID = 'main-content';
+
+/** One drawer entry: the icon and the label (at most two lines), the whole row a button. */
+export function DrawerButton({
+  text,
+  icon,
+  onPressed,
+}: {
+  text: string;
+  icon: string;
+  onPressed: () => void;
+}) {
+  return (
+    <button type="button" className="drawer-button" onClick={onPressed}>
+      <IonIcon icon={icon} aria-hidden="true" className="drawer-button__icon" />
+      <span className="drawer-button__label text-body-medium">{text}</span>
+    </button>
+  );
+}
+
+function closeThen(action: () => Promise<void>): () => void {
+  return () => {
+    void menuController.close(MENU_ID).then(action);
+  };
+}
+
+/**
+ * The push switch shows what the device does: with nothing stored the app subscribes, so it shows on.
+ */
+function storedPushValue(): boolean {
+  try {
+    return inject(PreferencesService).getNotificationValue(PreferenceKeys.pushNotification) ?? true;
+  } catch {
+    return true;
+  }
+}
+
+function PushRow() {
+  const changed = (value: boolean) => {
+    void inject(PreferencesService).setNotificationValue(PreferenceKeys.pushNotification, value);
+    inject(PushNotificationService).topicHandler(value);
+  };
+  return (
+    <div className="drawer-button drawer-button--static">
+      <IonIcon icon={notifications} aria-hidden="true" className="drawer-button__icon" />
+      <span className="drawer-button__label text-body-medium" id="drawer-push-label">
+        Powiadomienia
+      </span>
+      <CustomSwitch
+        value={storedPushValue()}
+        onChanged={changed}
+        activeText=""
+        inactiveText=""
+        activeTextColor="rgba(255, 255, 255, 0.7)"
+        inactiveTextColor="rgba(255, 255, 255, 0.7)"
+        label="Powiadomienia"
+      />
+    </div>
+  );
+}
+
+/** The drawer's content, built anew each time the drawer opens. */
+export function buildAppDrawer(): ReactNode {
+  const navigation = appNavigation();
+  return (
+    <div className="app-drawer">
+      <img className="app-drawer__logo" src="assets/images/logo.svg" alt="Wirlen" />
+      <hr className="app-drawer__divider" />
+      <nav className="app-drawer__entries" aria-label="Menu główne">
+        <DrawerButton
+          text="Aktualności"
+          icon={chatbubbleOutline}
+          onPressed={closeThen(navigation.openNewsList)}
+        />
+        <DrawerButton
+          text="Wydarzenia"
+          icon={calendarClearOutline}
+          onPressed={closeThen(navigation.openEventList)}
+        />
+        <PushRow />
+        <DrawerButton
+          text="Jak załatwić sprawę"
+          icon={informationCircle}
+          onPressed={closeThen(() => leaveAppAlert(CityPages.howTo))}
+        />
+        <DrawerButton
+          text="Komunikaty i ostrzeżenia"
+          icon={warning}
+          onPressed={closeThen(navigation.showOnlyAnnouncements)}
+        />
+        <DrawerButton
+          text="Dane kontaktowe"
+          icon={mail}
+          onPressed={closeThen(() => leaveAppAlert(CityPages.contact))}
+        />
+      </nav>
+    </div>
+  );
+}
+
+export function AppDrawer() {
+  const [build, setBuild] = useState(0);
+  return (
+    <IonMenu
+      menuId={MENU_ID}
+      contentId={MAIN_CONTENT_ID}
+      type="overlay"
+      className="app-drawer-menu"
+      onIonWillOpen={() => setBuild((n) => n + 1)}
+    >
+      <IonContent key={build}>{build > 0 ? buildAppDrawer() : null}</IonContent>
+    </IonMenu>
+  );
+}

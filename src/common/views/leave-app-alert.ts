@@ -1,0 +1,24 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { launchURL } from './launch-url';
+
+/** Asks before leaving the app for a page of the city web site; completes when the dialog has closed. */
+export async function leaveAppAlert(url: string): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: 'Opuszczasz aplikację',
+    message: 'Opuścisz aplikację i przejdziesz do przeglądarki.',
+    cssClass: 'leave-app-alert',
+    buttons: [
+      {
+        text: 'OK',
+        handler: () => {
+          void launchURL(url);
+        },
+      },
+      { text: 'Anuluj', role: 'cancel' },
+    ],
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+}

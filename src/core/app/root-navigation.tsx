@@ -1,0 +1,15 @@
+import type { BlocContainer } from '../bloc/bloc-scope';
+import type { AppNavigation } from '../navigation/app-navigation';
+import { pushAndRemoveUntilFirst } from '../navigation/navigator';
+import { EventListScreen } from '../../features/events-list';
+import { NewsListScreen } from '../../features/news-list';
+
+export function rootNavigation(_container: BlocContainer): AppNavigation {
+  return {
+    openNewsList: () => pushAndRemoveUntilFirst(<NewsListScreen />),
+    openEventList: () => pushAndRemoveUntilFirst(<EventListScreen />),
+    showOnlyAnnouncements: async () => {
+      await pushAndRemoveUntilFirst(<NewsListScreen />);
+    },
+  };
+}
