@@ -40,7 +40,8 @@ export const test = base.extend<Fixtures>({
     });
     // Anything outside the app and the demo service is unexpected: answer loudly.
     await page.route(
-      (url) => url.origin !== DEMO_ORIGIN && !url.href.startsWith(base.info().project.use.baseURL ?? '\u0000'),
+      (url) =>
+        url.origin !== DEMO_ORIGIN && !url.href.startsWith(base.info().project.use.baseURL ?? '\u0000'),
       (route) => route.fulfill({ status: 404, body: `unexpected request: ${route.request().url()}` }),
     );
     await use(page);

@@ -12,6 +12,8 @@ for (const file of await readdir(source)) {
   if (!file.endsWith('.svg')) continue;
   const svg = await readFile(join(source, file), 'utf8');
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: join(target, file.replace(/\.svg$/, '.png')), omitBackground: true });
+  await page
+    .locator('svg')
+    .screenshot({ path: join(target, file.replace(/\.svg$/, '.png')), omitBackground: true });
 }
 await browser.close();
