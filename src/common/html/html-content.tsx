@@ -21,7 +21,10 @@ export type HtmlContentProps = {
 /** A body of HTML from the web service, sanitised, drawn with the app's body style. */
 export function HtmlContent({ html, onLinkTap, onImageTap, replace, className }: HtmlContentProps) {
   const root = useRef<HTMLDivElement>(null);
-  const content = useMemo(() => parse(sanitizeHtml(html), replace ? { replace } : undefined), [html, replace]);
+  const content = useMemo(
+    () => parse(sanitizeHtml(html), replace ? { replace } : undefined),
+    [html, replace],
+  );
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const container = root.current;
@@ -62,6 +65,7 @@ function scrollToAnchor(container: HTMLElement, id: string): void {
   }
   if (decoded === '') return;
   const target =
-    container.querySelector(`[id="${CSS.escape(decoded)}"]`) ?? container.querySelector(`a[name="${CSS.escape(decoded)}"]`);
+    container.querySelector(`[id="${CSS.escape(decoded)}"]`) ??
+    container.querySelector(`a[name="${CSS.escape(decoded)}"]`);
   target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }

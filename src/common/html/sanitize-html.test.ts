@@ -19,10 +19,12 @@ function dangers(host: HTMLElement): string[] {
     if (['script', 'style', 'object', 'embed', 'form', 'base', 'meta', 'link'].includes(tag)) found.push(tag);
     for (const attribute of element.attributes) {
       const name = attribute.name.toLowerCase();
+      // eslint-disable-next-line no-control-regex -- browsers ignore these inside a scheme
       const value = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
       if (name.startsWith('on')) found.push(`${tag}[${name}]`);
       if (name === 'srcdoc') found.push(`${tag}[srcdoc]`);
-      if (/^(javascript|data|vbscript|blob|file):/.test(value)) found.push(`${tag}[${name}=${attribute.value}]`);
+      if (/^(javascript|data|vbscript|blob|file):/.test(value))
+        found.push(`${tag}[${name}=${attribute.value}]`);
     }
   }
   return found;
@@ -92,12 +94,16 @@ describe('sanitizeHtml', () => {
   });
 
   it('takes allow-same-origin from a frame of the app’s own origin', () => {
-    const frame = clean(`<iframe src="${appOrigin}/inside" sandbox="allow-top-navigation"></iframe>`).querySelector('iframe');
+    const frame = clean(
+      `<iframe src="${appOrigin}/inside" sandbox="allow-top-navigation"></iframe>`,
+    ).querySelector('iframe');
     expect(frame?.getAttribute('sandbox')).toBe(ownOriginFrameSandbox);
   });
 
   it('keeps the gallery markup a caller draws itself', () => {
-    const host = clean('<div class="field-name-vpg-images"><a href="https://x.pl/1.jpg"><img src="https://x.pl/1s.jpg"></a></div>');
+    const host = clean(
+      '<div class="field-name-vpg-images"><a href="https://x.pl/1.jpg"><img src="https://x.pl/1s.jpg"></a></div>',
+    );
     expect(host.querySelector('div.field-name-vpg-images img')).not.toBeNull();
   });
 });

@@ -4,7 +4,16 @@ import { isWebAddress, schemeOf } from './safe-address';
 // Schemes a sanitised body may keep in any address; everything else (javascript:, data:, vbscript:,
 // blob:, file:, ...) is dropped with the attribute.
 const keptSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-const addressAttributes = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite'];
+const addressAttributes = [
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'cite',
+];
 // Features an embedded player may ask for; anything else (camera, geolocation, ...) would be asked
 // for in the app's name.
 const frameFeatures = new Set(['autoplay', 'encrypted-media', 'fullscreen', 'picture-in-picture']);
@@ -17,7 +26,19 @@ const config = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling'],
   // Forms and controls would send the app's page elsewhere; style sheets would restyle the whole app.
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'object', 'embed', 'base', 'link', 'meta'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+    'object',
+    'embed',
+    'base',
+    'link',
+    'meta',
+  ],
   FORBID_ATTR: ['srcdoc', 'srcset', 'ping', 'target'],
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };

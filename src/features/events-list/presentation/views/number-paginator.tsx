@@ -1,0 +1,97 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, ellipsisHorizontal } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { PaginatorButton, type PaginatorLook } from './paginator-button';
+import { paginatorWindow } from './paginator-window';
+import './number-paginator.css';
+
+export type NumberPaginatorProps = PaginatorLook & {
+  readonly pageCount: number;
+  /** Read only when the bar is created: a bar that stays in place keeps its own selection. */
+  readonly startIndex: number;
+  readonly onPageChosen: (index: number) => void;
+  /** Height of the bar and width of one page spot. */
+  readonly barHeight: number;
+};
+
+/** The page buttons under a list; works on indexes from 0 and shows them from 1. */
+export function NumberPaginator(props: NumberPaginatorProps) {
+  const { pageCount, startIndex, onPageChosen, barHeight } = props;
+  const [currentPage, setCurrentPage] = useState(startIndex);
+  const [spotCount, setSpotCount] = useState(0);
+  const middle = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = middle.current;
+    if (!element) return;
+    const measure = () => setSpotCount(Math.floor(element.clientWidth / barHeight));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [barHeight]);
+
+  const choose = (index: number) => {
+    setCurrentPage(index);
+    onPageChosen(index);
+  };
+  const look: PaginatorLook = {
+    buttonBorder: props.buttonBorder,
+    selectedFillColor: props.selectedFillColor,
+    plainFillColor: props.plainFillColor,
+    selectedTextColor: props.selectedTextColor,
+    plainTextColor: props.plainTextColor,
+  };
+
+  return (
+    <nav className="number-paginator" style={{ height: barHeight }} aria-label="Strony">
+      <PaginatorButton
+        {...look}
+        size={barHeight}
+        selected={false}
+        ariaLabel="Poprzednia strona"
+        buttonContent={<IonIcon icon={chevronBack} aria-hidden="true" />}
+        onPressed={currentPage > 0 ? () => choose(currentPage - 1) : undefined}
+      />
+      <div className="number-paginator__middle" ref={middle}>
+        {paginatorWindow(pageCount, currentPage, spotCount).map((spot) =>
+          spot.kind === 'dots' ? (
+            <span
+              key="dots"
+              className="paginator-dots"
+              role="img"
+              aria-label="Pominięte strony"
+              style={{
+                width: barHeight,
+                height: barHeight,
+                borderRadius: props.buttonBorder,
+                background: props.plainFillColor,
+                color: props.plainTextColor,
+              }}
+            >
+              <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+            </span>
+          ) : (
+            <PaginatorButton
+              {...look}
+              key={spot.index}
+              size={barHeight}
+              selected={spot.index === currentPage}
+              ariaLabel={`Strona ${spot.index + 1}`}
+              buttonContent={String(spot.index + 1)}
+              onPressed={() => choose(spot.index)}
+            />
+          ),
+        )}
+      </div>
+      <PaginatorButton
+        {...look}
+        size={barHeight}
+        selected={false}
+        ariaLabel="Następna strona"
+        buttonContent={<IonIcon icon={chevronForward} aria-hidden="true" />}
+        onPressed={currentPage < pageCount - 1 ? () => choose(currentPage + 1) : undefined}
+      />
+    </nav>
+  );
+}
