@@ -14,7 +14,7 @@ export abstract class DownloadStorage {
 
 // Plain absolute paths work with the filesystem plugin on both platforms and with the file opener,
 // while a file:// address with a blank in it is not a valid URL for iOS.
-function pathOf(uri: string): string {
+export function pathOf(uri: string): string {
   return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
 }
 
@@ -29,8 +29,13 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 export class CapacitorDownloadStorage extends DownloadStorage {
   async requestPermission(): Promise<boolean> {
-    const status = await Filesystem.requestPermissions();
-    return status.publicStorage === 'granted';
+    try {
+      const status = await Filesystem.requestPermissions();
+      return status.publicStorage === 'granted';
+    } catch {
+      // Some Android versions reject instead of answering "denied".
+      return false;
+    }
   }
 
   async externalFolder(): Promise<string> {
