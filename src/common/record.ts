@@ -6,7 +6,13 @@ type Named = { readonly [recordName]?: string; readonly [variantFlag]?: boolean 
 
 /** Marks `fields` as the record `name`; field order is the order of the keys given. */
 export function makeRecord<T extends object>(name: string, fields: T): Readonly<T> {
-  return Object.freeze({ [recordName]: name, ...fields }) as Readonly<T>;
+  return withTextForm({ [recordName]: name, ...fields }) as Readonly<T>;
+}
+
+// String(record) gives the text form; kept off the enumerable keys so JSON and equality ignore it.
+function withTextForm<T extends object>(value: T): T {
+  Object.defineProperty(value, 'toString', { value: () => textForm(value), enumerable: false });
+  return Object.freeze(value);
 }
 
 /** A member of a closed family, discriminated on `type`: text form "Family.member(field: value)". */
@@ -40,8 +46,8 @@ export function textForm(value: unknown): string {
   if (value instanceof Date) return dateText(value);
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (typeof value === 'object') {
-    const custom = (value as { toString?: () => string }).toString;
     const name = (value as Named)[recordName];
+    const custom = (value as { toString?: () => string }).toString;
     if (name === undefined) {
       return custom && custom !== Object.prototype.toString ? custom.call(value) : JSON.stringify(value);
     }

@@ -3,11 +3,14 @@ import { AppEnvironmentToken, type AppEnvironment } from '../core/environment/ap
 import { HttpClientToken } from '../core/http/http-client';
 import { SettingsRepository } from '../core/repositories/settings-repository';
 import { PreferencesService } from '../core/services/preferences-service';
+import { NewsDataApi } from '../features/news-list/data/data-sources/news-data-api';
+import { NewsRepository } from '../features/news-list/domain/repositories/news-repository';
+import { NewsListBloc } from '../features/news-list/presentation/manager/news-list-bloc';
 import { ApiModule } from './modules/api-module';
 import { BlocModule } from './modules/bloc-module';
 import { registerPlatformServices } from './modules/platform-module';
 import { ServicesModule } from './modules/services-module';
-import { getIt, type Registry } from './registry';
+import { getIt, type Registry, type ServiceKey } from './registry';
 
 export function configureInjection(environment: AppEnvironment, registry: Registry = getIt): void {
   registry.registerSingleton(AppEnvironmentToken, environment);
@@ -16,11 +19,15 @@ export function configureInjection(environment: AppEnvironment, registry: Regist
 
 /** Registers everything after the environment, in a fixed order; only the settings are built now. */
 export function $initGetIt(registry: Registry): Registry {
-  const blocModule = new BlocModule();
-  const apiModule = new ApiModule();
-  const servicesModule = new ServicesModule();
+  const lookup = <T>(key: ServiceKey<T>): T => registry.get(key);
+  const blocModule = new BlocModule(lookup);
+  const apiModule = new ApiModule(lookup);
+  const servicesModule = new ServicesModule(lookup);
   registry.registerFactory(AppBloc, () => blocModule.authBloc());
   registry.registerLazySingleton(HttpClientToken, () => apiModule.httpClient());
+  registry.registerLazySingleton(NewsDataApi, () => apiModule.newsDataApi());
+  registry.registerFactory(NewsListBloc, () => blocModule.newsListBloc());
+  registry.registerLazySingleton(NewsRepository, () => apiModule.newsRepository());
   registry.registerLazySingleton(PreferencesService, () => servicesModule.preferencesService());
   registry.registerSingleton(SettingsRepository, apiModule.settingsRepository());
   registerPlatformServices(registry);

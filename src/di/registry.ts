@@ -68,6 +68,9 @@ export class Registry {
   }
 }
 
+/** How modules look up what they build on. */
+export type Lookup = <T>(key: ServiceKey<T>) => T;
+
 /** The app's one registry, filled once at start-up. */
 export const getIt = new Registry();
 

@@ -4,6 +4,7 @@ import { AppBloc, AppEvent } from '../controllers/app-bloc';
 import { NetworkBloc, NetworkEvent } from '../controllers/network-bloc';
 import { PreferencesService } from '../services/preferences-service';
 import { Connectivity } from '../../platform/connectivity';
+import { NewsListBloc, NewsListEvent, NewsRepository } from '../../features/news-list';
 
 /** The app's four controllers, each made on first lookup with its first event. */
 export function appBlocProviders(): BlocProvider[] {
@@ -16,6 +17,11 @@ export function appBlocProviders(): BlocProvider[] {
     provide(NetworkBloc, () => {
       const bloc = new NetworkBloc(inject(Connectivity));
       bloc.add(NetworkEvent.initialize());
+      return bloc;
+    }),
+    provide(NewsListBloc, () => {
+      const bloc = new NewsListBloc(inject(NewsRepository));
+      bloc.add(NewsListEvent.appStart());
       return bloc;
     }),
   ];

@@ -1,11 +1,33 @@
 import { AppEnvironmentToken } from '../../core/environment/app-environment';
 import { createHttpClient, type HttpClient } from '../../core/http/http-client';
 import { SettingsRepositoryImpl, type SettingsRepository } from '../../core/repositories/settings-repository';
-import { inject } from '../registry';
+import type { Lookup } from '../registry';
+import { NewsDataApi, NewsDataApiImpl } from '../../features/news-list/data/data-sources/news-data-api';
+import { NewsRepositoryImpl } from '../../features/news-list/data/repositories/news-repository-impl';
+import type { NewsRepository } from '../../features/news-list/domain/repositories/news-repository';
+import { HttpClientToken } from '../../core/http/http-client';
+import { DownloadStorage } from '../../platform/download-storage';
+import { FileOpener } from '../../platform/file-opener';
+import { LocalNotifications } from '../../platform/local-notifications';
 
 export class ApiModule {
+  constructor(private readonly inject: Lookup) {}
+
   httpClient(): HttpClient {
-    return createHttpClient(inject(AppEnvironmentToken).restUrl);
+    return createHttpClient(this.inject(AppEnvironmentToken).restUrl);
+  }
+
+  newsDataApi(): NewsDataApi {
+    return new NewsDataApiImpl(this.inject(HttpClientToken));
+  }
+
+  newsRepository(): NewsRepository {
+    return new NewsRepositoryImpl(
+      this.inject(NewsDataApi),
+      this.inject(DownloadStorage),
+      this.inject(LocalNotifications),
+      this.inject(FileOpener),
+    );
   }
 
   settingsRepository(): SettingsRepository {

@@ -2,6 +2,10 @@ import { Clock, SystemClock } from '../../core/clock';
 import { AppExit, CapacitorAppExit } from '../../platform/app-exit';
 import { CapacitorConnectivity, Connectivity } from '../../platform/connectivity';
 import { CapacitorKeyValueStore, KeyValueStore } from '../../platform/key-value-store';
+import { CapacitorDownloadStorage, DownloadStorage } from '../../platform/download-storage';
+import { CapacitorFileOpener, FileOpener } from '../../platform/file-opener';
+import { CapacitorLocalNotifications, LocalNotifications } from '../../platform/local-notifications';
+import { CapacitorUrlLauncher, UrlLauncher } from '../../platform/url-launcher';
 import type { Registry } from '../registry';
 
 /** The device services, one lazy entry each, so a test can register a fake in their place. */
@@ -10,4 +14,8 @@ export function registerPlatformServices(registry: Registry): void {
   registry.registerLazySingleton(KeyValueStore, () => new CapacitorKeyValueStore());
   registry.registerLazySingleton(Connectivity, () => new CapacitorConnectivity());
   registry.registerLazySingleton(AppExit, () => new CapacitorAppExit());
+  registry.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
+  registry.registerLazySingleton(DownloadStorage, () => new CapacitorDownloadStorage());
+  registry.registerLazySingleton(LocalNotifications, () => new CapacitorLocalNotifications());
+  registry.registerLazySingleton(FileOpener, () => new CapacitorFileOpener());
 }

@@ -1,9 +1,11 @@
 import { PreferencesServiceImpl, type PreferencesService } from '../../core/services/preferences-service';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { inject } from '../registry';
+import type { Lookup } from '../registry';
 
 export class ServicesModule {
+  constructor(private readonly inject: Lookup) {}
+
   preferencesService(): PreferencesService {
-    return new PreferencesServiceImpl(inject(KeyValueStore));
+    return new PreferencesServiceImpl(this.inject(KeyValueStore));
   }
 }
