@@ -1,7 +1,155 @@
-export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }) {
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Footer } from '../../../../common/views/footer';
+import { NetworkStatus } from '../../../../common/views/network-status';
+import { MainScreen } from '../../../../core/app/presentation/main-screen';
+import { LoadingScreen } from '../../../../core/app/presentation/loading-screen';
+import { useBloc, useBlocState } from '../../../../core/bloc/bloc-scope';
+import { debugLog } from '../../../../core/debug-log';
+import { pushPage } from '../../../../core/navigation/navigator';
+import { inject } from '../../../../di/registry';
+import type { News } from '../../domain/entities/news';
+import { NewsRepository } from '../../domain/repositories/news-repository';
+import { NewsListBloc } from '../manager/news-list-bloc';
+import { NewsListEvent } from '../manager/news-list-event';
+import type { NewsListState } from '../manager/news-list-state';
+import { CategorySheet } from '../views/category-sheet';
+import { NewsCard } from '../views/news-card';
+import { NewsDetails } from './news-details';
+import './news-list-screen.css';
+
+/** What a card needs of an item; null when the item lacks any of it (it is then left out). */
+function cardOf(
+  item: News,
+): { title: string; imageUrl: string; categories: NonNullable<News['category']> } | null {
+  const first = item.gallery?.[0];
+  if (
+    item.title === null ||
+    item.pubFrom === null ||
+    !first ||
+    first.app === null ||
+    item.category === null
+  ) {
+    return null;
+  }
+  return { title: item.title, imageUrl: first.app, categories: item.category };
+}
+
+/** A number that changes with every new state, so the frame below is built anew from each. */
+function useStateGeneration(state: NewsListState): number {
+  const [seen, setSeen] = useState({ state, generation: 0 });
+  if (seen.state !== state) {
+    const next = { state, generation: seen.generation + 1 };
+    setSeen(next);
+    return next.generation;
+  }
+  return seen.generation;
+}
+
+/** Opens the one item with `id`, fetched on its own; none or several with that id opens nothing. */
+async function openNewsById(id: string): Promise<void> {
+  const items = (await inject(NewsRepository).getNewsList()).filter((item) => item.id === id);
+  if (items.length !== 1) throw new Error(`Expected one news item with id ${id}, found ${items.length}`);
+  await pushPage(<NewsDetails news={items[0]} />);
+}
+
+function NewsList({ listNews }: { listNews: readonly News[] }) {
   return (
-    <div className="ion-page" data-element-id-to-open={elementIdToOpen}>
-      <h1>Aktualności</h1>
-    </div>
+    <>
+      <NetworkStatus />
+      {listNews.length === 0 ? <div className="news-list__empty" /> : null}
+      <ul className="news-list__cards">
+        {listNews.map((item, index) => {
+          const card = cardOf(item);
+          if (!card) return null;
+          return (
+            // Ids may be missing or repeated; the position in the list is what the screen has.
+            <li key={index}>
+              <NewsCard
+                title={card.title}
+                imageUrl={card.imageUrl}
+                categories={card.categories}
+                onTap={() => void pushPage(<NewsDetails news={item} />)}
+              />
+            </li>
+          );
+        })}
+      </ul>
+      <Footer />
+    </>
+  );
+}
+
+/** The app's home: the city's news with the category chooser and pull to refresh. */
+export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }) {
+  const bloc = useBloc(NewsListBloc);
+  const state = useBlocState(bloc);
+  const generation = useStateGeneration(state);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetClosed = useRef<Array<() => void>>([]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || elementIdToOpen === undefined) return;
+    opened.current = true;
+    void openNewsById(elementIdToOpen).catch(debugLog);
+  }, [elementIdToOpen]);
+
+  /** Opens the category sheet; completes when it has closed, however that happened. */
+  const buildShowModalBottomSheet = (controller: NewsListBloc): Promise<void> =>
+    new Promise<void>((resolve) => {
+      sheetClosed.current.push(resolve);
+      setSheetOpen(true);
+    }).then(() => controller.add(NewsListEvent.showNewsWithCategory()));
+
+  const onSheetClosed = () => {
+    setSheetOpen(false);
+    const waiting = sheetClosed.current;
+    sheetClosed.current = [];
+    for (const resolve of waiting) resolve();
+  };
+
+  if (state.type === 'initial') return <LoadingScreen />;
+
+  return (
+    <>
+      <MainScreen
+        key={generation}
+        exitOnDoubleBack={true}
+        content={
+          <>
+            <div className="news-list__header">
+              <h1 className="news-list__title">Aktualności</h1>
+              <button
+                type="button"
+                className="news-list__choose"
+                aria-haspopup="dialog"
+                onClick={() => void buildShowModalBottomSheet(bloc)}
+              >
+                <span className="text-body-small">Wybierz kategorie</span>
+                <IonIcon icon={chevronDown} aria-hidden="true" className="news-list__choose-icon" />
+              </button>
+            </div>
+            <IonContent className="news-list__content">
+              <IonRefresher
+                slot="fixed"
+                className="news-list__refresher"
+                onIonRefresh={(event: RefresherCustomEvent) => {
+                  bloc.add(NewsListEvent.updateNews());
+                  // The gesture ends at once; the list changes when the controller says so.
+                  void event.detail.complete();
+                }}
+              >
+                <IonRefresherContent />
+              </IonRefresher>
+              <NewsList listNews={state.listNews} />
+            </IonContent>
+          </>
+        }
+      />
+      <CategorySheet bloc={bloc} isOpen={sheetOpen} onClosed={onSheetClosed} />
+    </>
   );
 }

@@ -1,0 +1,14 @@
+import { IonRippleEffect } from '@ionic/react';
+import { ExtensionIcon } from './extension-icon';
+import './attachment-row.css';
+
+/** One attached file of a news item; a tap starts its download. */
+export function AttachmentRow({ url, desc, onTap }: { url: string; desc: string; onTap: () => void }) {
+  return (
+    <button type="button" className="attachment-row ion-activatable" onClick={onTap}>
+      <ExtensionIcon url={url} />
+      <span className="attachment-row__desc text-body-medium">{desc}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}

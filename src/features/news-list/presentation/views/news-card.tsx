@@ -1,0 +1,62 @@
+import { IonRippleEffect } from '@ionic/react';
+import { useId, useState } from 'react';
+import type { NewsCategory } from '../../domain/entities/news-category';
+import { CategoryBar } from './category-bar';
+import './news-card.css';
+
+const PLACEHOLDER_PICTURE = 'assets/images/contrast_1.png';
+
+/** The picture while it loads: a plain translucent box stands in its place. */
+export function NetworkPicture({ src, alt, className }: { src: string; alt: string; className?: string }) {
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const loaded = loadedSrc === src;
+  return (
+    <span className={`network-picture${loaded ? ' network-picture--loaded' : ''} ${className ?? ''}`}>
+      <img src={src} alt={alt} onLoad={() => setLoadedSrc(src)} />
+    </span>
+  );
+}
+
+/** One entry of the news list; the whole card is one tap target. */
+export function NewsCard({
+  onTap,
+  title,
+  imageUrl,
+  categories,
+}: {
+  onTap: () => void;
+  title: string;
+  imageUrl: string;
+  categories: readonly NewsCategory[];
+}) {
+  const titleId = useId();
+  const moreId = useId();
+  return (
+    <button
+      type="button"
+      className="news-card ion-activatable"
+      onClick={onTap}
+      aria-labelledby={`${titleId} ${moreId}`}
+    >
+      <span className="news-card__picture">
+        {imageUrl === '' ? (
+          <img className="news-card__image" src={PLACEHOLDER_PICTURE} alt={title} />
+        ) : (
+          <NetworkPicture className="news-card__image" src={imageUrl} alt={title} />
+        )}
+        <span className="news-card__chips">
+          <CategoryBar categories={categories} largeChips={false} />
+        </span>
+      </span>
+      <span className="news-card__text">
+        <span id={titleId} className="news-card__title">
+          {title}
+        </span>
+        <span id={moreId} className="news-card__more text-label-large">
+          CZYTAJ WIĘCEJ
+        </span>
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}
