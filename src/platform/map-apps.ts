@@ -1,0 +1,83 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+export type MapMarker = Readonly<{ latitude: number; longitude: number; title: string }>;
+
+/** A map application the device can open. */
+export type MapApp = Readonly<{
+  name: string;
+  /** Rejects when the application refuses. */
+  showMarker(marker: MapMarker): Promise<void>;
+}>;
+
+/** The map applications installed on the device, most suitable first. */
+export abstract class MapApps {
+  abstract installedMaps(): Promise<readonly MapApp[]>;
+}
+
+const coordinate = (value: number) => String(value);
+
+export function openStreetMapUrl({ latitude, longitude }: MapMarker): string {
+  const lat = coordinate(latitude);
+  const lon = coordinate(longitude);
+  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`;
+}
+
+function launcherApp(name: string, url: (marker: MapMarker) => string): MapApp {
+  return {
+    name,
+    async showMarker(marker) {
+      const { completed } = await AppLauncher.openUrl({ url: url(marker) });
+      if (!completed) throw new Error(`${name} did not open`);
+    },
+  };
+}
+
+async function canOpen(url: string): Promise<boolean> {
+  try {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  } catch {
+    return false;
+  }
+}
+
+const label = (title: string) => encodeURIComponent(title);
+
+export class CapacitorMapApps extends MapApps {
+  async installedMaps(): Promise<readonly MapApp[]> {
+    const platform = Capacitor.getPlatform();
+    if (platform === 'android') {
+      // Every Android map app answers geo: addresses; the system lets the user pick one.
+      if (!(await canOpen('geo:0,0'))) return [];
+      return [
+        launcherApp(
+          'Mapy',
+          (m) => `geo:${m.latitude},${m.longitude}?q=${m.latitude},${m.longitude}(${label(m.title)})`,
+        ),
+      ];
+    }
+    if (platform === 'ios') {
+      const apps: MapApp[] = [
+        launcherApp('Mapy Apple', (m) => `maps://?ll=${m.latitude},${m.longitude}&q=${label(m.title)}`),
+      ];
+      if (await canOpen('comgooglemaps://')) {
+        apps.push(
+          launcherApp(
+            'Mapy Google',
+            (m) => `comgooglemaps://?q=${m.latitude},${m.longitude}&center=${m.latitude},${m.longitude}`,
+          ),
+        );
+      }
+      return apps;
+    }
+    return [
+      {
+        name: 'OpenStreetMap',
+        async showMarker(marker) {
+          // A new tab, cut off from the app's window.
+          window.open(openStreetMapUrl(marker), '_blank', 'noopener,noreferrer');
+        },
+      },
+    ];
+  }
+}
