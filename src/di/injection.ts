@@ -3,6 +3,10 @@ import { AppEnvironmentToken, type AppEnvironment } from '../core/environment/ap
 import { HttpClientToken } from '../core/http/http-client';
 import { SettingsRepository } from '../core/repositories/settings-repository';
 import { PreferencesService } from '../core/services/preferences-service';
+import { EventsDataApi } from '../features/events-list/data/data-sources/events-data-api';
+import { FavoritesApi } from '../features/events-list/data/repositories/favorites-api';
+import { EventRepository } from '../features/events-list/domain/repositories/event-repository';
+import { EventListBloc } from '../features/events-list/presentation/manager/event-list-bloc';
 import { NewsDataApi } from '../features/news-list/data/data-sources/news-data-api';
 import { NewsRepository } from '../features/news-list/domain/repositories/news-repository';
 import { NewsListBloc } from '../features/news-list/presentation/manager/news-list-bloc';
@@ -25,6 +29,10 @@ export function $initGetIt(registry: Registry): Registry {
   const servicesModule = new ServicesModule(lookup);
   registry.registerFactory(AppBloc, () => blocModule.authBloc());
   registry.registerLazySingleton(HttpClientToken, () => apiModule.httpClient());
+  registry.registerFactory(EventListBloc, () => blocModule.eventListBloc());
+  registry.registerLazySingleton(EventRepository, () => apiModule.eventsRepository());
+  registry.registerLazySingleton(EventsDataApi, () => apiModule.eventDataApi());
+  registry.registerLazySingleton(FavoritesApi, () => apiModule.favoritesApi());
   registry.registerLazySingleton(NewsDataApi, () => apiModule.newsDataApi());
   registry.registerFactory(NewsListBloc, () => blocModule.newsListBloc());
   registry.registerLazySingleton(NewsRepository, () => apiModule.newsRepository());

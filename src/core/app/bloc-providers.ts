@@ -5,6 +5,8 @@ import { NetworkBloc, NetworkEvent } from '../controllers/network-bloc';
 import { PreferencesService } from '../services/preferences-service';
 import { Connectivity } from '../../platform/connectivity';
 import { NewsListBloc, NewsListEvent, NewsRepository } from '../../features/news-list';
+import { EventListBloc, EventListEvent, EventRepository, FavoritesApi } from '../../features/events-list';
+import { Clock } from '../clock';
 
 /** The app's four controllers, each made on first lookup with its first event. */
 export function appBlocProviders(): BlocProvider[] {
@@ -17,6 +19,11 @@ export function appBlocProviders(): BlocProvider[] {
     provide(NetworkBloc, () => {
       const bloc = new NetworkBloc(inject(Connectivity));
       bloc.add(NetworkEvent.initialize());
+      return bloc;
+    }),
+    provide(EventListBloc, () => {
+      const bloc = new EventListBloc(inject(EventRepository), inject(FavoritesApi), inject(Clock));
+      bloc.add(EventListEvent.appStart());
       return bloc;
     }),
     provide(NewsListBloc, () => {

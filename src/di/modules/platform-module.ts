@@ -6,6 +6,7 @@ import { CapacitorDownloadStorage, DownloadStorage } from '../../platform/downlo
 import { CapacitorFileOpener, FileOpener } from '../../platform/file-opener';
 import { CapacitorLocalNotifications, LocalNotifications } from '../../platform/local-notifications';
 import { CapacitorUrlLauncher, UrlLauncher } from '../../platform/url-launcher';
+import { CapacitorDocumentStorage, DocumentStorage } from '../../platform/file-storage';
 import type { Registry } from '../registry';
 
 /** The device services, one lazy entry each, so a test can register a fake in their place. */
@@ -15,6 +16,7 @@ export function registerPlatformServices(registry: Registry): void {
   registry.registerLazySingleton(Connectivity, () => new CapacitorConnectivity());
   registry.registerLazySingleton(AppExit, () => new CapacitorAppExit());
   registry.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
+  registry.registerLazySingleton(DocumentStorage, () => new CapacitorDocumentStorage());
   registry.registerLazySingleton(DownloadStorage, () => new CapacitorDownloadStorage());
   registry.registerLazySingleton(LocalNotifications, () => new CapacitorLocalNotifications());
   registry.registerLazySingleton(FileOpener, () => new CapacitorFileOpener());

@@ -1,0 +1,144 @@
+import { format } from 'date-fns';
+import { z } from 'zod';
+import { type Clock, SystemClock } from '../../../../core/clock';
+import { debugLog } from '../../../../core/debug-log';
+import type { DocumentStorage } from '../../../../platform/file-storage';
+import { Event } from '../models/event';
+import { FavoritesApi } from './favorites-api';
+
+export const FAVORITES_FILE = 'fav.bin';
+/** The next list is written here first and then moved over the file in one step. */
+export const FAVORITES_TEMP_FILE = `${FAVORITES_FILE}.tmp`;
+
+const favoritesSchema = z.array(Event.schema);
+
+type Loaded =
+  | { kind: 'missing' }
+  | { kind: 'read'; events: Event[] }
+  /** The file is there but could not be read or decoded; it is kept aside before being replaced. */
+  | { kind: 'unreadable' };
+
+function decodeFavorites(text: string): Event[] {
+  return favoritesSchema.parse(JSON.parse(text));
+}
+
+function eventsOf(loaded: Loaded): Event[] {
+  return loaded.kind === 'read' ? loaded.events : [];
+}
+
+/**
+ * The favourites file: one compact UTF-8 JSON array of events, oldest first. Nothing is kept in
+ * memory; every operation reads the file again. Operations run one after another, so two callers
+ * never interleave their read-modify-write.
+ */
+export class FavoritesApiImpl extends FavoritesApi {
+  #tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly storage: DocumentStorage,
+    private readonly clock: Clock = new SystemClock(),
+  ) {
+    super();
+  }
+
+  getFavorites(): Promise<Event[]> {
+    return this.#serial(async () => {
+      await this.localPath();
+      return eventsOf(await this.#load());
+    });
+  }
+
+  addToFavorites(event: Event): Promise<boolean> {
+    return this.#serial(async () => {
+      try {
+        await this.localPath();
+        const loaded = await this.#load();
+        // No test for an event already there: the details screen checks first.
+        await this.#write(loaded, [...eventsOf(loaded), event]);
+        return true;
+      } catch (error) {
+        debugLog(error);
+        return false;
+      }
+    });
+  }
+
+  removeFavorites(id: string): Promise<boolean> {
+    return this.#serial(async () => {
+      // A missing documents folder reaches the caller; only a failed write gives false.
+      await this.localPath();
+      const loaded = await this.#load();
+      try {
+        // Written even when nothing matched, so a missing file becomes "[]".
+        await this.#write(
+          loaded,
+          eventsOf(loaded).filter((event) => event.id !== id),
+        );
+        return true;
+      } catch (error) {
+        debugLog(error);
+        return false;
+      }
+    });
+  }
+
+  checkInFavorites(id: string): Promise<boolean> {
+    return this.#serial(async () => {
+      await this.localPath();
+      return eventsOf(await this.#load()).some((event) => event.id === id);
+    });
+  }
+
+  /** The documents folder; fails when the platform has none. */
+  private localPath(): Promise<string> {
+    return this.storage.folderPath();
+  }
+
+  async #load(): Promise<Loaded> {
+    try {
+      const text = await this.storage.readText(FAVORITES_FILE);
+      if (text === null) return await this.#loadLeftover();
+      return { kind: 'read', events: decodeFavorites(text) };
+    } catch (error) {
+      debugLog(error);
+      return { kind: 'unreadable' };
+    }
+  }
+
+  /**
+   * With no file, a complete list may still wait under the temporary name: a replace that the
+   * platform does as "remove the old, move the new" and that was cut off in between. A torn
+   * temporary file was never the user's list and counts as nothing.
+   */
+  async #loadLeftover(): Promise<Loaded> {
+    try {
+      const text = await this.storage.readText(FAVORITES_TEMP_FILE);
+      return text === null ? { kind: 'missing' } : { kind: 'read', events: decodeFavorites(text) };
+    } catch {
+      return { kind: 'missing' };
+    }
+  }
+
+  async #write(loaded: Loaded, events: readonly Event[]): Promise<void> {
+    if (loaded.kind === 'unreadable') {
+      // Whatever was in the file may still be worth rescuing by hand; never write over it.
+      const stamp = format(this.clock.now(), 'yyyyMMdd-HHmmss-SSS');
+      await this.storage.copy(FAVORITES_FILE, `${FAVORITES_FILE}.corrupt-${stamp}`);
+    }
+    try {
+      // JSON.stringify is compact and leaves non-ASCII letters as they are; writeText makes UTF-8 of them.
+      await this.storage.writeText(FAVORITES_TEMP_FILE, JSON.stringify(events.map(Event.toJson)));
+      await this.storage.rename(FAVORITES_TEMP_FILE, FAVORITES_FILE);
+    } catch (error) {
+      // A list that was reported as not written must not come back as a leftover.
+      await this.storage.delete(FAVORITES_TEMP_FILE).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  #serial<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.#tail.then(operation);
+    this.#tail = result.catch(() => undefined);
+    return result;
+  }
+}

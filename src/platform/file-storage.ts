@@ -1,0 +1,118 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/**
+ * The app's own folder for user files, kept across runs. Files are named relative to it and are
+ * always read and written whole.
+ */
+export abstract class DocumentStorage {
+  /** The folder's location; fails when the platform gives the app no such folder. */
+  abstract folderPath(): Promise<string>;
+
+  /** The file's bytes, or null when it does not exist; any other failure throws. */
+  abstract readBytes(name: string): Promise<Uint8Array | null>;
+
+  /** Creates the file or replaces its whole content. */
+  abstract writeBytes(name: string, bytes: Uint8Array): Promise<void>;
+
+  /** Moves `from` to `to` in one step, replacing `to` when it exists. */
+  abstract rename(from: string, to: string): Promise<void>;
+
+  /** Copies `from` to `to`, replacing `to` when it exists. */
+  abstract copy(from: string, to: string): Promise<void>;
+
+  /** Removes the file; a file that does not exist is not an error. */
+  abstract delete(name: string): Promise<void>;
+
+  /** The file as UTF-8 text, or null when it does not exist; malformed UTF-8 throws. */
+  async readText(name: string): Promise<string | null> {
+    const bytes = await this.readBytes(name);
+    // fatal: a byte sequence that is not UTF-8 is an error, never a silent U+FFFD.
+    return bytes === null ? null : new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+
+  /** Writes `text` as UTF-8 without a byte-order mark. */
+  async writeText(name: string, text: string): Promise<void> {
+    await this.writeBytes(name, new TextEncoder().encode(text));
+  }
+}
+
+// Android and iOS report a missing file with this code; the browser implementation (over IndexedDB)
+// has no codes, only messages such as "File does not exist.".
+const NOT_FOUND_CODE = 'OS-PLUG-FILE-0008';
+
+export function isNotFoundError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === NOT_FOUND_CODE || (typeof message === 'string' && /does not exist/i.test(message));
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Over the Capacitor filesystem plugin. Files go through the plugin as base64 (no `encoding`), which
+ * hands back the very bytes on every platform: a UTF-8 read on Android would quietly replace malformed
+ * bytes, and the browser implementation returns whatever text was stored, ignoring the encoding asked for.
+ *
+ * The default folder is `Directory.Data`: the app's private files folder on Android and the app's
+ * Documents folder on iOS. `Directory.Documents` would be the shared public Documents folder on
+ * Android, which needs a storage permission and is out of reach on Android 10.
+ */
+export class CapacitorDocumentStorage extends DocumentStorage {
+  constructor(private readonly directory: Directory = Directory.Data) {
+    super();
+  }
+
+  async folderPath(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ path: '', directory: this.directory });
+    return uri.replace(/\/+$/, '');
+  }
+
+  async readBytes(name: string): Promise<Uint8Array | null> {
+    try {
+      const { data } = await Filesystem.readFile({ path: name, directory: this.directory });
+      return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : base64ToBytes(data);
+    } catch (error) {
+      if (isNotFoundError(error)) return null;
+      throw error;
+    }
+  }
+
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({
+      path: name,
+      directory: this.directory,
+      data: bytesToBase64(bytes),
+      recursive: true,
+    });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to, directory: this.directory, toDirectory: this.directory });
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await Filesystem.copy({ from, to, directory: this.directory, toDirectory: this.directory });
+  }
+
+  async delete(name: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path: name, directory: this.directory });
+    } catch (error) {
+      if (!isNotFoundError(error)) throw error;
+    }
+  }
+}
