@@ -1,0 +1,212 @@
+import { test, expect, openApp, storePreference } from './fixtures';
+import {
+  cardTitles,
+  categoryCheckbox,
+  categorySheet,
+  editNewsList,
+  fetchNewsList,
+  newsCard,
+  openCategorySheet,
+  titlesIn,
+} from './news-screens';
+
+test.describe('home news list', () => {
+  // A phone held upright.
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  test('shows the complete items in the service order and leaves out the incomplete ones', async ({
+    page,
+    pageErrors,
+  }) => {
+    const all = await fetchNewsList(page);
+    await editNewsList(page, (news) => {
+      news[1].image = [];
+      news[2].image![0].app = null;
+      news[3].pub_from = null;
+      news[4].category = null;
+      news[5].title = null;
+      news[6].image = null;
+      // An empty picture address is still a card, with the packaged picture.
+      news[7].image![0].app = '';
+      return news;
+    });
+    await openApp(page);
+
+    const expected = all.filter((_, i) => i === 0 || i >= 7).map((item) => item.title as string);
+    await expect(cardTitles(page)).toHaveText(expected);
+    await expect(
+      newsCard(page, all[7].title as string)
+        .locator('img')
+        .first(),
+    ).toHaveAttribute('src', 'assets/images/contrast_1.png');
+    // The footer closes the list.
+    await expect(page.locator('.news-list__cards + footer.app-footer')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('chips carry the category labels, colours and shares', async ({ page }) => {
+    await editNewsList(page, (news) => {
+      news[0].category = [
+        { id: 'a', name: 'Komunikaty' },
+        { id: 'b', name: 'all' },
+        { id: 'c', name: null },
+        { id: 'd', name: 'Natura' },
+      ];
+      return news.slice(0, 1);
+    });
+    await openApp(page);
+    const chips = page.locator('.news-card [role="listitem"]');
+    await expect(chips).toHaveText(['KOMUNIKATY', '', '', 'NATURA']);
+    // "all" and a nameless category are drawn as empty white boxes, not left out.
+    for (const i of [1, 2]) {
+      await expect(chips.nth(i)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      expect((await chips.nth(i).boundingBox())!.height).toBeGreaterThan(5);
+    }
+    // The announcements chip takes a share of 3 out of 9.
+    const row = (await page.locator('.news-card .category-bar').boundingBox())!;
+    const first = (await chips.nth(0).boundingBox())!;
+    expect(first.width).toBeLessThanOrEqual(row.width * (3 / 9) + 1);
+  });
+
+  test('a long title is cut after three lines with an ellipsis', async ({ page }) => {
+    await editNewsList(page, (news) => {
+      news[0].title = 'Bardzo długi tytuł aktualności '.repeat(8).trim();
+      return news.slice(0, 1);
+    });
+    await openApp(page);
+    const title = cardTitles(page).first();
+    const { lineHeight, height, unclampedHeight } = await title.evaluate((el) => {
+      // The same text without the clamp, to see that the card really cut it.
+      const copy = el.cloneNode(true) as HTMLElement;
+      const style = getComputedStyle(el);
+      copy.removeAttribute('class');
+      copy.style.display = 'block';
+      copy.style.font = style.font;
+      copy.style.lineHeight = style.lineHeight;
+      // Out of the card's flex column, which would squeeze it, at the same width.
+      copy.style.position = 'absolute';
+      copy.style.width = `${el.clientWidth}px`;
+      el.parentElement!.append(copy);
+      const unclamped = copy.clientHeight;
+      copy.remove();
+      return {
+        lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+        height: el.clientHeight,
+        unclampedHeight: unclamped,
+      };
+    });
+    expect(Math.round(height / lineHeight)).toBe(3);
+    expect(unclampedHeight).toBeGreaterThan(height);
+  });
+
+  test('the card splits 5:5 upright and 4:6 in landscape', async ({ page }) => {
+    await openApp(page);
+    const card = page.locator('.news-card').first();
+    const share = async () => {
+      const picture = (await card.locator('.news-card__picture').boundingBox())!;
+      const whole = (await card.boundingBox())!;
+      return picture.width / (whole.width - 2);
+    };
+    expect(await share()).toBeCloseTo(0.5, 1);
+    await page.setViewportSize({ width: 823, height: 412 });
+    await expect.poll(share).toBeCloseTo(0.4, 1);
+  });
+
+  test('ticking "Sport" and closing the sheet shows only sport items', async ({ page, pageErrors }) => {
+    const all = await fetchNewsList(page);
+    await openApp(page);
+    const everything = all.map((item) => item.title as string);
+    await expect(cardTitles(page)).toHaveText(everything);
+
+    await openCategorySheet(page);
+    await categoryCheckbox(page, 'Sport').click();
+    await expect(categoryCheckbox(page, 'Sport')).toBeChecked();
+    await expect(categoryCheckbox(page, 'Wszystkie kategorie')).not.toBeChecked();
+    await categoryCheckbox(page, 'Kultura').click();
+    await categoryCheckbox(page, 'Kultura').click();
+    await expect(categoryCheckbox(page, 'Kultura')).not.toBeChecked();
+    // Nothing changes behind the sheet until it closes.
+    await expect(cardTitles(page)).toHaveText(everything);
+
+    await page.getByRole('button', { name: 'Pokaż' }).click();
+    await expect(categorySheet(page)).toHaveCount(0);
+    const sport = titlesIn(all, 'Sport');
+    expect(sport.length).toBeGreaterThan(1);
+    await expect(cardTitles(page)).toHaveText(sport);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('"all categories" cannot be unticked directly; ticking it resets the others', async ({ page }) => {
+    const all = await fetchNewsList(page);
+    await openApp(page);
+    await openCategorySheet(page);
+    await categoryCheckbox(page, 'Wszystkie kategorie').click();
+    await expect(categoryCheckbox(page, 'Wszystkie kategorie')).toBeChecked();
+
+    await categoryCheckbox(page, 'Natura').click();
+    await categoryCheckbox(page, 'Wszystkie kategorie').click();
+    await expect(categoryCheckbox(page, 'Wszystkie kategorie')).toBeChecked();
+    await expect(categoryCheckbox(page, 'Natura')).not.toBeChecked();
+    await page.getByRole('button', { name: 'Pokaż' }).click();
+    await expect(cardTitles(page)).toHaveCount(all.length);
+  });
+
+  test('closing the sheet by tapping outside applies the ticks; no tick at all shows an empty list', async ({
+    page,
+  }) => {
+    const all = await fetchNewsList(page);
+    await openApp(page);
+    await openCategorySheet(page);
+    await categoryCheckbox(page, 'Kultura').click();
+    // The backdrop above the sheet.
+    await page.mouse.click(200, 60);
+    await expect(categorySheet(page)).toHaveCount(0);
+    await expect(cardTitles(page)).toHaveText(titlesIn(all, 'Kultura'));
+
+    await openCategorySheet(page);
+    await categoryCheckbox(page, 'Kultura').click();
+    await page.keyboard.press('Escape');
+    await expect(cardTitles(page)).toHaveCount(0);
+    await expect(page.locator('.news-list__empty')).toHaveCount(1);
+    await expect(page.locator('footer.app-footer')).toBeVisible();
+  });
+
+  test('the drawer entry for announcements shows only announcements', async ({ page }) => {
+    const all = await fetchNewsList(page);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Otwórz menu' }).click();
+    await page.getByText('Komunikaty i ostrzeżenia', { exact: true }).click();
+    await expect(cardTitles(page)).toHaveText(titlesIn(all, 'Komunikaty'));
+    await openCategorySheet(page);
+    await expect(categoryCheckbox(page, 'Komunikaty')).toBeChecked();
+    await expect(categoryCheckbox(page, 'Wszystkie kategorie')).not.toBeChecked();
+  });
+
+  test('a news item announced by a push message opens once the list shows', async ({
+    page,
+    serviceRequests,
+  }) => {
+    await storePreference(page, 'elementTypeToNavigateTo', 'article');
+    await storePreference(page, 'elementIdToNavigateTo', '4866');
+    const all = await fetchNewsList(page);
+    const item = all.find((n) => n.id === '4866')!;
+    await openApp(page);
+    await expect(page.getByRole('heading', { level: 1, name: item.title as string })).toBeVisible();
+    // The screen asks for the list on its own, apart from the controller.
+    await expect
+      .poll(() => serviceRequests.filter((r) => r.path === '/news-list2').length)
+      .toBeGreaterThanOrEqual(2);
+  });
+
+  test('an announced id the service no longer lists opens nothing', async ({ page }) => {
+    await storePreference(page, 'elementTypeToNavigateTo', 'article');
+    await storePreference(page, 'elementIdToNavigateTo', '1');
+    const messages: string[] = [];
+    page.on('console', (m) => messages.push(m.text()));
+    await openApp(page);
+    await expect(cardTitles(page).first()).toBeVisible();
+    await expect.poll(() => messages.some((m) => m.includes('news item with id 1'))).toBe(true);
+    await expect(page.getByRole('button', { name: 'Wybierz kategorie' })).toBeVisible();
+    await expect(page.locator('.news-details')).toHaveCount(0);
+  });
+});
