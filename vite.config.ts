@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy-plugin';
+import { precachePlugin } from './build/precache-plugin';
 
 // The one build setting that reaches the bundle: the city web site's origin.
 const cityOrigin = (process.env.CITY_ORIGIN ?? 'https://www.wirlen.pl').replace(/\/+$/, '');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(cityOrigin), precachePlugin()],
   define: {
     __CITY_ORIGIN__: JSON.stringify(cityOrigin),
   },
