@@ -1,0 +1,221 @@
+import { expect, openApp, test } from './fixtures';
+import {
+  cardTitles,
+  editEventPages,
+  eventCards,
+  eventRequests,
+  filterButton,
+  localDay,
+  openDetailsOf,
+  openEventList,
+  topPage,
+} from './events-screens';
+
+test.describe('event list', () => {
+  test('the first list asks from today on, shows cards and the page bar', async ({
+    page,
+    serviceRequests,
+    pageErrors,
+  }) => {
+    await openApp(page);
+    await openEventList(page);
+    const today = await localDay(page);
+    expect(eventRequests(serviceRequests)).toEqual([[['date_from', today]]]);
+    await expect(eventCards(page)).toHaveCount(10);
+    await expect(page.getByRole('button', { name: 'Strona 1' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('button', { name: 'Poprzednia strona' })).toBeDisabled();
+    await expect(topPage(page).locator('footer.app-footer')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('each date filter asks its range; a highlighted one goes back to all dates', async ({
+    page,
+    serviceRequests,
+  }) => {
+    await openApp(page);
+    await openEventList(page);
+    const [today, week, month] = [await localDay(page), await localDay(page, 7), await localDay(page, 31)];
+
+    const cases: [string, [string, string][]][] = [
+      [
+        'Dzisiaj',
+        [
+          ['date_from', today],
+          ['date_to', today],
+        ],
+      ],
+      [
+        'Ten tydzień',
+        [
+          ['date_from', today],
+          ['date_to', week],
+        ],
+      ],
+      [
+        'Ten miesiąc',
+        [
+          ['date_from', today],
+          ['date_to', month],
+        ],
+      ],
+    ];
+    for (const [label, query] of cases) {
+      const before = serviceRequests.length;
+      await filterButton(page, label).click();
+      await expect(filterButton(page, label)).toHaveAttribute('aria-pressed', 'true');
+      // Category ids come first when the chooser has specific ones; here it is on all categories.
+      expect(eventRequests(serviceRequests, before).map((q) => q.filter(([k]) => k !== 'cat_id'))).toEqual([
+        query,
+      ]);
+    }
+    const before = serviceRequests.length;
+    await filterButton(page, 'Ten miesiąc').click();
+    await expect(filterButton(page, 'Ten miesiąc')).toHaveAttribute('aria-pressed', 'false');
+    expect(eventRequests(serviceRequests, before)).toEqual([[['date_from', today]]]);
+  });
+
+  test('a day picked in the calendar is asked for; dismissing the picker turns the day off', async ({
+    page,
+    serviceRequests,
+  }) => {
+    await openApp(page);
+    await openEventList(page);
+    await filterButton(page, 'Kalendarz').click();
+    // The dialog role sits in the modal's shadow root, which does not contain the slotted content.
+    const picker = page.locator('ion-modal.event-date-picker');
+    await expect(page.getByRole('dialog', { name: 'Wybierz datę' })).toBeVisible();
+    await expect(picker.getByText('Wybierz datę')).toBeVisible();
+    const datetime = picker.locator('ion-datetime');
+    expect(await datetime.evaluate((el: HTMLIonDatetimeElement) => [el.min, el.max])).toEqual([
+      '2019-01-01',
+      '2035-01-01',
+    ]);
+
+    // The picker starts at today; choosing the 15th of this month.
+    const today = await localDay(page);
+    const picked = `${today.slice(0, 8)}15`;
+    await datetime
+      .locator(`.calendar-day[data-day="15"][data-month="${Number(today.slice(5, 7))}"]`)
+      .first()
+      .click();
+    let before = serviceRequests.length;
+    await picker.getByRole('button', { name: 'Pokaż' }).click();
+    await expect(filterButton(page, 'Kalendarz')).toHaveAttribute('aria-pressed', 'true');
+    expect(eventRequests(serviceRequests, before).map((q) => q.filter(([k]) => k !== 'cat_id'))).toEqual([
+      [
+        ['date_from', picked],
+        ['date_to', picked],
+      ],
+    ]);
+
+    before = serviceRequests.length;
+    await filterButton(page, 'Kalendarz').click();
+    await picker.getByRole('button', { name: 'Anuluj' }).click();
+    await expect(filterButton(page, 'Kalendarz')).toHaveAttribute('aria-pressed', 'false');
+    expect(eventRequests(serviceRequests, before)).toEqual([[['date_from', today]]]);
+
+    // Dismissed again while off: nothing is asked.
+    before = serviceRequests.length;
+    await filterButton(page, 'Kalendarz').click();
+    await picker.getByRole('button', { name: 'Anuluj' }).click();
+    await expect(page.getByRole('dialog', { name: 'Wybierz datę' })).toBeHidden();
+    expect(eventRequests(serviceRequests, before)).toEqual([]);
+  });
+
+  test('ticking two categories and tapping outside the sheet asks for both; page 2 repeats the query', async ({
+    page,
+    serviceRequests,
+  }) => {
+    await openApp(page);
+    await openEventList(page);
+    const today = await localDay(page);
+    await page.getByRole('button', { name: 'Wybierz kategorie' }).click();
+    await expect(page.getByRole('dialog', { name: 'Wybierz kategorie' })).toBeVisible();
+    // The dialog role sits in the modal's shadow root, which does not contain the slotted content.
+    const sheet = page.locator('ion-modal.event-category-sheet');
+    const box = (name: string) => sheet.getByRole('checkbox', { name, exact: true });
+    await expect(box('Wszystkie kategorie')).toBeChecked();
+
+    let before = serviceRequests.length;
+    await box('Sport').click();
+    await box('Koncerty').click();
+    await expect(box('Koncerty')).toBeChecked();
+    await expect(box('Sport')).toBeChecked();
+    await expect(box('Wszystkie kategorie')).not.toBeChecked();
+    // Ticking alone asks nothing.
+    expect(eventRequests(serviceRequests, before)).toEqual([]);
+
+    await page.mouse.click(200, 40);
+    await expect(page.getByRole('dialog', { name: 'Wybierz kategorie' })).toBeHidden();
+    await expect
+      .poll(() => eventRequests(serviceRequests, before))
+      .toEqual([
+        [
+          ['cat_id', '21,19'],
+          ['date_from', today],
+        ],
+      ]);
+
+    const titles = await cardTitles(page).allTextContents();
+    before = serviceRequests.length;
+    await page.getByRole('button', { name: 'Strona 2' }).click();
+    await expect(page.getByRole('button', { name: 'Strona 2' })).toHaveAttribute('aria-current', 'page');
+    expect(eventRequests(serviceRequests, before)).toEqual([
+      [
+        ['page', '2'],
+        ['cat_id', '21,19'],
+        ['date_from', today],
+      ],
+    ]);
+    await expect(cardTitles(page)).not.toHaveText(titles);
+  });
+
+  test('events lacking a card field are left out; an empty picture address shows the packaged one', async ({
+    page,
+  }) => {
+    let titles: string[] = [];
+    await editEventPages(page, (body) => {
+      const events = body.events!;
+      titles = events.map((e) => e.post_title!);
+      events[1].gallery = [];
+      events[2].gallery![0].app = null;
+      events[3].event_start_time = null;
+      events[4].post_title = null;
+      events[5].gallery![0].app = '';
+      return { ...body, total_pages: 1 };
+    });
+    await openApp(page);
+    await openEventList(page);
+    await expect(cardTitles(page)).toHaveText([titles[0], ...titles.slice(5)]);
+    await expect(eventCards(page).nth(1).locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/contrast_1.png',
+    );
+    // One page: no page bar.
+    await expect(page.getByRole('navigation', { name: 'Strony' })).toHaveCount(0);
+  });
+
+  test('the heart shows the stored favourites without asking the service, also after a reload', async ({
+    page,
+    serviceRequests,
+  }) => {
+    await openApp(page);
+    await openEventList(page);
+    const title = (await cardTitles(page).nth(2).textContent())!;
+    await openDetailsOf(page, title);
+    await topPage(page).getByRole('button', { name: 'ULUBIONE' }).click();
+    await expect(page.getByText('Dodano wydarzenie do ulubionych.')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Dodaj do ulubionych' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    await page.reload();
+    await expect(page.getByText('Ładowanie')).toBeHidden({ timeout: 10_000 });
+    await openEventList(page);
+    const before = serviceRequests.length;
+    await page.getByRole('button', { name: 'Ulubione' }).click();
+    await expect(cardTitles(page)).toHaveText([title]);
+    expect(eventRequests(serviceRequests, before)).toEqual([]);
+  });
+});

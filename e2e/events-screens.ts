@@ -1,0 +1,78 @@
+import type { Page, Route } from '@playwright/test';
+import { expect } from './fixtures';
+import { DEMO_ORIGIN } from './ports';
+import type { ServiceRequest } from './fixtures';
+
+/** One event as the web service sends it (the fields the tests touch). */
+export type EventJson = {
+  ID: string | null;
+  post_title: string | null;
+  post_content: string | null;
+  event_start_date: string | null;
+  event_end_date: string | null;
+  event_start_time: string | null;
+  event_end_time: string | null;
+  location_name: string | null;
+  location_latitude: string | null;
+  location_longitude: string | null;
+  gallery:
+    { thumbnail: string | null; medium: string | null; large: string | null; app: string | null }[] | null;
+  url: string | null;
+  [key: string]: unknown;
+};
+export type EventPageJson = { total_pages: number | null; events: EventJson[] | null };
+
+/** Serves the demo service's answers for the events list, changed by `edit`. */
+export async function editEventPages(
+  page: Page,
+  edit: (body: EventPageJson) => EventPageJson,
+): Promise<void> {
+  await page.route(
+    (url) => url.href.startsWith(`${DEMO_ORIGIN}/services/events-list2`),
+    async (route: Route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as EventPageJson;
+      await route.fulfill({ response, json: edit(body) });
+    },
+  );
+}
+
+/** Opens the event list from the drawer. */
+export async function openEventList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Otwórz menu' }).last().click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).click();
+  await expect(page.locator('ion-menu')).toBeHidden();
+  await expect(eventCards(page).first()).toBeVisible();
+}
+
+export const eventCards = (page: Page) => page.locator('.event-list__cards .event-card');
+export const cardTitles = (page: Page) => page.locator('.event-list__cards .event-card__title');
+
+/** The events list requests, as [key, value] pairs, from `from` on. */
+export function eventRequests(requests: ServiceRequest[], from = 0): [string, string][][] {
+  return requests
+    .slice(from)
+    .filter((r) => r.path === '/events-list2')
+    .map((r) => r.query);
+}
+
+/** The browser's local day, `days` from today, as yyyy-MM-dd. */
+export async function localDay(page: Page, days = 0): Promise<string> {
+  return page.evaluate((offset) => {
+    const date = new Date(Date.now() + offset * 86_400_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  }, days);
+}
+
+export function filterButton(page: Page, label: string) {
+  return page.getByRole('group', { name: 'Filtry dat' }).getByRole('button', { name: label, exact: true });
+}
+
+export async function openDetailsOf(page: Page, title: string): Promise<void> {
+  await eventCards(page).filter({ hasText: title }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+}
+
+/** The top page of the navigator. */
+export const topPage = (page: Page) => page.locator('#main-content > .ion-page:not(.ion-page-hidden)').last();
