@@ -7,6 +7,9 @@ import { CapacitorFileOpener, FileOpener } from '../../platform/file-opener';
 import { CapacitorLocalNotifications, LocalNotifications } from '../../platform/local-notifications';
 import { CapacitorUrlLauncher, UrlLauncher } from '../../platform/url-launcher';
 import { CapacitorDocumentStorage, DocumentStorage } from '../../platform/file-storage';
+import { CapacitorDeviceCalendar, DeviceCalendar } from '../../platform/device-calendar';
+import { CapacitorMapApps, MapApps } from '../../platform/map-apps';
+import { CapacitorShareSheet, ShareSheet } from '../../platform/share-sheet';
 import type { Registry } from '../registry';
 
 /** The device services, one lazy entry each, so a test can register a fake in their place. */
@@ -20,4 +23,7 @@ export function registerPlatformServices(registry: Registry): void {
   registry.registerLazySingleton(DownloadStorage, () => new CapacitorDownloadStorage());
   registry.registerLazySingleton(LocalNotifications, () => new CapacitorLocalNotifications());
   registry.registerLazySingleton(FileOpener, () => new CapacitorFileOpener());
+  registry.registerLazySingleton(ShareSheet, () => new CapacitorShareSheet());
+  registry.registerLazySingleton(DeviceCalendar, () => new CapacitorDeviceCalendar());
+  registry.registerLazySingleton(MapApps, () => new CapacitorMapApps());
 }
