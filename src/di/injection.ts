@@ -3,6 +3,7 @@ import { AppEnvironmentToken, type AppEnvironment } from '../core/environment/ap
 import { HttpClientToken } from '../core/http/http-client';
 import { SettingsRepository } from '../core/repositories/settings-repository';
 import { PreferencesService } from '../core/services/preferences-service';
+import { PushNotificationService } from '../core/services/push-notification-service';
 import { EventsDataApi } from '../features/events-list/data/data-sources/events-data-api';
 import { FavoritesApi } from '../features/events-list/data/repositories/favorites-api';
 import { EventRepository } from '../features/events-list/domain/repositories/event-repository';
@@ -37,6 +38,7 @@ export function $initGetIt(registry: Registry): Registry {
   registry.registerFactory(NewsListBloc, () => blocModule.newsListBloc());
   registry.registerLazySingleton(NewsRepository, () => apiModule.newsRepository());
   registry.registerLazySingleton(PreferencesService, () => servicesModule.preferencesService());
+  registry.registerLazySingleton(PushNotificationService, () => servicesModule.pushNotificationService());
   registry.registerSingleton(SettingsRepository, apiModule.settingsRepository());
   registerPlatformServices(registry);
   return registry;

@@ -2,11 +2,12 @@ import { IonApp, IonNav } from '@ionic/react';
 import { AppDrawer, MAIN_CONTENT_ID } from '../../common/views/app-drawer';
 import { configureAppNavigation } from '../navigation/app-navigation';
 import { rootNavigation } from './root-navigation';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { inject } from '../../di/registry';
 import { BlocScope, ProvideBlocContainer, useBlocContainer } from '../bloc/bloc-scope';
-import { setPageWrapper, kNavigatorKey } from '../navigation/navigator';
+import { navigatorMounted, setPageWrapper } from '../navigation/navigator';
 import { SettingsRepository } from '../repositories/settings-repository';
+import { PushNotificationService } from '../services/push-notification-service';
 import { applyTheme } from './apply-theme';
 import { appBlocProviders } from './bloc-providers';
 import { HomeScreen } from './home-screen';
@@ -22,10 +23,8 @@ function Shell() {
     configureAppNavigation(rootNavigation(container));
   }, [container]);
   useEffect(() => {
-    kNavigatorKey.current = nav.current;
-    return () => {
-      kNavigatorKey.current = null;
-    };
+    navigatorMounted(nav.current);
+    return () => navigatorMounted(null);
   }, []);
   useBackButtonHandler();
   const root = useMemo(() => () => <HomeScreen />, []);
@@ -42,6 +41,11 @@ export function MyApp() {
   const textScale = useObservable(settings.textScaleStream, settings.textScale);
   const highContrast = useObservable(settings.darkModeStream, settings.isDarkMode);
   const providers = useMemo(() => appBlocProviders(), []);
+  useState(() => {
+    // Started once, not awaited: its failures go to the debug log through the guarded zone.
+    void inject(PushNotificationService).initialize();
+    return null;
+  });
 
   useLayoutEffect(() => {
     applyTheme(document.documentElement, textScale, highContrast);

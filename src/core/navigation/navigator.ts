@@ -3,6 +3,20 @@ import type { ReactElement } from 'react';
 /** The app's root navigator, reachable from outside any view (push messages open pages through it). */
 export const kNavigatorKey: { current: HTMLIonNavElement | null } = { current: null };
 
+const readyWaiters: (() => void)[] = [];
+
+/** Called by the root view once the navigator is mounted. */
+export function navigatorMounted(nav: HTMLIonNavElement | null): void {
+  kNavigatorKey.current = nav;
+  if (nav) readyWaiters.splice(0).forEach((resolve) => resolve());
+}
+
+/** Resolves once the navigator can take pages (a push message may be handled before the first frame). */
+export function whenNavigatorReady(): Promise<void> {
+  if (kNavigatorKey.current) return Promise.resolve();
+  return new Promise((resolve) => readyWaiters.push(resolve));
+}
+
 // Pages are wrapped once more by the root view so they keep the controllers' scope.
 let wrapPage: (page: ReactElement) => ReactElement = (page) => page;
 

@@ -10,6 +10,7 @@ import { CapacitorDocumentStorage, DocumentStorage } from '../../platform/file-s
 import { CapacitorDeviceCalendar, DeviceCalendar } from '../../platform/device-calendar';
 import { CapacitorMapApps, MapApps } from '../../platform/map-apps';
 import { CapacitorShareSheet, ShareSheet } from '../../platform/share-sheet';
+import { createPushMessaging, PushMessaging } from '../../platform/push-messaging';
 import type { Registry } from '../registry';
 
 /** The device services, one lazy entry each, so a test can register a fake in their place. */
@@ -26,4 +27,5 @@ export function registerPlatformServices(registry: Registry): void {
   registry.registerLazySingleton(ShareSheet, () => new CapacitorShareSheet());
   registry.registerLazySingleton(DeviceCalendar, () => new CapacitorDeviceCalendar());
   registry.registerLazySingleton(MapApps, () => new CapacitorMapApps());
+  registry.registerLazySingleton(PushMessaging, () => createPushMessaging());
 }

@@ -4,3 +4,4 @@ export { EventListBloc } from './presentation/manager/event-list-bloc';
 export { EventListEvent } from './presentation/manager/event-list-event';
 export { EventRepository } from './domain/repositories/event-repository';
 export { FavoritesApi } from './data/repositories/favorites-api';
+export { EventDetails } from './presentation/pages/event-details';

@@ -1,0 +1,23 @@
+import { inject } from '../../di/registry';
+import { EventDetails, EventRepository } from '../../features/events-list';
+import { NewsDetails, NewsRepository } from '../../features/news-list';
+import { pushPage, whenNavigatorReady } from '../navigation/navigator';
+import { PushTargets, theOnlyMatch } from '../services/push-targets';
+
+/** Push messages open news from the news list and events from the service's default page. */
+export class PushTargetsImpl extends PushTargets {
+  async openArticle(id: string, beforePush: () => void): Promise<void> {
+    const news = theOnlyMatch(await inject(NewsRepository).getNewsList(), id, 'article');
+    beforePush();
+    await whenNavigatorReady();
+    await pushPage(<NewsDetails news={news} />);
+  }
+
+  async openEvent(id: string, beforePush: () => void): Promise<void> {
+    const page = await inject(EventRepository).getEventList();
+    const event = theOnlyMatch(page.events ?? [], id, 'event');
+    beforePush();
+    await whenNavigatorReady();
+    await pushPage(<EventDetails event={event} />);
+  }
+}
