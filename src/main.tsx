@@ -1,9 +1,11 @@
+import './core/zod-jitless';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './core/app/my-app';
 import { installGuardedZone } from './core/app/guarded-zone';
 import { AppEnvironment } from './core/environment/app-environment';
 import { configureInjection } from './di/injection';
+import { registerServiceWorker } from './platform/service-worker';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -25,6 +27,7 @@ export function runMyApplication(environment: AppEnvironment): void {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
   createRoot(host).render(<MyApp />);
+  registerServiceWorker();
 }
 
 export function main(): void {

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ORIGIN } from './ports';
+import { expect, openApp, test } from './fixtures';
+
+const drawer = (page: Page) => page.locator('ion-menu');
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Otwórz menu' }).last().click();
+  await expect(drawer(page).getByRole('navigation', { name: 'Menu główne' })).toBeVisible();
+}
+
+async function chooseInDrawer(page: Page, entry: string) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: entry }).click();
+  await expect(drawer(page)).toBeHidden();
+}
+
+const pageCount = (page: Page) => page.locator('#main-content > .ion-page').count();
+
+async function pressBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+const visibleTitle = (page: Page, title: string) =>
+  page
+    .locator('#main-content > .ion-page:not(.ion-page-hidden)')
+    .last()
+    .getByText(title, { exact: true })
+    .first();
+
+test.describe('screen frame', () => {
+  test('the drawer moves between the two lists without piling pages up', async ({ page, pageErrors }) => {
+    await openApp(page);
+    for (let i = 0; i < 3; i++) {
+      await chooseInDrawer(page, 'Wydarzenia');
+      await expect(visibleTitle(page, 'Wydarzenia')).toBeVisible();
+      await chooseInDrawer(page, 'Aktualności');
+      await expect(visibleTitle(page, 'Aktualności')).toBeVisible();
+    }
+    await expect.poll(() => pageCount(page)).toBeLessThanOrEqual(2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('leaving the app asks first: "Anuluj" opens nothing, "OK" opens the page', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const popups: string[] = [];
+    context.on('page', (p) => popups.push(p.url()));
+
+    await chooseInDrawer(page, 'Jak załatwić sprawę');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText('Opuszczasz aplikację')).toBeVisible();
+    await expect(dialog.getByText('Opuścisz aplikację i przejdziesz do przeglądarki.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Anuluj' }).click();
+    await expect(dialog).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(popups).toEqual([]);
+
+    await chooseInDrawer(page, 'Jak załatwić sprawę');
+    const opened = context.waitForEvent('page');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(`${DEMO_ORIGIN}/dla-mieszkanca/menu/zalatw-sprawe`);
+  });
+
+  test('the appearance menu switches contrast and steps the text size', async ({ page }) => {
+    await openApp(page);
+    const menuButton = page.getByRole('button', { name: /Ustawienia wyglądu/ }).last();
+    const choose = async (entry: string) => {
+      await menuButton.click();
+      await page.getByRole('menuitem', { name: entry }).click();
+      await expect(page.getByRole('menuitem', { name: entry })).toBeHidden();
+    };
+    const icon = menuButton.locator('.appearance-menu__icon');
+    const scaled = page.locator('.text-display-large').first();
+    const fontSize = () => scaled.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+    await choose('Wysoki kontrast');
+    await expect(page.locator('html')).toHaveClass(/theme-high-contrast/);
+    await expect
+      .poll(() => icon.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(255, 235, 59)');
+    await expect.poll(() => scaled.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 235, 59)');
+    await choose('Zwykły kontrast');
+    await expect(page.locator('html')).not.toHaveClass(/theme-high-contrast/);
+    await expect.poll(() => icon.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+
+    expect(await fontSize()).toBeCloseTo(15);
+    await choose('Powiększ tekst');
+    await expect.poll(fontSize).toBeCloseTo(17.25);
+    await choose('Powiększ tekst');
+    await expect.poll(fontSize).toBeCloseTo(19.5);
+    await choose('Powiększ tekst');
+    await expect.poll(fontSize).toBeCloseTo(19.5);
+    // The menu's own labels keep their size.
+    await menuButton.click();
+    const label = page.locator('.appearance-menu__label').first();
+    expect(await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(18);
+    await page.getByRole('menuitem', { name: 'Zresetuj rozmiar' }).click();
+    await expect.poll(fontSize).toBeCloseTo(15);
+  });
+
+  test('the offline banner follows the connection', async ({ page, context }) => {
+    await openApp(page);
+    const banner = page.getByText('Brak połączenia z internetem');
+    await expect(banner).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(banner.first()).toBeVisible();
+    await context.setOffline(false);
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('back once shows the bar and stays; again within 1.2 s goes back', async ({ page }) => {
+    await openApp(page);
+    await chooseInDrawer(page, 'Wydarzenia');
+    await expect(visibleTitle(page, 'Wydarzenia')).toBeVisible();
+
+    await pressBack(page);
+    const bar = page.getByText('Kliknij ponownie aby wyjść z aplikacji');
+    await expect(bar).toBeVisible();
+    await expect(visibleTitle(page, 'Wydarzenia')).toBeVisible();
+    // After the bar has gone, a press shows it again instead of leaving.
+    await expect(bar).toBeHidden({ timeout: 3_000 });
+    await pressBack(page);
+    await expect(bar).toBeVisible();
+    await pressBack(page);
+    await expect(visibleTitle(page, 'Aktualności')).toBeVisible();
+    await expect.poll(() => pageCount(page)).toBe(1);
+  });
+
+  test('the footer dials the office number with its spaces', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      // The browser would hand tel: to the system; record it instead.
+      (window as unknown as { opened: string[] }).opened = [];
+      HTMLAnchorElement.prototype.click = function () {
+        (window as unknown as { opened: string[] }).opened.push(this.href);
+      };
+    });
+    await page
+      .getByRole('button', { name: /^tel\.:/ })
+      .first()
+      .click();
+    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    expect(opened.map(decodeURI)).toEqual(['tel:+48 71 123 45 67']);
+  });
+});

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ORIGIN } from './ports';
+import { expect, openApp, readPreference, test } from './fixtures';
+
+type Item = { id: string; title: string };
+
+async function firstNews(page: Page): Promise<Item> {
+  const news = (await (await page.request.get(`${DEMO_ORIGIN}/services/news-list2`)).json()) as Item[];
+  return news[3];
+}
+
+async function firstEventOfDefaultPage(page: Page): Promise<Item> {
+  const answer = await (await page.request.get(`${DEMO_ORIGIN}/services/events-list2`)).json();
+  const event = answer.events[1] as { ID: string; post_title: string };
+  return { id: event.ID, title: event.post_title };
+}
+
+const newsDetails = (page: Page) => page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' });
+const eventDetails = (page: Page) => page.getByRole('button', { name: 'POZOSTAŁE WYDARZENIA' });
+
+async function tapMessage(page: Page, data: Record<string, unknown>) {
+  await page.evaluate((message) => new BroadcastChannel('wirlen_app').postMessage(message), data);
+}
+
+test.describe('push messages', () => {
+  test('a message that started the app opens its item now and again at the next start', async ({ page }) => {
+    const item = await firstNews(page);
+    await page.goto(`/?type=article&id=${item.id}`);
+    await expect(newsDetails(page)).toBeVisible();
+    await expect(page.getByText(item.title, { exact: true }).last()).toBeVisible();
+    // The address no longer carries the message, so a reload is a plain start.
+    expect(new URL(page.url()).search).toBe('');
+    expect(await readPreference(page, 'elementTypeToNavigateTo')).toBe('article');
+    expect(await readPreference(page, 'elementIdToNavigateTo')).toBe(item.id);
+
+    await page.reload();
+    await expect(newsDetails(page)).toBeVisible();
+    await expect.poll(() => readPreference(page, 'elementTypeToNavigateTo')).toBe('');
+
+    await page.reload();
+    await expect(page.getByText('Aktualności', { exact: true }).first()).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await expect(newsDetails(page)).toHaveCount(0);
+  });
+
+  test('a message tapped while the app runs opens its event on top of the current screen', async ({
+    page,
+  }) => {
+    const event = await firstEventOfDefaultPage(page);
+    await openApp(page);
+    await tapMessage(page, { type: 'event', id: event.id });
+    await expect(eventDetails(page)).toBeVisible();
+    await expect(page.getByText(event.title, { exact: true }).last()).toBeVisible();
+  });
+
+  const ignored: [string, Record<string, unknown>][] = [
+    ['an unknown id', { type: 'article', id: 'no-such-item' }],
+    ['no id', { type: 'event' }],
+    ['an id that is not a text', { type: 'article', id: 4869 }],
+  ];
+  for (const [name, data] of ignored) {
+    test(`a message with ${name} opens nothing`, async ({ page }) => {
+      await openApp(page);
+      await tapMessage(page, data);
+      await page.waitForTimeout(1_500);
+      await expect(newsDetails(page)).toHaveCount(0);
+      await expect(eventDetails(page)).toHaveCount(0);
+    });
+  }
+});
