@@ -51,7 +51,7 @@ export default defineConfig({
     },
     {
       // The production build, pointed at the demo service, as CI tests it.
-      command: `vite build --outDir dist-e2e-${APP_PORT} --emptyOutDir && vite preview --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+      command: `vite build --outDir dist-e2e-${APP_PORT} --emptyOutDir && vite preview --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
       env: { CITY_ORIGIN: DEMO_ORIGIN },
       url: APP_ORIGIN,
       reuseExistingServer: false,
