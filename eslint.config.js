@@ -58,6 +58,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e*/**',
+      'dist-bench/**',
       'node_modules/**',
       'android/**',
       'ios/**',
@@ -99,5 +100,7 @@ export default tseslint.config(
   {
     files: ['e2e/**/*.ts', 'scripts/**', 'demo-server/**', 'bench/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    // Playwright fixtures call `use`, which is not React's hook.
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 );

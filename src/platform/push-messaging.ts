@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 
 /** The data keys of a push message, as the messaging service delivers them. */
 export type PushMessageData = Readonly<Record<string, unknown>>;
@@ -19,14 +20,12 @@ export function createPushMessaging(): PushMessaging {
   return Capacitor.isNativePlatform() ? new FirebasePushMessaging() : new BrowserPushMessaging();
 }
 
-type FirebaseMessagingModule = typeof import('@capacitor-firebase/messaging');
-
 /**
  * Firebase Cloud Messaging on Android and iOS. The plugin is loaded only here: without a Firebase app
  * (the web build) it raises errors on load.
  */
 export class FirebasePushMessaging extends PushMessaging {
-  #plugin: Promise<FirebaseMessagingModule['FirebaseMessaging']> | undefined;
+  #plugin: Promise<FirebaseMessagingPlugin> | undefined;
   #initial: PushMessageData | null = null;
   #initialTaken = false;
   #listeners = new Set<(data: PushMessageData) => void>();
@@ -77,7 +76,7 @@ export class FirebasePushMessaging extends PushMessaging {
     return () => this.#listeners.delete(listener);
   }
 
-  #ready(): Promise<FirebaseMessagingModule['FirebaseMessaging']> {
+  #ready(): Promise<FirebaseMessagingPlugin> {
     if (!this.#plugin) throw new Error('Push messaging used before initialize');
     return this.#plugin;
   }
