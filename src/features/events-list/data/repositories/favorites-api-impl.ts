@@ -14,11 +14,16 @@ const favoritesSchema = z.array(Event.schema);
 
 type Loaded =
   | { kind: 'missing' }
-  | { kind: 'read'; events: Event[] }
-  /** The file is there but could not be read or decoded; it is kept aside before being replaced. */
-  | { kind: 'unreadable' };
+  /** `leftover`: the list was found only under the temporary name. */
+  | { kind: 'read'; events: Event[]; leftover?: boolean }
+  /** The file is there but its content cannot be decoded; it is kept aside before being replaced. */
+  | { kind: 'unreadable' }
+  /** The storage failed to hand the bytes over: the list may be fine, so nothing may replace it. */
+  | { kind: 'failed'; error: unknown };
 
-function decodeFavorites(text: string): Event[] {
+function decodeFavorites(bytes: Uint8Array): Event[] {
+  // fatal: a byte sequence that is not UTF-8 is unreadable content, never a silent U+FFFD.
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   return favoritesSchema.parse(JSON.parse(text));
 }
 
@@ -95,10 +100,16 @@ export class FavoritesApiImpl extends FavoritesApi {
   }
 
   async #load(): Promise<Loaded> {
+    let bytes: Uint8Array | null;
     try {
-      const text = await this.storage.readText(FAVORITES_FILE);
-      if (text === null) return await this.#loadLeftover();
-      return { kind: 'read', events: decodeFavorites(text) };
+      bytes = await this.storage.readBytes(FAVORITES_FILE);
+    } catch (error) {
+      debugLog(error);
+      return { kind: 'failed', error };
+    }
+    if (bytes === null) return this.#loadLeftover();
+    try {
+      return { kind: 'read', events: decodeFavorites(bytes) };
     } catch (error) {
       debugLog(error);
       return { kind: 'unreadable' };
@@ -111,15 +122,26 @@ export class FavoritesApiImpl extends FavoritesApi {
    * temporary file was never the user's list and counts as nothing.
    */
   async #loadLeftover(): Promise<Loaded> {
+    let bytes: Uint8Array | null;
     try {
-      const text = await this.storage.readText(FAVORITES_TEMP_FILE);
-      return text === null ? { kind: 'missing' } : { kind: 'read', events: decodeFavorites(text) };
+      bytes = await this.storage.readBytes(FAVORITES_TEMP_FILE);
+    } catch (error) {
+      debugLog(error);
+      return { kind: 'failed', error };
+    }
+    if (bytes === null) return { kind: 'missing' };
+    try {
+      return { kind: 'read', events: decodeFavorites(bytes), leftover: true };
     } catch {
       return { kind: 'missing' };
     }
   }
 
   async #write(loaded: Loaded, events: readonly Event[]): Promise<void> {
+    if (loaded.kind === 'failed') throw loaded.error;
+    // The leftover is the only copy of the list: put it in place before the temporary name is reused.
+    if (loaded.kind === 'read' && loaded.leftover)
+      await this.storage.rename(FAVORITES_TEMP_FILE, FAVORITES_FILE);
     if (loaded.kind === 'unreadable') {
       // Whatever was in the file may still be worth rescuing by hand; never write over it.
       const stamp = format(this.clock.now(), 'yyyyMMdd-HHmmss-SSS');
