@@ -68,17 +68,22 @@ class DyingStorage extends DocumentStorage {
     const bytes = this.files.get(from);
     if (bytes === undefined) throw new Error(`${from} does not exist`);
     // Each style as its own sequence of steps, so that the app can die between any two of them.
-    const parts: (() => void)[] =
-      this.renameStyle === 'atomic'
-        ? [() => (this.files.delete(from), this.files.set(to, bytes))]
-        : this.renameStyle === 'remove-then-move'
-          ? [() => this.files.delete(to), () => (this.files.delete(from), this.files.set(to, bytes))]
-          : // One IndexedDB put each: never half written, but the app can die between them.
-            [() => this.files.delete(from), () => this.files.set(to, bytes)];
+    const parts = this.#renameParts(from, to, bytes);
     for (const part of parts) {
       if (this.#step()) this.#die();
       part();
     }
+  }
+
+  #renameParts(from: string, to: string, bytes: Uint8Array): (() => void)[] {
+    const move = () => {
+      this.files.delete(from);
+      this.files.set(to, bytes);
+    };
+    if (this.renameStyle === 'atomic') return [move];
+    if (this.renameStyle === 'remove-then-move') return [() => this.files.delete(to), move];
+    // One IndexedDB put each: never half written, but the app can die between them.
+    return [() => this.files.delete(from), () => this.files.set(to, bytes)];
   }
 
   async copy(from: string, to: string): Promise<void> {
