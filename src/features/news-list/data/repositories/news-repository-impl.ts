@@ -47,7 +47,13 @@ export class NewsRepositoryImpl extends NewsRepository {
     const folder = await this.storage.externalFolder();
     const fileName = savedFileName(name, url);
     const path = `${folder}/${fileName}`;
-    await this.storage.writeFile(path, new Uint8Array(response.data));
+    try {
+      await this.storage.writeFile(path, new Uint8Array(response.data));
+    } catch (error) {
+      // A write that broke off (a full disk) must not leave part of the file to be opened later.
+      await this.storage.deleteFile(path).catch(() => undefined);
+      throw error;
+    }
     NotificationApi.showNotification(DOWNLOAD_DONE_BODY + fileName, path).catch(debugLog);
   }
 
