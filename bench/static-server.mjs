@@ -1,0 +1,116 @@
+// A small static server for the built app, compressing like a production server would (brotli, else
+// gzip), so the transfer sizes the browser reports are the ones a phone would see.
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+// Already-compressed formats gain nothing; servers leave them as they are.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.ico',
+]);
+
+function chooseEncoding(acceptEncoding = '') {
+  const accepted = acceptEncoding.split(',').map((part) => part.trim().split(';')[0]);
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/**
+ * Serves `root` (a single-page app: unknown paths without an extension get index.html) and the extra
+ * files in `extras` ({ '/floor.html': absolutePath }). Gives { url, close() }.
+ */
+export async function startStaticServer({ root, extras = {}, host = '127.0.0.1', port = 0 }) {
+  const cache = new Map();
+
+  async function load(path) {
+    const key = path;
+    if (cache.has(key)) return cache.get(key);
+    const body = await readFile(path);
+    const ext = extname(path);
+    const entry = {
+      body,
+      type: TYPES[ext] ?? 'application/octet-stream',
+      br: COMPRESSIBLE.has(ext)
+        ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
+        : null,
+      gzip: COMPRESSIBLE.has(ext) ? gzipSync(body, { level: 9 }) : null,
+    };
+    cache.set(key, entry);
+    return entry;
+  }
+
+  async function resolve(pathname) {
+    if (extras[pathname]) return extras[pathname];
+    const decoded = decodeURIComponent(pathname);
+    const candidate = normalize(join(root, decoded));
+    if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+    try {
+      const info = await stat(candidate);
+      if (info.isFile()) return candidate;
+      if (info.isDirectory()) return join(candidate, 'index.html');
+    } catch {
+      // fall through to the app's own page
+    }
+    return extname(decoded) === '' ? join(root, 'index.html') : null;
+  }
+
+  const server = createServer(async (req, res) => {
+    try {
+      const { pathname } = new URL(req.url ?? '/', 'http://bench');
+      const path = await resolve(pathname);
+      if (!path) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end(`Not found: ${pathname}\n`);
+        return;
+      }
+      const entry = await load(path);
+      const encoding = entry.br ? chooseEncoding(req.headers['accept-encoding']) : null;
+      const body = encoding ? entry[encoding] : entry.body;
+      res.writeHead(200, {
+        'Content-Type': entry.type,
+        'Content-Length': body.length,
+        // Every run is a cold start in a fresh context; nothing should outlive it anyway.
+        'Cache-Control': 'no-cache',
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } catch (error) {
+      res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error));
+    }
+  });
+
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, done);
+  });
+  const address = server.address();
+  return {
+    url: `http://${host}:${address.port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
