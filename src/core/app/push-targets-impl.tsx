@@ -1,7 +1,7 @@
 import { inject } from '../../di/registry';
-import { EventDetails, EventRepository } from '../../features/events-list';
-import { NewsDetails, NewsRepository } from '../../features/news-list';
-import { pushPage, whenNavigatorReady } from '../navigation/navigator';
+import { EventRepository, pushEventDetails } from '../../features/events-list';
+import { NewsRepository, pushNewsDetails } from '../../features/news-list';
+import { whenNavigatorReady } from '../navigation/navigator';
 import { PushTargets, theOnlyMatch } from '../services/push-targets';
 
 /** Push messages open news from the news list and events from the service's default page. */
@@ -10,7 +10,7 @@ export class PushTargetsImpl extends PushTargets {
     const news = theOnlyMatch(await inject(NewsRepository).getNewsList(), id, 'article');
     beforePush();
     await whenNavigatorReady();
-    await pushPage(<NewsDetails news={news} />);
+    await pushNewsDetails(news);
   }
 
   async openEvent(id: string, beforePush: () => void): Promise<void> {
@@ -18,6 +18,6 @@ export class PushTargetsImpl extends PushTargets {
     const event = theOnlyMatch(page.events ?? [], id, 'event');
     beforePush();
     await whenNavigatorReady();
-    await pushPage(<EventDetails event={event} />);
+    await pushEventDetails(event);
   }
 }

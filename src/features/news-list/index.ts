@@ -3,4 +3,4 @@ export { NewsListScreen } from './presentation/pages/news-list-screen';
 export { NewsListBloc } from './presentation/manager/news-list-bloc';
 export { NewsListEvent } from './presentation/manager/news-list-event';
 export { NewsRepository } from './domain/repositories/news-repository';
-export { NewsDetails } from './presentation/pages/news-details';
+export { preloadNewsDetails, pushNewsDetails } from './presentation/pages/open-news-details';

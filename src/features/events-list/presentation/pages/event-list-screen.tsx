@@ -16,7 +16,6 @@ import { LoadingScreen } from '../../../../core/app/presentation/loading-screen'
 import { MainScreen } from '../../../../core/app/presentation/main-screen';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc-scope';
 import { debugLog } from '../../../../core/debug-log';
-import { pushPage } from '../../../../core/navigation/navigator';
 import { inject } from '../../../../di/registry';
 import type { Event } from '../../data/models/event';
 import { EventRepository } from '../../domain/repositories/event-repository';
@@ -27,7 +26,7 @@ import { EventCategorySheet } from '../views/category-sheet';
 import { EventCard, type EventCardProps } from '../views/event-card';
 import { EventFilterButton } from '../views/event-filter-button';
 import { NumberPaginator } from '../views/number-paginator';
-import { EventDetails } from './event-details';
+import { pushEventDetails } from './open-event-details';
 import './event-list-screen.css';
 
 /** What a card needs of an event; null when the event lacks any of it (it is then left out). */
@@ -58,7 +57,7 @@ export function cardOf(event: Event): Omit<EventCardProps, 'onTap'> | null {
 async function openEventById(id: string): Promise<void> {
   const page = await inject(EventRepository).getEventList();
   const matches = (page.events ?? []).filter((event) => event.id === id);
-  if (matches.length === 1) await pushPage(<EventDetails event={matches[0]} />);
+  if (matches.length === 1) await pushEventDetails(matches[0]);
 }
 
 const PICKER_MIN = '2019-01-01';
@@ -154,7 +153,7 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
           return (
             // Ids may be missing or repeated; the position is what the screen has.
             <li key={index}>
-              <EventCard {...card} onTap={() => void pushPage(<EventDetails event={event} />)} />
+              <EventCard {...card} onTap={() => void pushEventDetails(event)} />
             </li>
           );
         })}

@@ -8,7 +8,6 @@ import { MainScreen } from '../../../../core/app/presentation/main-screen';
 import { LoadingScreen } from '../../../../core/app/presentation/loading-screen';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc-scope';
 import { debugLog } from '../../../../core/debug-log';
-import { pushPage } from '../../../../core/navigation/navigator';
 import { inject } from '../../../../di/registry';
 import type { News } from '../../domain/entities/news';
 import { NewsRepository } from '../../domain/repositories/news-repository';
@@ -17,7 +16,7 @@ import { NewsListEvent } from '../manager/news-list-event';
 import type { NewsListState } from '../manager/news-list-state';
 import { CategorySheet } from '../views/category-sheet';
 import { NewsCard } from '../views/news-card';
-import { NewsDetails } from './news-details';
+import { pushNewsDetails } from './open-news-details';
 import './news-list-screen.css';
 
 /** What a card needs of an item; null when the item lacks any of it (it is then left out). */
@@ -52,7 +51,7 @@ function useStateGeneration(state: NewsListState): number {
 async function openNewsById(id: string): Promise<void> {
   const items = (await inject(NewsRepository).getNewsList()).filter((item) => item.id === id);
   if (items.length !== 1) throw new Error(`Expected one news item with id ${id}, found ${items.length}`);
-  await pushPage(<NewsDetails news={items[0]} />);
+  await pushNewsDetails(items[0]);
 }
 
 function NewsList({ listNews }: { listNews: readonly News[] }) {
@@ -71,7 +70,7 @@ function NewsList({ listNews }: { listNews: readonly News[] }) {
                 title={card.title}
                 imageUrl={card.imageUrl}
                 categories={card.categories}
-                onTap={() => void pushPage(<NewsDetails news={item} />)}
+                onTap={() => void pushNewsDetails(item)}
               />
             </li>
           );
