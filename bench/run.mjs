@@ -246,11 +246,9 @@ async function openHome(page, appUrl) {
   await settle(page);
 }
 
+// A card is the button that holds "CZYTAJ WIĘCEJ", whatever accessible name it is given.
 const firstNewsCard = (page) =>
-  page
-    .getByRole('button', { name: /CZYTAJ WIĘCEJ$/ })
-    .filter({ visible: true })
-    .first();
+  page.locator('button', { hasText: 'CZYTAJ WIĘCEJ' }).filter({ visible: true }).first();
 const backToList = (page) =>
   page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' }).filter({ visible: true });
 

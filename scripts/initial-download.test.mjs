@@ -1,0 +1,82 @@
+// The home screen's download on a phone's slow link: the scripts and styles the built index.html
+// pulls in before anything is drawn, compressed as the browser receives them. Lazily loaded screens
+// are not counted; a static import that drags one of them back into the entry makes this fail.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib } from 'node:zlib';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const BUDGET_BYTES = 170 * 1024;
+
+/** The entry chunk and every chunk it imports statically, with their styles. */
+export function initialFiles(manifest) {
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.src === 'index.html');
+  if (!entry) throw new Error('No index.html entry in the build manifest');
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(Object.keys(manifest).find((key) => manifest[key] === entry));
+  return [...files];
+}
+
+const compressedSize = (bytes) =>
+  brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+describe('initial download of the production build', () => {
+  let outDir;
+  let manifest;
+
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'wirlen-size-'));
+    // Vitest runs with NODE_ENV=test, which would give React's development build: much larger.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+        root: join(import.meta.dirname, '..'),
+        mode: 'production',
+        logLevel: 'error',
+        build: { outDir, emptyOutDir: true, manifest: 'manifest.json' },
+      });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+    manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'));
+  }, 60_000);
+
+  afterAll(() => {
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it('keeps the details pages and the event list out of the first screen', () => {
+    const initial = new Set(initialFiles(manifest));
+    const lazy = [
+      'src/features/news-list/presentation/pages/news-details.tsx',
+      'src/features/events-list/presentation/pages/event-details.tsx',
+      'src/features/events-list/presentation/pages/event-list-screen.tsx',
+    ];
+    for (const source of lazy) {
+      const chunk = manifest[source];
+      expect(chunk, `${source} is not a chunk of its own`).toBeDefined();
+      expect(initial.has(chunk.file), `${source} is in the first screen's files`).toBe(false);
+    }
+  });
+
+  it(`stays within ${BUDGET_BYTES / 1024} KB compressed`, () => {
+    const files = initialFiles(manifest);
+    const sizes = files.map((file) => [file, compressedSize(readFileSync(join(outDir, file)))]);
+    const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+    const listing = sizes.map(([file, size]) => `${file}: ${(size / 1024).toFixed(1)} KB`).join('\n');
+    expect(total, `initial download ${(total / 1024).toFixed(1)} KB:\n${listing}`).toBeLessThanOrEqual(
+      BUDGET_BYTES,
+    );
+  });
+});
