@@ -5,6 +5,8 @@ import { Capacitor } from '@capacitor/core';
  * production web build: the dev server's files change under it, and inside the phone shells the
  * files are on the device already.
  */
+const FIRST_SCREEN_GRACE_MS = 8_000;
+
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   const url = `${import.meta.env.BASE_URL}sw.js`;
@@ -14,7 +16,14 @@ export function registerServiceWorker(): void {
       console.warn('Service worker not registered', error);
     });
   };
-  // Waiting for the page's load keeps the worker's downloads from competing with the first screen.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // The worker downloads every file of the app; on a slow line that must not compete with the
+  // first screen's script, news and pictures, so it waits for the page's load and then a quiet moment.
+  const later = () => {
+    const idle = (
+      window as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void }
+    ).requestIdleCallback;
+    window.setTimeout(() => (idle ? idle(register, { timeout: 10_000 }) : register()), FIRST_SCREEN_GRACE_MS);
+  };
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
