@@ -110,6 +110,12 @@ describe('PushNotificationServiceImpl', () => {
     ['an unknown type', { type: 'video', id: '7' }, 0],
     ['an id that is not a text', { type: 'article', id: 7 }, 1],
     ['an oversized id', { type: 'article', id: 'x'.repeat(10_000) }, 1],
+    ['an empty id', { type: 'article', id: '' }, 1],
+    ['an empty type', { type: '', id: '7' }, 0],
+    ['a type that is not a text', { type: ['article'], id: '7' }, 1],
+    ['an id that is an object', { type: 'event', id: { toString: () => '5' } }, 1],
+    ['an oversized type', { type: 'article'.repeat(100), id: '7' }, 1],
+    ['null values', { type: null, id: null }, 0],
   ])('a starting message with %s opens nothing and stores nothing', async (_case, message, logLines) => {
     const { store, targets, service, log } = setUp({}, message);
     await service.initialize();
