@@ -36,7 +36,9 @@ export function cardTitles(page: Page) {
 }
 
 export function newsCard(page: Page, title: string) {
-  return page.getByRole('button', { name: `${title} CZYTAJ WIĘCEJ`, exact: true }).filter({ visible: true });
+  // The card's name is its title, "CZYTAJ WIĘCEJ", then its categories.
+  const escaped = `${title} CZYTAJ WIĘCEJ`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) }).filter({ visible: true });
 }
 
 /**

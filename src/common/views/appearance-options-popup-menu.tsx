@@ -64,6 +64,9 @@ export function AppearanceOptionsPopupMenu() {
         }}
         className="appearance-menu"
         alignment="end"
+        // Ionic marks the popover modal; that is only valid on a dialog.
+        role="dialog"
+        aria-label="Ustawienia wyglądu"
       >
         <IonList role="menu" lines="none" className="appearance-menu__list">
           {entries.map((entry) => (

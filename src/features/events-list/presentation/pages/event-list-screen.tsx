@@ -26,6 +26,7 @@ import { EventCategorySheet } from '../views/category-sheet';
 import { EventCard, type EventCardProps } from '../views/event-card';
 import { EventFilterButton } from '../views/event-filter-button';
 import { NumberPaginator } from '../views/number-paginator';
+import { watchDatetimeAccessibility } from '../views/date-picker-accessibility';
 import { pushEventDetails } from './open-event-details';
 import './event-list-screen.css';
 
@@ -79,6 +80,7 @@ function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Da
   const modal = useRef<HTMLIonModalElement>(null);
   const [value, setValue] = useState(() => isoDay(new Date()));
   const chosen = useRef<Date | null>(null);
+  const stopMending = useRef<() => void>(() => undefined);
 
   return (
     <IonModal
@@ -90,7 +92,15 @@ function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Da
         chosen.current = null;
         setValue(isoDay(new Date()));
       }}
-      onDidDismiss={() => onClosed(chosen.current)}
+      onDidPresent={() => {
+        stopMending.current = watchDatetimeAccessibility(
+          () => modal.current?.querySelector('ion-datetime') ?? null,
+        );
+      }}
+      onDidDismiss={() => {
+        stopMending.current();
+        onClosed(chosen.current);
+      }}
     >
       <div className="event-date-picker__body">
         <h2 className="event-date-picker__heading">Wybierz datę</h2>

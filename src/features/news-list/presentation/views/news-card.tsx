@@ -31,29 +31,30 @@ export function NewsCard({
 }) {
   const titleId = useId();
   const moreId = useId();
+  const chipsId = useId();
+  // The title leads the name; the categories follow it, as the card shows them.
+  const labelledBy = categories.length > 0 ? `${titleId} ${moreId} ${chipsId}` : `${titleId} ${moreId}`;
   return (
-    <button
-      type="button"
-      className="news-card ion-activatable"
-      onClick={onTap}
-      aria-labelledby={`${titleId} ${moreId}`}
-    >
-      <span className="news-card__picture">
-        {imageUrl === '' ? (
-          <img className="news-card__image" src={PLACEHOLDER_PICTURE} alt={title} />
-        ) : (
-          <NetworkPicture className="news-card__image" src={imageUrl} alt={title} />
-        )}
-        <span className="news-card__chips">
-          <CategoryBar categories={categories} largeChips={false} />
-        </span>
-      </span>
+    <button type="button" className="news-card ion-activatable" onClick={onTap} aria-labelledby={labelledBy}>
+      {/* The text comes first for assistive technology; the row is drawn reversed, picture at the left. */}
       <span className="news-card__text">
         <span id={titleId} className="news-card__title">
           {title}
-        </span>
+        </span>{' '}
         <span id={moreId} className="news-card__more text-label-large">
           CZYTAJ WIĘCEJ
+        </span>
+      </span>{' '}
+      {/* The spaces keep the words apart in the text a screen reader reads from the card. */}
+      <span className="news-card__picture">
+        {/* The title is the card's name already: the picture beside it would only repeat it. */}
+        {imageUrl === '' ? (
+          <img className="news-card__image" src={PLACEHOLDER_PICTURE} alt="" />
+        ) : (
+          <NetworkPicture className="news-card__image" src={imageUrl} alt="" />
+        )}
+        <span className="news-card__chips" id={chipsId}>
+          <CategoryBar categories={categories} largeChips={false} />
         </span>
       </span>
       <IonRippleEffect />

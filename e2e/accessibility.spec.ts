@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import {
+  LOOKS,
+  appearanceButton,
+  applyLook,
+  axeViolations,
+  lookName,
+  type Look,
+  type Violation,
+} from './accessibility-helpers';
+import { eventCards, filterButton, openEventList, topPage } from './events-screens';
+import { cardTitles as newsCardTitles, openCategorySheet } from './news-screens';
+
+/** Checks each named state in turn and reports every failure at once, so one run shows them all. */
+class Audit {
+  readonly #found: Record<string, Violation[]> = {};
+  constructor(
+    private readonly page: Page,
+    private readonly look: Look,
+  ) {}
+  async check(name: string): Promise<void> {
+    // Let fades and the theme's redraw settle before reading colours.
+    await this.page.waitForTimeout(150);
+    const violations = await axeViolations(this.page, this.look.theme);
+    if (violations.length > 0) this.#found[name] = violations;
+  }
+  expectClean(): void {
+    expect(this.#found, `axe violations (${lookName(this.look)})`).toEqual({});
+  }
+}
+
+async function closeWithEscape(page: Page, overlay: ReturnType<Page['locator']>): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(overlay).toBeHidden();
+}
+
+for (const look of LOOKS) {
+  test.describe(lookName(look), () => {
+    // Each test walks several screens, with one axe run per screen.
+    test.describe.configure({ timeout: 60_000 });
+    test('news list, category sheet, details and image dialog', async ({ page }) => {
+      await openApp(page);
+      await applyLook(page, look);
+      const audit = new Audit(page, look);
+      await expect(newsCardTitles(page).first()).toBeVisible();
+      await audit.check('news list');
+
+      await openCategorySheet(page);
+      await audit.check('category sheet');
+      await closeWithEscape(page, page.getByRole('dialog', { name: 'Wybierz kategorie' }));
+
+      await page.locator('.news-card').filter({ visible: true }).first().click();
+      const details = topPage(page);
+      await expect(details.locator('.news-details__title')).toBeVisible();
+      await audit.check('news details');
+
+      await details.locator('.news-details__picture-button').click();
+      const dialog = page.getByRole('dialog', { name: 'Powiększone zdjęcie' });
+      await expect(dialog).toBeVisible();
+      await audit.check('image dialog');
+      await closeWithEscape(page, dialog);
+      audit.expectClean();
+    });
+
+    test('event list, date picker, details and image dialog', async ({ page }) => {
+      await openApp(page);
+      await openEventList(page);
+      await applyLook(page, look);
+      const audit = new Audit(page, look);
+      await audit.check('event list');
+      await filterButton(page, 'Ten miesiąc').click();
+      await expect(filterButton(page, 'Ten miesiąc')).toHaveAttribute('aria-pressed', 'true');
+      await audit.check('event list with a filter on');
+
+      await filterButton(page, 'Kalendarz').click();
+      const picker = page.getByRole('dialog', { name: 'Wybierz datę' });
+      await expect(picker).toBeVisible();
+      // The toolkit's English names are mended once the picker shows.
+      await expect(page.getByRole('button', { name: /, wybór miesiąca i roku$/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Następny miesiąc' })).toBeVisible();
+      await audit.check('date picker');
+      await closeWithEscape(page, picker);
+
+      await eventCards(page).first().click();
+      const details = topPage(page);
+      await expect(details.locator('.event-details__title')).toBeVisible();
+      await audit.check('event details');
+
+      await details.locator('.event-details__image-button').click();
+      const dialog = page.getByRole('dialog', { name: 'Powiększone zdjęcie' });
+      await expect(dialog).toBeVisible();
+      await audit.check('image dialog');
+      await closeWithEscape(page, dialog);
+      audit.expectClean();
+    });
+
+    test('drawer, appearance menu and leave-the-app dialog', async ({ page }) => {
+      await openApp(page);
+      await applyLook(page, look);
+      const audit = new Audit(page, look);
+
+      await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).click();
+      const drawer = page.locator('ion-menu');
+      await expect(drawer.getByRole('navigation', { name: 'Menu główne' })).toBeVisible();
+      await audit.check('drawer');
+
+      await drawer.getByRole('button', { name: 'Dane kontaktowe' }).click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toBeVisible();
+      await audit.check('leave-the-app dialog');
+      await closeWithEscape(page, alert);
+
+      await appearanceButton(page).click();
+      await expect(page.getByRole('menuitem').first()).toBeVisible();
+      await audit.check('appearance menu');
+      await closeWithEscape(page, page.getByRole('menu'));
+      audit.expectClean();
+    });
+  });
+}
