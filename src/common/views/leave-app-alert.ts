@@ -1,10 +1,13 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { launchURL } from './launch-url';
+
+// The dialog's code is fetched when first needed, not with the first screen.
+export const loadAlert = () =>
+  import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) => defineCustomElement());
 
 /** Asks before leaving the app for a page of the city web site; completes when the dialog has closed. */
 export async function leaveAppAlert(url: string): Promise<void> {
-  defineAlert();
+  await loadAlert();
   const alert = await alertController.create({
     header: 'Opuszczasz aplikację',
     message: 'Opuścisz aplikację i przejdziesz do przeglądarki.',

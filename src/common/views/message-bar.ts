@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /** The toolkit's standard time for a message bar. */
 export const STANDARD_MESSAGE_DURATION_MS = 4000;
@@ -14,12 +13,16 @@ export type MessageBarOptions = {
 
 let current: HTMLIonToastElement | undefined;
 
+// The bar's code is fetched when first needed, not with the first screen.
+export const loadMessageBar = () =>
+  import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => defineCustomElement());
+
 /** Shows a short message at the bottom of the screen, replacing one that is showing. */
 export async function showMessageBar(
   text: string,
   options: MessageBarOptions = {},
 ): Promise<HTMLIonToastElement> {
-  defineToast();
+  await loadMessageBar();
   await hideMessageBar();
   const toast = await toastController.create({
     message: text,

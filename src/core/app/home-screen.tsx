@@ -2,6 +2,8 @@ import { Suspense, useEffect } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc-scope';
 import { AppBloc } from '../controllers/app-bloc';
 import { LoadingScreen } from './presentation/loading-screen';
+import { loadAlert } from '../../common/views/leave-app-alert';
+import { loadMessageBar } from '../../common/views/message-bar';
 import { EventListScreen, loadEventListScreen, preloadEventDetails } from '../../features/events-list';
 import { NewsListBloc, NewsListScreen, preloadNewsDetails } from '../../features/news-list';
 
@@ -14,6 +16,8 @@ function preloadNextScreens(): void {
     preloadNewsDetails();
     preloadEventDetails();
     loadEventListScreen().catch(() => undefined);
+    loadMessageBar().catch(() => undefined);
+    loadAlert().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 1000);
