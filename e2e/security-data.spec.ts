@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+import { fetchNewsList, type NewsJson } from './news-screens';
+import { DEMO_ORIGIN } from './ports';
+
+async function serveNews(page: Page, body: string): Promise<void> {
+  await page.route(`${DEMO_ORIGIN}/services/news-list2`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+}
+
+/** Records the longest main-thread task from the very start. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+}
+
+const cards = (page: Page) => page.getByRole('button', { name: /CZYTAJ WIĘCEJ/ });
+
+test('mutated news answers show a list or an empty list, never a blank screen or an error', async ({
+  page,
+}) => {
+  const good = await fetchNewsList(page);
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  const mutations: [string, string, 'list' | 'empty' | 'either'][] = [
+    ['a title that is a number', JSON.stringify([{ ...good[0], title: 7 }, ...good.slice(1)]), 'empty'],
+    [
+      'an unknown category',
+      JSON.stringify(good.map((n, i) => (i === 2 ? { ...n, category: [{ id: 'x', name: 'kultura' }] } : n))),
+      'empty',
+    ],
+    ['an object in place of the list', JSON.stringify({ news: good }), 'empty'],
+    ['a list cut short', JSON.stringify(good).slice(0, 500), 'empty'],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 'empty'],
+    [
+      'items without pictures or dates',
+      JSON.stringify(good.map((n: NewsJson) => ({ ...n, image: null, pub_from: null }))),
+      'either',
+    ],
+    [
+      'extra keys everywhere',
+      JSON.stringify(
+        good.map((n) => ({ ...n, constructor: { prototype: { x: 1 } }, extra: [1, { a: null }] })),
+      ),
+      'list',
+    ],
+  ];
+  for (const [name, body, shows] of mutations) {
+    await page.unrouteAll({ behavior: 'wait' });
+    await serveNews(page, body);
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'Otwórz menu' }).first(), name).toBeVisible();
+    if (shows === 'list') await expect(cards(page).first(), name).toBeVisible();
+    else if (shows === 'empty') await expect(cards(page), name).toHaveCount(0);
+  }
+  expect(uncaught).toEqual([]);
+});
+
+test('a mutated events page shows an empty list and the app goes on', async ({ page }) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await page.route(
+    (url) => url.href.startsWith(`${DEMO_ORIGIN}/services/events-list2`),
+    (route) => route.fulfill({ json: { total_pages: '3', events: [{ ID: 5 }] } }),
+  );
+  await openApp(page);
+  await page.getByRole('button', { name: 'Otwórz menu' }).last().click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).click();
+  await expect(page.getByRole('group', { name: 'Filtry dat' })).toBeVisible();
+  await expect(page.locator('.event-list__cards .event-card')).toHaveCount(0);
+  expect(uncaught).toEqual([]);
+});
+
+test('10 000 news with 5 MB bodies in all show without a task longer than a second', async ({ page }) => {
+  // Decoding such an answer takes about half a second; drawing all 10 000 cards at once blocks the
+  // page for seconds. Known and left to the list screen's owners: this test turns green with them.
+  test.fail(true, 'the news list draws every card at once');
+  test.setTimeout(90_000);
+  const longest = await watchLongTasks(page);
+  const [template] = (await fetchNewsList(page)).filter((n) => n.image?.[0]?.large && n.category?.length);
+  const body = `<p>${'Długi tekst aktualności. '.repeat(20)}</p>`;
+  const huge = Array.from({ length: 10_000 }, (_, i) => ({
+    ...template,
+    id: `n${i}`,
+    title: `Aktualność ${i}`,
+    content: body,
+  }));
+  // One item carries a 5 MB body of its own.
+  huge[1] = { ...huge[1], content: `<p>${'x'.repeat(5_000_000)}</p>` };
+  const text = JSON.stringify(huge);
+  await serveNews(page, text);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible({ timeout: 40_000 });
+  const ms = await longest();
+  test.info().annotations.push({
+    type: 'longest task',
+    description: `${(text.length / 1e6).toFixed(1)} MB answer: ${Math.round(ms)} ms`,
+  });
+  expect(ms).toBeLessThan(1000);
+});

@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const tapMessage = (page: Page, data: unknown) =>
+  page.evaluate((message) => new BroadcastChannel('wirlen_app').postMessage(message), data);
+
+// Each message's failure reaches the debug log once; an ignored one (no id, another type) logs nothing.
+const messages: [string, unknown, number][] = [
+  ['an empty id', { type: 'article', id: '' }, 1],
+  ['an id that is a number', { type: 'event', id: 42 }, 1],
+  ['an id that is a list', { type: 'article', id: ['1'] }, 1],
+  ['an oversized id', { type: 'article', id: '9'.repeat(100_000) }, 1],
+  ['an oversized type', { type: 'event'.repeat(1_000), id: '1' }, 1],
+  ['a type that is an object', { type: { toString: 'article' }, id: '1' }, 1],
+  ['no data keys', {}, 0],
+  ['an empty type', { type: '', id: '1' }, 0],
+  ['data that is a list', ['article', '1'], 0],
+  ['data that is text', 'article:1', 0],
+];
+
+test('hostile push data opens nothing, logs each failure once and leaves the app usable', async ({
+  page,
+}) => {
+  const log: string[] = [];
+  const uncaught: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug' && message.text().startsWith('[wirlen]')) log.push(message.text());
+  });
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  await openApp(page);
+  await expect(page.getByRole('button', { name: /CZYTAJ WIĘCEJ/ }).first()).toBeVisible();
+
+  for (const [name, data, lines] of messages) {
+    const before = log.length;
+    await tapMessage(page, data);
+    // The article and event look-ups fetch the lists first: give them time to end.
+    await expect.poll(() => log.length - before, { timeout: 5_000 }).toBe(lines);
+    await page.waitForTimeout(300);
+    expect({ name, logged: log.length - before }).toEqual({ name, logged: lines });
+  }
+  await expect(page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'POZOSTAŁE WYDARZENIA' })).toHaveCount(0);
+  expect(uncaught).toEqual([]);
+  // Still usable: a card opens its details.
+  await page
+    .getByRole('button', { name: /CZYTAJ WIĘCEJ/ })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' })).toBeVisible();
+});
