@@ -8,7 +8,7 @@ import {
   notifications,
   warning,
 } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { inject } from '../../di/registry';
 import { appNavigation } from '../../core/navigation/app-navigation';
 import { PreferenceKeys } from '../../core/services/preference-keys';
@@ -40,8 +40,12 @@ export function DrawerButton({
   );
 }
 
+// Set when an entry closes the drawer: its action then decides where the user goes.
+let entryChosen = false;
+
 function closeThen(action: () => Promise<void>): () => void {
   return () => {
+    entryChosen = true;
     void menuController.close(MENU_ID).then(action);
   };
 }
@@ -120,15 +124,45 @@ export function buildAppDrawer(): ReactNode {
   );
 }
 
+/** The focused element, looked for through shadow roots (Ionic's buttons keep theirs inside). */
+function deepActiveElement(): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
 export function AppDrawer() {
   const [build, setBuild] = useState(0);
+  const opener = useRef<HTMLElement | null>(null);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  // Ionic has already taken the focus from the button when the drawer starts to open, so the last
+  // focused element outside the drawer is kept as it changes.
+  const lastFocus = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const track = () => {
+      const active = deepActiveElement();
+      if (active && active !== document.body && !menu.current?.contains(active)) lastFocus.current = active;
+    };
+    document.addEventListener('focusin', track);
+    return () => document.removeEventListener('focusin', track);
+  }, []);
   return (
     <IonMenu
+      ref={menu}
       menuId={MENU_ID}
       contentId={MAIN_CONTENT_ID}
       type="overlay"
       className="app-drawer-menu"
-      onIonWillOpen={() => setBuild((n) => n + 1)}
+      onIonWillOpen={() => {
+        entryChosen = false;
+        opener.current = lastFocus.current;
+        setBuild((n) => n + 1);
+      }}
+      // Closed without choosing an entry (Escape, a tap outside): the focus goes back where it was.
+      onIonDidClose={() => {
+        if (!entryChosen && opener.current?.isConnected) opener.current.focus();
+        opener.current = null;
+      }}
     >
       <IonContent key={build}>{build > 0 ? buildAppDrawer() : null}</IonContent>
     </IonMenu>
