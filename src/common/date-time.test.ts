@@ -20,12 +20,23 @@ describe('DateTime.parse', () => {
     expect(d.instant.getTime()).toBe(new Date(2021, 6, 5).getTime());
   });
 
-  it.each(['', 'jutro', '2021-13-01', '2021-07-05T25:00:00', '05.07.2021', '2021-07-05X'])(
-    'rejects %j',
-    (text) => {
-      expect(() => DateTime.parse(text)).toThrow();
-    },
-  );
+  it('keeps years below 100 as written', () => {
+    expect(DateTime.parse('0099-03-01').year).toBe(99);
+    expect(DateTime.parse('0005-03-01T10:00:00Z').toIsoString()).toBe('0005-03-01T10:00:00.000Z');
+  });
+
+  it.each([
+    '',
+    'jutro',
+    '2021-13-01',
+    '2021-07-05T25:00:00',
+    '05.07.2021',
+    '2021-07-05X',
+    '2021-02-31',
+    '2021-04-31',
+  ])('rejects %j', (text) => {
+    expect(() => DateTime.parse(text)).toThrow();
+  });
 
   it('keeps UTC and local apart in equality', () => {
     expect(DateTime.parse('2021-07-05T10:00:00Z').equals(DateTime.parse('2021-07-05T10:00:00Z'))).toBe(true);

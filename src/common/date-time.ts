@@ -21,7 +21,10 @@ export class DateTime {
     ms = 0,
     us = 0,
   ): DateTime {
-    return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms), false, us);
+    const date = new Date(2000, month - 1, day, hour, minute, second, ms);
+    // The Date constructor reads years 0–99 as 1900–1999.
+    date.setFullYear(year, month - 1, day);
+    return new DateTime(date, false, us);
   }
 
   static utc(
@@ -34,7 +37,9 @@ export class DateTime {
     ms = 0,
     us = 0,
   ): DateTime {
-    return new DateTime(new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms)), true, us);
+    const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+    date.setUTCFullYear(year, month - 1, day);
+    return new DateTime(date, true, us);
   }
 
   static fromDate(date: Date, isUtc = false): DateTime {
@@ -61,6 +66,10 @@ export class DateTime {
     if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
       throw new FormatError(`Invalid date format: ${text}`);
     }
+    // A day the month does not have (31 February) is no date, not the first days of the next month.
+    const calendarDay = DateTime.utc(year, month, day);
+    if (calendarDay.month !== month || calendarDay.day !== day)
+      throw new FormatError(`Invalid date format: ${text}`);
     if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
     const utc = DateTime.utc(year, month, day, hour, minute, second, ms, us);
     if (zone === 'Z' || zone === 'z') return utc;
