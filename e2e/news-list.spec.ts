@@ -44,6 +44,30 @@ test.describe('home news list', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a long list is drawn in batches as it scrolls, down to the footer', async ({ page }) => {
+    await editNewsList(page, (news) =>
+      Array.from({ length: 130 }, (_, i) => ({
+        ...news[i % news.length],
+        id: `n${i}`,
+        title: `Pozycja ${i}`,
+      })),
+    );
+    await openApp(page);
+    await expect(cardTitles(page)).toHaveCount(40);
+    const footer = page.getByText('Created by DRAVELIN');
+    for (let i = 0; i < 20 && !(await footer.isVisible()); i++) {
+      await page
+        .locator('ion-content.news-list__content')
+        .evaluate(async (content: HTMLIonContentElement) => {
+          await content.scrollToBottom(0);
+        });
+      await page.waitForTimeout(100);
+    }
+    await expect(footer).toBeVisible();
+    await expect(cardTitles(page)).toHaveCount(130);
+    await expect(cardTitles(page).last()).toHaveText('Pozycja 129');
+  });
+
   test('chips carry the category labels, colours and shares', async ({ page }) => {
     await editNewsList(page, (news) => {
       news[0].category = [

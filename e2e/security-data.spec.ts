@@ -79,9 +79,7 @@ test('a mutated events page shows an empty list and the app goes on', async ({ p
 });
 
 test('10 000 news with 5 MB bodies in all show without a task longer than a second', async ({ page }) => {
-  // Decoding such an answer takes about half a second; drawing all 10 000 cards at once blocks the
-  // page for seconds. Known and left to the list screen's owners: this test turns green with them.
-  test.fail(true, 'the news list draws every card at once');
+  // Decoding such an answer takes about half a second; the list draws its cards in batches.
   test.setTimeout(90_000);
   const longest = await watchLongTasks(page);
   const [template] = (await fetchNewsList(page)).filter((n) => n.image?.[0]?.large && n.category?.length);

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Footer } from '../../../../common/views/footer';
 import { NetworkStatus } from '../../../../common/views/network-status';
 import { MainScreen } from '../../../../core/app/presentation/main-screen';
@@ -54,29 +54,60 @@ async function openNewsById(id: string): Promise<void> {
   await pushNewsDetails(items[0]);
 }
 
+/** Cards drawn at first, and added each time the end of the drawn ones comes into view. */
+const CARDS_PER_BATCH = 40;
+
+/** Draws the cards in batches, so a very long list never blocks the screen while it is drawn. */
+function useBatches(total: number): [number, (end: HTMLElement | null) => void] {
+  const [shown, setShown] = useState(CARDS_PER_BATCH);
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const watchEnd = (end: HTMLElement | null) => {
+    observer.current?.disconnect();
+    if (!end || shown >= total) return;
+    observer.current = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + CARDS_PER_BATCH);
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.current.observe(end);
+  };
+  return [Math.min(shown, total), watchEnd];
+}
+
 function NewsList({ listNews }: { listNews: readonly News[] }) {
+  const cards = useMemo(
+    () =>
+      listNews.flatMap((item, index) => {
+        const card = cardOf(item);
+        return card ? [{ item, index, card }] : [];
+      }),
+    [listNews],
+  );
+  const [shown, watchEnd] = useBatches(cards.length);
   return (
     <>
       <NetworkStatus />
       {listNews.length === 0 ? <div className="news-list__empty" /> : null}
       <ul className="news-list__cards">
-        {listNews.map((item, index) => {
-          const card = cardOf(item);
-          if (!card) return null;
-          return (
-            // Ids may be missing or repeated; the position in the list is what the screen has.
-            <li key={index}>
-              <NewsCard
-                title={card.title}
-                imageUrl={card.imageUrl}
-                categories={card.categories}
-                onTap={() => void pushNewsDetails(item)}
-              />
-            </li>
-          );
-        })}
+        {cards.slice(0, shown).map(({ item, index, card }) => (
+          // Ids may be missing or repeated; the position in the list is what the screen has.
+          <li key={index}>
+            <NewsCard
+              title={card.title}
+              imageUrl={card.imageUrl}
+              categories={card.categories}
+              onTap={() => void pushNewsDetails(item)}
+            />
+          </li>
+        ))}
       </ul>
-      <Footer />
+      {shown < cards.length ? (
+        <div ref={watchEnd} className="news-list__more" aria-hidden="true" />
+      ) : (
+        <Footer />
+      )}
     </>
   );
 }
