@@ -1,13 +1,6 @@
-import {
-  IonContent,
-  IonDatetime,
-  IonIcon,
-  IonModal,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
-import type { DatetimeCustomEvent, RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
+import { DatetimeElement } from '../../../../common/views/datetime-element';
 import { chevronDown, heart } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Footer } from '../../../../common/views/footer';
@@ -104,16 +97,14 @@ function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Da
     >
       <div className="event-date-picker__body">
         <h2 className="event-date-picker__heading">Wybierz datę</h2>
-        <IonDatetime
+        <DatetimeElement
           presentation="date"
           locale="pl-PL"
           firstDayOfWeek={1}
           min={PICKER_MIN}
           max={PICKER_MAX}
           value={value}
-          onIonChange={(event: DatetimeCustomEvent) => {
-            if (typeof event.detail.value === 'string') setValue(event.detail.value);
-          }}
+          onValueChange={setValue}
         />
         <div className="event-date-picker__buttons">
           <button type="button" onClick={() => void modal.current?.dismiss()}>
