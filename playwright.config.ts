@@ -20,6 +20,8 @@ function findChromium(): string {
 
 export default defineConfig({
   testDir: './e2e',
+  // One folder per port: two runs sharing the tree must not delete each other's traces.
+  outputDir: `test-results/e2e-${APP_PORT}`,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
