@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { calendar, calendarClear, heart, location, shareSocial, time } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { HtmlContent } from '../../../../common/html/html-content';
-import { buildImageDialog } from '../../../../common/views/image-dialog';
+import { buildImageDialog } from '../../../../common/views/image-dialog-loader';
 import { Footer } from '../../../../common/views/footer';
 import { launchUrlOrFail } from '../../../../common/views/launch-url';
 import { showMessageBar } from '../../../../common/views/message-bar';

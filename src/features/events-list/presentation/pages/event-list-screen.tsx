@@ -14,8 +14,8 @@ import type { Event } from '../../data/models/event';
 import { EventRepository } from '../../domain/repositories/event-repository';
 import { EventListBloc } from '../manager/event-list-bloc';
 import { EventListEvent } from '../manager/event-list-event';
-import type { EventListDisplayData } from '../manager/event-list-state';
-import { EventCategorySheet } from '../views/category-sheet';
+import type { EventListDisplayData, EventListState } from '../manager/event-list-state';
+import { CategorySheet } from '../../../../common/views/category-sheet';
 import { EventCard, type EventCardProps } from '../views/event-card';
 import { EventFilterButton } from '../views/event-filter-button';
 import { NumberPaginator } from '../views/number-paginator';
@@ -286,7 +286,18 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
           </>
         }
       />
-      <EventCategorySheet bloc={bloc} isOpen={sheetOpen} onClosed={onSheetClosed} />
+      <CategorySheet
+        source={bloc}
+        rowsOf={(state: EventListState) =>
+          state.type === 'displayData'
+            ? state.selectedCategories.map((c) => ({ label: c.catName ?? '', checked: c.isSelected }))
+            : null
+        }
+        onToggle={(index, checked) => bloc.add(EventListEvent.showCategory(index, checked))}
+        isOpen={sheetOpen}
+        onClosed={onSheetClosed}
+        className="event-category-sheet"
+      />
       <DatePicker isOpen={pickerOpen} onClosed={onPickerClosed} />
     </>
   );

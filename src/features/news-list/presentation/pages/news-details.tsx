@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { buildImageDialog } from '../../../../common/views/image-dialog';
+import { buildImageDialog } from '../../../../common/views/image-dialog-loader';
 import { Footer } from '../../../../common/views/footer';
 import { showMessageBar } from '../../../../common/views/message-bar';
 import { MainScreen } from '../../../../core/app/presentation/main-screen';

@@ -14,7 +14,7 @@ import { NewsRepository } from '../../domain/repositories/news-repository';
 import { NewsListBloc } from '../manager/news-list-bloc';
 import { NewsListEvent } from '../manager/news-list-event';
 import type { NewsListState } from '../manager/news-list-state';
-import { CategorySheet } from '../views/category-sheet';
+import { CategorySheet } from '../../../../common/views/category-sheet';
 import { NewsCard } from '../views/news-card';
 import { pushNewsDetails } from './open-news-details';
 import './news-list-screen.css';
@@ -54,12 +54,14 @@ async function openNewsById(id: string): Promise<void> {
   await pushNewsDetails(items[0]);
 }
 
-/** Cards drawn at first, and added each time the end of the drawn ones comes into view. */
-const CARDS_PER_BATCH = 40;
+/** Cards drawn at first, and how many more each time the end of the drawn ones comes near. */
+const FIRST_CARDS = 40;
+// Small steps keep each addition a short task, so scrolling stays smooth.
+const CARDS_PER_STEP = 10;
 
 /** Draws the cards in batches, so a very long list never blocks the screen while it is drawn. */
 function useBatches(total: number): [number, (end: HTMLElement | null) => void] {
-  const [shown, setShown] = useState(CARDS_PER_BATCH);
+  const [shown, setShown] = useState(FIRST_CARDS);
   const observer = useRef<IntersectionObserver | null>(null);
   useEffect(() => () => observer.current?.disconnect(), []);
   const watchEnd = (end: HTMLElement | null) => {
@@ -67,7 +69,7 @@ function useBatches(total: number): [number, (end: HTMLElement | null) => void] 
     if (!end || shown >= total) return;
     observer.current = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + CARDS_PER_BATCH);
+        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + CARDS_PER_STEP);
       },
       { rootMargin: '600px 0px' },
     );
@@ -179,7 +181,18 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
           </>
         }
       />
-      <CategorySheet bloc={bloc} isOpen={sheetOpen} onClosed={onSheetClosed} />
+      <CategorySheet
+        source={bloc}
+        rowsOf={(current: NewsListState) =>
+          current.type === 'displayData'
+            ? current.selectedCategories.map((c) => ({ label: c.id ?? '', checked: c.isSelected }))
+            : null
+        }
+        onToggle={(index, checked) => bloc.add(NewsListEvent.checkCategory(index, checked))}
+        isOpen={sheetOpen}
+        onClosed={onSheetClosed}
+        className="category-sheet"
+      />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { buildImageDialog } from '../../../../common/views/image-dialog';
+import { buildImageDialog } from '../../../../common/views/image-dialog-loader';
 import { NetworkPicture } from './news-card';
 import './vpg-picture-list.css';
 
