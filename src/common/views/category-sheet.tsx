@@ -67,6 +67,8 @@ export function CategorySheet<S>({ isOpen, onClosed, className, ...rows }: Props
       onDidDismiss={onClosed}
       breakpoints={[0, 0.55]}
       initialBreakpoint={0.55}
+      // The sheet closes by a swipe, a tap outside or "Pokaż"; a 5-pixel handle would be a target too small to hit.
+      handle={false}
       className={`category-sheet-modal ${className}`}
       aria-label="Wybierz kategorie"
     >
