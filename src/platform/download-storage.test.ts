@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64, pathOf } from './download-storage';
+import { bytesToBase64 } from './base64';
+import { pathOf } from './download-storage';
 
 describe('bytesToBase64', () => {
   it('encodes every byte value, also past one chunk', () => {

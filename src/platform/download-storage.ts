@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from './base64';
 
 /** Where downloaded attachments are kept: the app's own folder on external storage. */
 export abstract class DownloadStorage {
@@ -16,15 +17,6 @@ export abstract class DownloadStorage {
 // while a file:// address with a blank in it is not a valid URL for iOS.
 export function pathOf(uri: string): string {
   return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }
 
 export class CapacitorDownloadStorage extends DownloadStorage {

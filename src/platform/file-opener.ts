@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { FileOpener as FileOpenerPlugin } from '@capawesome-team/capacitor-file-opener';
+import { base64ToBytes } from './base64';
 
 /** Opens a saved file with whatever the device offers for its type. */
 export abstract class FileOpener {
@@ -32,13 +33,6 @@ export function mimeTypeOf(path: string): string {
   const dot = path.lastIndexOf('.');
   const extension = dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
   return mimeTypes[extension] ?? 'application/octet-stream';
-}
-
-function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 export class CapacitorFileOpener extends FileOpener {

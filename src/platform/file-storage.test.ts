@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64, isNotFoundError } from './file-storage';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { isNotFoundError } from './file-storage';
 
 describe('isNotFoundError', () => {
   it.each<[string, unknown, boolean]>([
