@@ -20,7 +20,7 @@ import { EventListBloc } from '../manager/event-list-bloc';
 import { EventListEvent } from '../manager/event-list-event';
 import { EventCategoryBar } from '../views/event-category-bar';
 import { dayText } from '../views/event-card-text';
-import { EventPicture } from '../views/event-picture';
+import { NetworkPicture } from '../../../../common/views/network-picture';
 import { buildCalendarEntry } from './calendar-entry';
 import './event-details.css';
 
@@ -168,7 +168,11 @@ export function EventDetails({ event }: { event: Event }) {
                 aria-label="Powiększ zdjęcie"
                 onClick={() => void buildImageDialog({ imageLarge: large ?? '' })}
               >
-                <EventPicture src={large ?? fallbackPicture} alt={title} />
+                <NetworkPicture
+                  className="network-picture--fill"
+                  src={large ?? fallbackPicture}
+                  alt={title}
+                />
               </button>
               <EventCategoryBar categories={event.eventCategory ?? []} largeChips={true} />
               <QuickIcons event={event} bloc={bloc} />

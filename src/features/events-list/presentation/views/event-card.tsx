@@ -2,7 +2,7 @@ import type { DateTime } from '../../../../common/date-time';
 import type { EventCategory } from '../../data/models/event-category';
 import { EventCategoryBar } from './event-category-bar';
 import { eventCardDateText } from './event-card-text';
-import { EventPicture } from './event-picture';
+import { NetworkPicture } from '../../../../common/views/network-picture';
 import './event-card.css';
 
 export type EventCardProps = {
@@ -30,7 +30,11 @@ export function EventCard({
   return (
     <button type="button" className="event-card" onClick={onTap}>
       <span className="event-card__image">
-        <EventPicture src={imageUrl === '' ? fallbackPicture : imageUrl} alt={title} />
+        <NetworkPicture
+          className="network-picture--fill"
+          src={imageUrl === '' ? fallbackPicture : imageUrl}
+          alt={title}
+        />
         <EventCategoryBar categories={categories} largeChips={false} />
       </span>
       <span className="event-card__text">

@@ -16,7 +16,7 @@ import type { News } from '../../domain/entities/news';
 import { NewsListBloc } from '../manager/news-list-bloc';
 import { AttachmentRow } from '../views/attachment-row';
 import { CategoryBar } from '../views/category-bar';
-import { NetworkPicture } from '../views/news-card';
+import { NetworkPicture } from '../../../../common/views/network-picture';
 import { NewsBody } from '../views/news-body';
 import './news-details.css';
 

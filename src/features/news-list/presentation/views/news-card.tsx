@@ -1,21 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import type { NewsCategory } from '../../domain/entities/news-category';
 import { CategoryBar } from './category-bar';
+import { NetworkPicture } from '../../../../common/views/network-picture';
 import './news-card.css';
 
 const PLACEHOLDER_PICTURE = 'assets/images/contrast_1.png';
-
-/** The picture while it loads: a plain translucent box stands in its place. */
-export function NetworkPicture({ src, alt, className }: { src: string; alt: string; className?: string }) {
-  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
-  const loaded = loadedSrc === src;
-  return (
-    <span className={`network-picture${loaded ? ' network-picture--loaded' : ''} ${className ?? ''}`}>
-      <img src={src} alt={alt} onLoad={() => setLoadedSrc(src)} />
-    </span>
-  );
-}
 
 /** One entry of the news list; the whole card is one tap target. */
 export function NewsCard({

@@ -1,5 +1,5 @@
 import { buildImageDialog } from '../../../../common/views/image-dialog-loader';
-import { NetworkPicture } from './news-card';
+import { NetworkPicture } from '../../../../common/views/network-picture';
 import './vpg-picture-list.css';
 
 /** The pictures of a gallery block of a news body, one under another; each opens the dialog at itself. */
