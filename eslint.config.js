@@ -5,52 +5,37 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// One-way flow of code: main/di -> core/app -> features -> common, core services, platform.
+// Layers run one way: app -> features -> shared -> lib -> platform. Nothing imports upward and a
+// feature never imports another feature; what two features share lives in shared/.
+const features = ['news', 'events'];
 const boundaries = [
+  ...features.map((name) => ({
+    target: `./src/features/${name}`,
+    from: features.filter((other) => other !== name).map((other) => `./src/features/${other}`),
+    message: 'A feature never imports another feature: move what both need to src/shared.',
+  })),
+  { target: './src/features', from: './src/app', message: 'features never import the app shell.' },
   {
-    target: './src/features/events-list',
-    from: './src/features/news-list',
-    message: 'A feature never imports another feature.',
+    target: './src/shared',
+    from: ['./src/app', './src/features'],
+    message: 'shared code imports neither the app shell nor a feature.',
   },
   {
-    target: './src/features/news-list',
-    from: './src/features/events-list',
-    // The picture record is shared: news items carry event-style galleries.
-    except: ['./data/models/gallery.ts'],
-    message: 'A feature never imports another feature.',
+    target: './src/lib',
+    from: ['./src/app', './src/features', './src/shared'],
+    message: 'lib is infrastructure: it imports no UI, feature or app code.',
   },
-  { target: './src/common', from: './src/features', message: 'common imports no feature.' },
   {
     target: './src/platform',
-    from: ['./src/features', './src/common', './src/core', './src/di'],
-    message: 'platform stands alone.',
+    from: ['./src/app', './src/features', './src/shared', './src/lib'],
+    message: 'platform imports only Capacitor and the web.',
   },
   {
-    target: './src/features/*/data',
-    from: './src/features/*/presentation',
-    message: 'data never imports presentation.',
+    target: ['./src/features/*/api', './src/features/*/model'],
+    from: ['./src/features/*/state', './src/features/*/components', './src/features/*/pages'],
+    message: 'api and model never import state or views.',
   },
-  {
-    target: './src/features/*/domain',
-    from: [
-      './src/features/*/presentation',
-      './src/features/*/data/data-sources',
-      './src/features/*/data/repositories',
-    ],
-    message: 'domain imports neither data sources, data repositories nor presentation.',
-  },
-  {
-    target: [
-      './src/features',
-      './src/common',
-      './src/core/bloc',
-      './src/core/repositories',
-      './src/core/services',
-      './src/core/controllers',
-    ],
-    from: './src/di/modules',
-    message: 'Only the root wires the modules.',
-  },
+  { target: './src/features/*/model', from: './src/features/*/api', message: 'model imports no api.' },
 ];
 
 export default tseslint.config(

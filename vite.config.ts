@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy-plugin';
 import { precachePlugin } from './build/precache-plugin';
@@ -8,6 +9,7 @@ const cityOrigin = (process.env.CITY_ORIGIN ?? 'https://www.wirlen.pl').replace(
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(cityOrigin), precachePlugin()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __CITY_ORIGIN__: JSON.stringify(cityOrigin),
   },

@@ -62,9 +62,9 @@ describe('initial download of the production build', () => {
   it('keeps the details pages and the event list out of the first screen', () => {
     const initial = new Set(initialFiles(manifest));
     const lazy = [
-      'src/features/news-list/presentation/pages/news-details.tsx',
-      'src/features/events-list/presentation/pages/event-details.tsx',
-      'src/features/events-list/presentation/pages/event-list-screen.tsx',
+      'src/features/news/pages/news-details.tsx',
+      'src/features/events/pages/event-details.tsx',
+      'src/features/events/pages/event-list-screen.tsx',
     ];
     for (const source of lazy) {
       const chunk = manifest[source];

@@ -1,0 +1,68 @@
+import { makeVariant } from '@/lib/record';
+import { Bloc } from '@/lib/bloc/bloc';
+import type { Connectivity } from '@/platform/connectivity';
+import type { PreferencesService } from '@/lib/preferences/preferences-service';
+import { PreferenceKeys } from '@/lib/preferences/preference-keys';
+
+export type AppEvent = Readonly<{ type: 'appEventAppStarted' }>;
+export const AppEvent = {
+  appEventAppStarted: (): AppEvent => makeVariant('AppEvent', { type: 'appEventAppStarted' }),
+};
+
+export type AppState = Readonly<
+  | { type: 'initial' }
+  | { type: 'appLoadedFromInternet' }
+  | { type: 'appNewsLoadedFromNotification'; id: string | null }
+  | { type: 'appEventLoadedFromNotification'; id: string | null }
+  | { type: 'noConnection' }
+>;
+
+export const AppState = {
+  initial: (): AppState => makeVariant('AppState', { type: 'initial' }),
+  appLoadedFromInternet: (): AppState => makeVariant('AppState', { type: 'appLoadedFromInternet' }),
+  appNewsLoadedFromNotification: (id: string | null): AppState =>
+    makeVariant('AppState', { type: 'appNewsLoadedFromNotification', id }),
+  appEventLoadedFromNotification: (id: string | null): AppState =>
+    makeVariant('AppState', { type: 'appEventLoadedFromNotification', id }),
+  noConnection: (): AppState => makeVariant('AppState', { type: 'noConnection' }),
+};
+
+export const OFFLINE_START_DELAY_MS = 1000;
+export const START_DELAY_MS = 500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Decides, once per run, what the home screen shows. */
+export class AppBloc extends Bloc<AppEvent, AppState> {
+  constructor(
+    private readonly preferences: PreferencesService,
+    private readonly connectivity: Connectivity,
+  ) {
+    super(AppState.initial());
+  }
+
+  protected async *mapEventToState(event: AppEvent): AsyncGenerator<AppState, void, undefined> {
+    switch (event.type) {
+      case 'appEventAppStarted': {
+        await this.preferences.initialize();
+        const type = this.preferences.getPreferencesValue(PreferenceKeys.elementTypeToNavigateTo);
+        const id = this.preferences.getPreferencesValue(PreferenceKeys.elementIdToNavigateTo) ?? null;
+        const connected = await this.connectivity.isConnected();
+        if (!connected) {
+          await wait(OFFLINE_START_DELAY_MS);
+          yield AppState.noConnection();
+        } else if (type === 'event') {
+          yield AppState.appEventLoadedFromNotification(id);
+          void this.preferences.setPreferenceValue(PreferenceKeys.elementIdToNavigateTo, '');
+          void this.preferences.setPreferenceValue(PreferenceKeys.elementTypeToNavigateTo, '');
+        } else if (type === 'article') {
+          yield AppState.appNewsLoadedFromNotification(id);
+          void this.preferences.setPreferenceValue(PreferenceKeys.elementTypeToNavigateTo, '');
+        } else {
+          await wait(START_DELAY_MS);
+          yield AppState.appLoadedFromInternet();
+        }
+      }
+    }
+  }
+}

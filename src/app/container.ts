@@ -1,0 +1,45 @@
+import { AppBloc } from './app-bloc';
+import { AppEnvironmentToken, type AppEnvironment } from '@/lib/environment/app-environment';
+import { HttpClientToken } from '@/lib/http/http-client';
+import { SettingsRepository } from '@/lib/settings/settings-repository';
+import { PreferencesService } from '@/lib/preferences/preferences-service';
+import { PushNotificationService } from '@/lib/push/push-notification-service';
+import { EventsDataApi } from '@/features/events/api/events-data-api';
+import { FavoritesApi } from '@/features/events/api/favorites-api';
+import { EventRepository } from '@/features/events/api/event-repository';
+import { EventListBloc } from '@/features/events/state/event-list-bloc';
+import { NewsDataApi } from '@/features/news/api/news-data-api';
+import { NewsRepository } from '@/features/news/api/news-repository';
+import { NewsListBloc } from '@/features/news/state/news-list-bloc';
+import { ApiModule } from './container/api-module';
+import { BlocModule } from './container/bloc-module';
+import { registerPlatformServices } from './container/platform-module';
+import { ServicesModule } from './container/services-module';
+import { registry, type Registry, type ServiceKey } from '@/lib/registry';
+
+export function configureInjection(environment: AppEnvironment, target: Registry = registry): void {
+  target.registerSingleton(AppEnvironmentToken, environment);
+  registerServices(target);
+}
+
+/** Registers everything after the environment, in a fixed order; only the settings are built now. */
+export function registerServices(target: Registry): Registry {
+  const lookup = <T>(key: ServiceKey<T>): T => target.get(key);
+  const blocModule = new BlocModule(lookup);
+  const apiModule = new ApiModule(lookup);
+  const servicesModule = new ServicesModule(lookup);
+  target.registerFactory(AppBloc, () => blocModule.appBloc());
+  target.registerLazySingleton(HttpClientToken, () => apiModule.httpClient());
+  target.registerFactory(EventListBloc, () => blocModule.eventListBloc());
+  target.registerLazySingleton(EventRepository, () => apiModule.eventsRepository());
+  target.registerLazySingleton(EventsDataApi, () => apiModule.eventDataApi());
+  target.registerLazySingleton(FavoritesApi, () => apiModule.favoritesApi());
+  target.registerLazySingleton(NewsDataApi, () => apiModule.newsDataApi());
+  target.registerFactory(NewsListBloc, () => blocModule.newsListBloc());
+  target.registerLazySingleton(NewsRepository, () => apiModule.newsRepository());
+  target.registerLazySingleton(PreferencesService, () => servicesModule.preferencesService());
+  target.registerLazySingleton(PushNotificationService, () => servicesModule.pushNotificationService());
+  target.registerSingleton(SettingsRepository, apiModule.settingsRepository());
+  registerPlatformServices(target);
+  return target;
+}

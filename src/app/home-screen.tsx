@@ -1,0 +1,68 @@
+import { Suspense, useEffect } from 'react';
+import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
+import { AppBloc } from './app-bloc';
+import { LoadingScreen } from '@/shared/frame/loading-screen';
+import { loadAlert } from '@/shared/frame/leave-app-alert';
+import { loadMessageBar } from '@/shared/frame/message-bar';
+import { EventListScreen, loadEventListScreen, preloadEventDetails } from '@/features/events/index';
+import { NewsListBloc, NewsListScreen, preloadNewsDetails } from '@/features/news/index';
+
+/**
+ * The screens the first one leads to are fetched once the first one is up and the page is idle, so a
+ * tap on a card or the drawer does not wait for the network; before that they do not compete with it.
+ */
+function preloadNextScreens(): void {
+  const run = () => {
+    preloadNewsDetails();
+    preloadEventDetails();
+    loadEventListScreen().catch(() => undefined);
+    loadMessageBar().catch(() => undefined);
+    loadAlert().catch(() => undefined);
+  };
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}
+
+/** Once the news list shows its items (not before: the preload would compete with their fetch). */
+function PreloadAfterNews() {
+  const news = useBlocState(useBloc(NewsListBloc));
+  const shown = news.type !== 'initial';
+  useEffect(() => {
+    if (shown) preloadNextScreens();
+  }, [shown]);
+  return null;
+}
+
+/** The app's first page follows the start-up state. */
+export function HomeScreen() {
+  const state = useBlocState(useBloc(AppBloc));
+  const onEvents = state.type === 'appEventLoadedFromNotification';
+  useEffect(() => {
+    if (onEvents) preloadNextScreens();
+  }, [onEvents]);
+  switch (state.type) {
+    case 'initial':
+    case 'noConnection':
+      return <LoadingScreen />;
+    case 'appLoadedFromInternet':
+      return (
+        <>
+          <NewsListScreen />
+          <PreloadAfterNews />
+        </>
+      );
+    case 'appNewsLoadedFromNotification':
+      return (
+        <>
+          <NewsListScreen elementIdToOpen={state.id ?? undefined} />
+          <PreloadAfterNews />
+        </>
+      );
+    case 'appEventLoadedFromNotification':
+      return (
+        <Suspense fallback={<LoadingScreen />}>
+          <EventListScreen elementIdToOpen={state.id ?? undefined} />
+        </Suspense>
+      );
+  }
+}

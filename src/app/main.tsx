@@ -1,0 +1,41 @@
+import '@/lib/zod-jitless';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { installGuardedZone } from './guarded-zone';
+import { AppEnvironment } from '@/lib/environment/app-environment';
+import { configureInjection } from './container';
+import { registerServiceWorker } from '@/platform/service-worker';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+// Polish needs Latin and Latin Extended only; the other scripts' font files would be dead weight.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-ext-700.css';
+import '@fontsource/roboto/latin-900.css';
+import '@fontsource/roboto/latin-ext-900.css';
+import './themes.css';
+
+export function startApp(environment: AppEnvironment): void {
+  // The toolkit first: material look everywhere, and the device back key as Ionic's back button.
+  // Browser tests turn transitions off, the main source of flaky waits.
+  const underTest = (window as { __WIRLEN_E2E__?: boolean }).__WIRLEN_E2E__ === true;
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !underTest });
+  installGuardedZone();
+  configureInjection(environment);
+  const host = document.getElementById('root');
+  if (!host) throw new Error('The page has no #root element');
+  createRoot(host).render(<App />);
+  registerServiceWorker();
+}
+
+export function main(): void {
+  startApp(AppEnvironment.develop);
+}
+
+main();

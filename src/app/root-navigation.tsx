@@ -1,0 +1,20 @@
+import type { BlocContainer } from '@/lib/bloc/bloc-scope';
+import type { AppNavigation } from '@/shared/navigation/app-navigation';
+import { pushAndRemoveUntilFirst } from '@/shared/navigation/navigator';
+import { loadEventListScreen } from '@/features/events/index';
+import { NewsListBloc, NewsListEvent, NewsListScreen } from '@/features/news/index';
+
+export function rootNavigation(container: BlocContainer): AppNavigation {
+  return {
+    openNewsList: () => pushAndRemoveUntilFirst(<NewsListScreen />),
+    openEventList: async () => {
+      // The screen's code is in place before the push, so the transition shows the list, not a blank.
+      const { EventListScreen } = await loadEventListScreen();
+      await pushAndRemoveUntilFirst(<EventListScreen />);
+    },
+    showOnlyAnnouncements: async () => {
+      container.get(NewsListBloc).add(NewsListEvent.showOnlyAnnouncements());
+      await pushAndRemoveUntilFirst(<NewsListScreen />);
+    },
+  };
+}

@@ -1,0 +1,16 @@
+// What the root view and the registry need of the events feature.
+import { lazy } from 'react';
+
+export { EventListBloc } from './state/event-list-bloc';
+export { EventListEvent } from './state/event-list-event';
+export { EventRepository } from './api/event-repository';
+export { FavoritesApi } from './api/favorites-api';
+export { preloadEventDetails, pushEventDetails } from './pages/open-event-details';
+
+// The home screen is the news list: the event list, with its date picker and category sheet, comes
+// in a chunk of its own, fetched when it is first shown or ahead of that when the app is idle.
+export const loadEventListScreen = () => import('./pages/event-list-screen');
+
+export const EventListScreen = lazy(() =>
+  loadEventListScreen().then((module) => ({ default: module.EventListScreen })),
+);

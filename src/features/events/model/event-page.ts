@@ -1,0 +1,40 @@
+import { z } from 'zod';
+import { makeRecord } from '@/lib/record';
+import { CityEvent, freezeList, type EventJson } from './city-event';
+
+/** One page of the events list. */
+export type EventPage = Readonly<{
+  /** Pages of the whole filtered list. */
+  totalPages: number | null;
+  events: readonly CityEvent[] | null;
+}>;
+
+export type EventPageJson = {
+  total_pages: number | null;
+  events: EventJson[] | null;
+};
+
+function createEventPage(fields: Partial<EventPage>): EventPage {
+  return makeRecord('EventPage', {
+    totalPages: fields.totalPages ?? null,
+    events: freezeList(fields.events),
+  });
+}
+
+const eventPageSchema = z
+  .object({
+    total_pages: z.number().int().nullish(),
+    events: z.array(CityEvent.schema).nullish(),
+  })
+  .transform((json) => createEventPage({ totalPages: json.total_pages, events: json.events }));
+
+export const EventPage = {
+  create: createEventPage,
+  schema: eventPageSchema,
+  /** Throws on anything but a JSON object of that shape: one bad event fails the whole page. */
+  fromJson: (json: unknown): EventPage => eventPageSchema.parse(json),
+  toJson: (page: EventPage): EventPageJson => ({
+    total_pages: page.totalPages,
+    events: page.events?.map(CityEvent.toJson) ?? null,
+  }),
+};

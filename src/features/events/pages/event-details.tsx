@@ -1,0 +1,265 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { calendar, calendarClear, heart, location, shareSocial, time } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { HtmlContent } from '@/shared/html/html-content';
+import { openImageDialog } from '@/shared/components/image-dialog-loader';
+import { Footer } from '@/shared/frame/footer';
+import { launchUrlOrFail } from '@/shared/components/launch-url';
+import { showMessageBar } from '@/shared/frame/message-bar';
+import { MainScreen } from '@/shared/frame/main-screen';
+import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
+import { debugLog } from '@/lib/debug-log';
+import { usePageBackButton } from '@/shared/navigation/back-button';
+import { popPage } from '@/shared/navigation/navigator';
+import { inject } from '@/lib/registry';
+import { DeviceCalendar } from '@/platform/device-calendar';
+import { MapApps } from '@/platform/map-apps';
+import { ShareSheet } from '@/platform/share-sheet';
+import type { CityEvent } from '@/features/events/model/city-event';
+import { EventListBloc } from '@/features/events/state/event-list-bloc';
+import { EventListEvent } from '@/features/events/state/event-list-event';
+import { EventCategoryBar } from '@/features/events/components/event-category-bar';
+import { dayText } from '@/features/events/components/event-card-text';
+import { NetworkPicture } from '@/shared/components/network-picture';
+import { buildCalendarEntry } from './calendar-entry';
+import './event-details.css';
+
+const fallbackPicture = 'assets/images/contrast_1.png';
+
+function isFavoriteIn(bloc: EventListBloc): boolean {
+  const state = bloc.state;
+  return state.type === 'displayData' && state.isFavorite;
+}
+
+/** Builds the calendar entry and hands it over; the calendar's own answer is not waited for. */
+function addToCalendar(event: CityEvent): void {
+  const entry = buildCalendarEntry(event);
+  void inject(DeviceCalendar)
+    .addEvent(entry)
+    .catch((error: unknown) => debugLog(error));
+}
+
+function number(text: string | null, field: string): number {
+  const value = text === null || text.trim() === '' ? NaN : Number(text);
+  if (!Number.isFinite(value)) throw new Error(`${field} is not a number: ${text}`);
+  return value;
+}
+
+async function showOnMap(event: CityEvent): Promise<void> {
+  try {
+    const apps = await inject(MapApps).installedMaps();
+    const app = apps[0];
+    if (!app) throw new Error('No map application installed');
+    const latitude = number(event.locationLatitude, 'locationLatitude');
+    const longitude = number(event.locationLongitude, 'locationLongitude');
+    if (event.locationName === null) throw new Error('locationName is missing');
+    await app.showMarker({ latitude, longitude, title: event.locationName });
+  } catch (error) {
+    debugLog(error);
+    await showMessageBar('Coś poszło nie tak. Nie można otworzyć mapy.', { durationMs: 3000 });
+  }
+}
+
+async function share(event: CityEvent): Promise<void> {
+  if (event.shareUrl === null) return;
+  try {
+    const outcome = await inject(ShareSheet).shareText(event.shareUrl);
+    if (outcome === 'copied') await showMessageBar('Skopiowano link do schowka.', { durationMs: 3000 });
+  } catch (error) {
+    debugLog(error);
+  }
+}
+
+function dateRowText(event: CityEvent): string | null {
+  const start = event.eventStartDate;
+  if (start === null) return null;
+  const end = event.eventEndDate;
+  if (end === null || start.instant.getTime() === end.instant.getTime()) return dayText(start);
+  return `${dayText(start)} - ${dayText(end)}`;
+}
+
+/** The two quick icons over the picture; the heart follows the controller. */
+function QuickIcons({ event, bloc }: { event: CityEvent; bloc: EventListBloc }) {
+  const state = useBlocState(bloc);
+  const isFavorite = state.type === 'displayData' && state.isFavorite;
+  return (
+    <span className="event-details__quick">
+      <button
+        type="button"
+        className="event-details__quick-button"
+        aria-label="Dodaj do kalendarza"
+        onClick={() => {
+          try {
+            addToCalendar(event);
+          } catch (error) {
+            // From the picture a failure is not reported.
+            debugLog(error);
+          }
+        }}
+      >
+        <IonIcon icon={calendar} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={`event-details__quick-button${isFavorite ? ' event-details__quick-button--on' : ''}`}
+        aria-label="Dodaj do ulubionych"
+        aria-pressed={isFavorite}
+        disabled={event.id === null}
+        onClick={() => {
+          if (event.id === null) return;
+          bloc.add(
+            isFavorite ? EventListEvent.removeFromFavorites(event.id) : EventListEvent.addToFavorites(event),
+          );
+        }}
+      >
+        <IonIcon icon={heart} aria-hidden="true" />
+      </button>
+    </span>
+  );
+}
+
+/** One event in full, opened over the event list. */
+export function EventDetails({ event }: { event: CityEvent }) {
+  const bloc = useBloc(EventListBloc);
+  const pageRef = useRef<HTMLDivElement>(null);
+
+  // Every build asks again, so the heart is right on first display and after changes elsewhere.
+  useEffect(() => {
+    if (event.id !== null) bloc.add(EventListEvent.checkIsFavorite(event.id));
+  });
+
+  const leave = async () => {
+    const state = bloc.state;
+    if (state.type === 'displayData' && state.favorites) bloc.add(EventListEvent.showFavorites());
+    await popPage();
+  };
+  // The back key does what the button does, and no more than one page closes.
+  usePageBackButton(pageRef, true, () => leave());
+
+  const toggleFavoriteWithMessage = () => {
+    if (event.id === null) return;
+    if (isFavoriteIn(bloc)) {
+      bloc.add(EventListEvent.removeFromFavorites(event.id));
+      void showMessageBar('Usunięto wydarzenie z ulubionych.', { durationMs: 1000 });
+    } else {
+      bloc.add(EventListEvent.addToFavorites(event));
+      void showMessageBar('Dodano wydarzenie do ulubionych.', { durationMs: 1000 });
+    }
+  };
+
+  const large = event.gallery?.[0]?.large ?? null;
+  const title = event.postTitle ?? '';
+  const date = dateRowText(event);
+  const place = [event.locationName, event.locationAddress, event.locationTown].filter(
+    (line): line is string => line !== null,
+  );
+
+  return (
+    <MainScreen
+      exitOnDoubleBack={false}
+      content={
+        <IonContent className="event-details__content">
+          <div ref={pageRef} className="event-details">
+            <h1 className="event-details__title">{title}</h1>
+            <div className="event-details__image">
+              <button
+                type="button"
+                className="event-details__image-button"
+                aria-label="Powiększ zdjęcie"
+                onClick={() => void openImageDialog({ imageLarge: large ?? '' })}
+              >
+                <NetworkPicture
+                  className="network-picture--fill"
+                  src={large ?? fallbackPicture}
+                  alt={title}
+                />
+              </button>
+              <EventCategoryBar categories={event.eventCategory ?? []} largeChips={true} />
+              <QuickIcons event={event} bloc={bloc} />
+            </div>
+
+            <div className="event-details__rows">
+              {date !== null ? (
+                <div className="event-details__row">
+                  <IonIcon icon={calendarClear} aria-hidden="true" className="event-details__row-icon" />
+                  <span>{date}</span>
+                </div>
+              ) : null}
+              {event.eventStartTime !== null ? (
+                <div className="event-details__row">
+                  <IonIcon icon={time} aria-hidden="true" className="event-details__row-icon" />
+                  <span>{event.eventStartTime}</span>
+                </div>
+              ) : null}
+              {event.tickets !== null ? (
+                <div className="event-details__row">
+                  <img src="assets/images/ticket_icon.svg" alt="" className="event-details__row-icon" />
+                  <span className="event-details__row-fill">{event.tickets}</span>
+                </div>
+              ) : null}
+              <div className="event-details__row">
+                <IonIcon icon={location} aria-hidden="true" className="event-details__row-icon" />
+                <span className="event-details__place">
+                  {place.map((line, i) => (
+                    <span key={i}>{line}</span>
+                  ))}
+                </span>
+              </div>
+              <button type="button" className="event-details__map" onClick={() => void showOnMap(event)}>
+                ZOBACZ NA MAPIE
+              </button>
+            </div>
+
+            {event.postContent !== null ? (
+              <HtmlContent
+                className="event-details__description"
+                html={event.postContent}
+                onLinkTap={(href) => void launchUrlOrFail(href).catch((error: unknown) => debugLog(error))}
+                onImageTap={(src) => void openImageDialog({ imageLarge: src })}
+              />
+            ) : null}
+
+            <div className="event-details__actions">
+              <button type="button" className="event-details__action" onClick={() => void share(event)}>
+                <IonIcon icon={shareSocial} aria-hidden="true" />
+                <span className="text-label-large">UDOSTĘPNIJ</span>
+              </button>
+              <button
+                type="button"
+                className="event-details__action"
+                onClick={() => {
+                  try {
+                    addToCalendar(event);
+                  } catch (error) {
+                    debugLog(error);
+                    void showMessageBar('Wystąpił błąd podczas dodawania do kalendarza.', {
+                      durationMs: 1000,
+                    });
+                  }
+                }}
+              >
+                <IonIcon icon={calendar} aria-hidden="true" />
+                <span className="text-label-large">DODAJ DO KALENDARZA</span>
+              </button>
+              <button type="button" className="event-details__action" onClick={toggleFavoriteWithMessage}>
+                <IonIcon icon={heart} aria-hidden="true" />
+                <span className="text-label-large">ULUBIONE</span>
+              </button>
+            </div>
+            <div className="event-details__more">
+              <button
+                type="button"
+                className="event-details__more-button text-label-large"
+                onClick={() => void leave()}
+              >
+                POZOSTAŁE WYDARZENIA
+              </button>
+            </div>
+            <hr className="event-details__divider" />
+            <Footer />
+          </div>
+        </IonContent>
+      }
+    />
+  );
+}

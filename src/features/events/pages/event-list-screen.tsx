@@ -1,0 +1,304 @@
+import { IonContent, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
+import { DatetimeElement } from '@/shared/components/datetime-element';
+import { chevronDown, heart } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Footer } from '@/shared/frame/footer';
+import { NetworkStatus } from '@/shared/frame/network-status';
+import { LoadingScreen } from '@/shared/frame/loading-screen';
+import { MainScreen } from '@/shared/frame/main-screen';
+import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
+import { debugLog } from '@/lib/debug-log';
+import { inject } from '@/lib/registry';
+import type { CityEvent } from '@/features/events/model/city-event';
+import { EventRepository } from '@/features/events/api/event-repository';
+import { EventListBloc } from '@/features/events/state/event-list-bloc';
+import { EventListEvent } from '@/features/events/state/event-list-event';
+import type { EventListDisplayData, EventListState } from '@/features/events/state/event-list-state';
+import { CategorySheet } from '@/shared/components/category-sheet';
+import { EventCard, type EventCardProps } from '@/features/events/components/event-card';
+import { EventFilterButton } from '@/features/events/components/event-filter-button';
+import { NumberPaginator } from '@/features/events/components/number-paginator';
+import { watchDatetimeAccessibility } from '@/features/events/components/date-picker-accessibility';
+import { pushEventDetails } from './open-event-details';
+import './event-list-screen.css';
+
+/** What a card needs of an event; null when the event lacks any of it (it is then left out). */
+export function cardOf(event: CityEvent): Omit<EventCardProps, 'onTap'> | null {
+  const first = event.gallery?.[0];
+  if (
+    event.postTitle === null ||
+    event.eventStartDate === null ||
+    event.eventEndDate === null ||
+    event.eventStartTime === null ||
+    !first ||
+    first.app === null
+  ) {
+    return null;
+  }
+  return {
+    title: event.postTitle,
+    startDate: event.eventStartDate,
+    endDate: event.eventEndDate,
+    startTime: event.eventStartTime,
+    imageUrl: first.app,
+    // Without categories the card is drawn without chips.
+    categories: event.eventCategory ?? [],
+  };
+}
+
+/** Opens the one event of the default page with `id`; none or several opens nothing. */
+async function openEventById(id: string): Promise<void> {
+  const page = await inject(EventRepository).getEventList();
+  const matches = (page.events ?? []).filter((event) => event.id === id);
+  if (matches.length === 1) await pushEventDetails(matches[0]);
+}
+
+const PICKER_MIN = '2019-01-01';
+const PICKER_MAX = '2035-01-01';
+
+function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Local midnight of the day an ion-datetime value names. */
+function dayOf(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+/** The material date picker, in the light brand colours whatever the theme. */
+function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Date | null) => void }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const [value, setValue] = useState(() => isoDay(new Date()));
+  const chosen = useRef<Date | null>(null);
+  const stopMending = useRef<() => void>(() => undefined);
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className="event-date-picker"
+      aria-label="Wybierz datę"
+      onWillPresent={() => {
+        chosen.current = null;
+        setValue(isoDay(new Date()));
+      }}
+      onDidPresent={() => {
+        stopMending.current = watchDatetimeAccessibility(
+          () => modal.current?.querySelector('ion-datetime') ?? null,
+        );
+      }}
+      onDidDismiss={() => {
+        stopMending.current();
+        onClosed(chosen.current);
+      }}
+    >
+      <div className="event-date-picker__body">
+        <h2 className="event-date-picker__heading">Wybierz datę</h2>
+        <DatetimeElement
+          presentation="date"
+          locale="pl-PL"
+          firstDayOfWeek={1}
+          min={PICKER_MIN}
+          max={PICKER_MAX}
+          value={value}
+          onValueChange={setValue}
+        />
+        <div className="event-date-picker__buttons">
+          <button type="button" onClick={() => void modal.current?.dismiss()}>
+            Anuluj
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              chosen.current = dayOf(value);
+              void modal.current?.dismiss();
+            }}
+          >
+            Pokaż
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+// Every state gets its own number, so views keyed by it are built anew from each state.
+const generations = new WeakMap<object, number>();
+let lastGeneration = 0;
+function generationOf(state: object): number {
+  let generation = generations.get(state);
+  if (generation === undefined) {
+    generation = ++lastGeneration;
+    generations.set(state, generation);
+  }
+  return generation;
+}
+
+function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventListBloc }) {
+  return (
+    <>
+      {state.loading ? (
+        <div className="event-list__spinner">
+          <IonSpinner name="circular" aria-label="Wczytywanie" />
+        </div>
+      ) : null}
+      <NetworkStatus />
+      {state.listEvent.length === 0 ? <div className="event-list__empty" /> : null}
+      <ul className="event-list__cards">
+        {state.listEvent.map((event, index) => {
+          const card = cardOf(event);
+          if (!card) return null;
+          return (
+            // Ids may be missing or repeated; the position is what the screen has.
+            <li key={index}>
+              <EventCard {...card} onTap={() => void pushEventDetails(event)} />
+            </li>
+          );
+        })}
+      </ul>
+      {state.totalPages >= 2 ? (
+        <div className="event-list__paginator">
+          <NumberPaginator
+            // A new bar for every state, so its selection always starts from the state's page.
+            key={generationOf(state)}
+            pageCount={state.totalPages}
+            startIndex={state.page - 1}
+            onPageChosen={(index) => bloc.add(EventListEvent.showPage(index + 1))}
+            barHeight={40}
+            buttonBorder="0"
+            selectedFillColor="var(--theme-primary)"
+            selectedTextColor="var(--theme-background)"
+            plainFillColor="var(--theme-background)"
+            plainTextColor="var(--theme-primary)"
+          />
+        </div>
+      ) : null}
+      <Footer />
+    </>
+  );
+}
+
+/** The city's calendar of events with its date, category and favourites filters. */
+export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string }) {
+  const bloc = useBloc(EventListBloc);
+  const state = useBlocState(bloc);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const sheetClosed = useRef<Array<() => void>>([]);
+  const calendarWhenPicked = useRef(false);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || elementIdToOpen === undefined) return;
+    opened.current = true;
+    void openEventById(elementIdToOpen).catch(debugLog);
+  }, [elementIdToOpen]);
+
+  /** Opens the category sheet; completes when it has closed, however that happened. */
+  const openCategorySheet = (controller: EventListBloc): Promise<void> =>
+    new Promise<void>((resolve) => {
+      sheetClosed.current.push(resolve);
+      setSheetOpen(true);
+    }).then(() => controller.add(EventListEvent.updateList()));
+
+  const onSheetClosed = () => {
+    setSheetOpen(false);
+    const waiting = sheetClosed.current;
+    sheetClosed.current = [];
+    for (const resolve of waiting) resolve();
+  };
+
+  const onPickerClosed = (date: Date | null) => {
+    setPickerOpen(false);
+    if (calendarWhenPicked.current && date === null) bloc.add(EventListEvent.showAll());
+    bloc.add(EventListEvent.showConcreteDate(date));
+  };
+
+  if (state.type === 'loading') return <LoadingScreen />;
+
+  const toggle = (on: boolean, event: () => EventListEvent) => () =>
+    bloc.add(on ? EventListEvent.showAll() : event());
+  const filter = (label: string, on: boolean, onPressed: () => void) => (
+    <EventFilterButton
+      label={label}
+      pressed={on}
+      onPressed={onPressed}
+      fillColor={on ? 'var(--brand)' : 'transparent'}
+      textColor={on ? '#ffffff' : 'var(--theme-primary)'}
+    />
+  );
+
+  return (
+    <>
+      <MainScreen
+        exitOnDoubleBack={true}
+        content={
+          <>
+            <div className="event-list__header">
+              <h1 className="event-list__title">Wydarzenia</h1>
+              <button
+                type="button"
+                className="event-list__choose"
+                aria-haspopup="dialog"
+                onClick={() => void openCategorySheet(bloc)}
+              >
+                <span className="text-body-small">Wybierz kategorie</span>
+                <IonIcon icon={chevronDown} aria-hidden="true" className="event-list__choose-icon" />
+              </button>
+            </div>
+            <div className="event-list__filters" role="group" aria-label="Filtry dat">
+              {filter('Dzisiaj', state.today, toggle(state.today, EventListEvent.showToday))}
+              {filter('Ten tydzień', state.thisWeek, toggle(state.thisWeek, EventListEvent.showThisWeek))}
+              {filter('Ten miesiąc', state.thisMonth, toggle(state.thisMonth, EventListEvent.showThisMonth))}
+              {filter('Kalendarz', state.calendar, () => {
+                calendarWhenPicked.current = state.calendar;
+                setPickerOpen(true);
+              })}
+              <div className="event-list__heart-cell">
+                <button
+                  type="button"
+                  className={`event-list__heart${state.favorites ? ' event-list__heart--on' : ''}`}
+                  aria-label="Ulubione"
+                  aria-pressed={state.favorites}
+                  onClick={toggle(state.favorites, EventListEvent.showFavorites)}
+                >
+                  <IonIcon icon={heart} aria-hidden="true" />
+                </button>
+              </div>
+            </div>
+            <IonContent className="event-list__content">
+              <IonRefresher
+                slot="fixed"
+                className="event-list__refresher"
+                onIonRefresh={(event: RefresherCustomEvent) => {
+                  bloc.add(EventListEvent.refresh());
+                  // The gesture ends at once; the spinner in the list shows the controller's loading.
+                  void event.detail.complete();
+                }}
+              >
+                <IonRefresherContent />
+              </IonRefresher>
+              <EventList state={state} bloc={bloc} />
+            </IonContent>
+          </>
+        }
+      />
+      <CategorySheet
+        source={bloc}
+        rowsOf={(state: EventListState) =>
+          state.type === 'displayData'
+            ? state.selectedCategories.map((c) => ({ label: c.catName ?? '', checked: c.isSelected }))
+            : null
+        }
+        onToggle={(index, checked) => bloc.add(EventListEvent.showCategory(index, checked))}
+        isOpen={sheetOpen}
+        onClosed={onSheetClosed}
+        className="event-category-sheet"
+      />
+      <DatePicker isOpen={pickerOpen} onClosed={onPickerClosed} />
+    </>
+  );
+}

@@ -1,0 +1,27 @@
+import { pushPage } from '@/shared/navigation/navigator';
+import type { CityEvent } from '@/features/events/model/city-event';
+
+// The details page brings the HTML renderer, the image dialog and the calendar entry; the lists
+// show none of them, so they come in a chunk of their own.
+const importPage = () => import('./event-details');
+let loading: ReturnType<typeof importPage> | undefined;
+
+function loadEventDetails(): ReturnType<typeof importPage> {
+  loading ??= importPage().catch((error: unknown) => {
+    // A failed fetch (offline for a moment) must not stick: the next tap tries again.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** Fetches the details page's code ahead of the first tap; a failure waits for that tap. */
+export function preloadEventDetails(): void {
+  loadEventDetails().catch(() => undefined);
+}
+
+/** Pushes one event's details; the code is in place before the push, so the transition shows the page. */
+export async function pushEventDetails(event: CityEvent): Promise<void> {
+  const { EventDetails } = await loadEventDetails();
+  await pushPage(<EventDetails event={event} />);
+}

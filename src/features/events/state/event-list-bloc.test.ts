@@ -1,0 +1,461 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { onDebugLog } from '@/lib/debug-log';
+import { eventListQuery } from '@/features/events/api/events-data-api';
+import { CityEvent } from '@/features/events/model/city-event';
+import { EventCategory } from '@/features/events/model/event-category';
+import { EventPage } from '@/features/events/model/event-page';
+import { FavoritesApi } from '@/features/events/api/favorites-api';
+import { EventRepository, type EventListQuery } from '@/features/events/api/event-repository';
+import { EVENT_CATEGORIES, EventListBloc } from './event-list-bloc';
+import { EventListEvent } from './event-list-event';
+import { EventListState, type EventListDisplayData } from './event-list-state';
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Records each request as the query text the web service would receive, commas left readable. */
+class FakeEventRepository extends EventRepository {
+  readonly requests: string[] = [];
+  answer: (query: EventListQuery) => EventPage = () => pageOf(['web-1', 'web-2'], 4);
+
+  async getEventList(query: EventListQuery = {}): Promise<EventPage> {
+    const { page = null, catId = null, dateFrom = null, dateTo = null } = query;
+    this.requests.push(decodeURIComponent(eventListQuery(page, catId, dateFrom, dateTo)));
+    await tick();
+    return this.answer(query);
+  }
+}
+
+class FakeFavoritesApi extends FavoritesApi {
+  stored: CityEvent[] = [];
+  writes = true;
+
+  async getFavorites(): Promise<CityEvent[]> {
+    await tick();
+    return [...this.stored];
+  }
+  async addToFavorites(event: CityEvent): Promise<boolean> {
+    await tick();
+    if (this.writes) this.stored.push(event);
+    return this.writes;
+  }
+  async removeFavorites(id: string): Promise<boolean> {
+    await tick();
+    if (this.writes) this.stored = this.stored.filter((e) => e.id !== id);
+    return this.writes;
+  }
+  async checkInFavorites(id: string): Promise<boolean> {
+    await tick();
+    return this.stored.some((e) => e.id === id);
+  }
+}
+
+const makeEvent = (id: string) => CityEvent.create({ id, postTitle: `Wydarzenie ${id}` });
+const pageOf = (ids: string[], totalPages: number | null) =>
+  EventPage.create({ totalPages, events: ids.map(makeEvent) });
+
+// Monday 5 July 2021, mid-morning; 31 January 2021 shows the month stepping over February.
+const JULY_5 = new Date(2021, 6, 5, 10, 30);
+const JANUARY_31 = new Date(2021, 0, 31, 23, 15);
+
+let repository: FakeEventRepository;
+let favorites: FakeFavoritesApi;
+let errors: string[];
+let stopLog: () => void;
+
+beforeEach(() => {
+  repository = new FakeEventRepository();
+  favorites = new FakeFavoritesApi();
+  errors = [];
+  stopLog = onDebugLog((line) => errors.push(line));
+});
+
+afterEach(() => stopLog());
+
+/** Handles the events in order and gives every state emitted. */
+async function run(events: EventListEvent[], now = JULY_5): Promise<EventListState[]> {
+  const bloc = new EventListBloc(repository, favorites, { now: () => new Date(now.getTime()) });
+  const states: EventListState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  for (const event of events) bloc.add(event);
+  await bloc.close();
+  return states;
+}
+
+function data(overrides: Partial<EventListDisplayData> = {}): EventListState {
+  return EventListState.displayData({
+    allDates: true,
+    today: false,
+    thisWeek: false,
+    thisMonth: false,
+    calendar: false,
+    favorites: false,
+    loading: false,
+    isFavorite: false,
+    selectedCategories: EVENT_CATEGORIES,
+    listEvent: ['web-1', 'web-2'].map(makeEvent),
+    page: 1,
+    totalPages: 4,
+    ...overrides,
+  });
+}
+
+function ticked(...indexes: number[]): EventCategory[] {
+  return EVENT_CATEGORIES.map((category, i) =>
+    EventCategory.copyWith(category, { isSelected: indexes.includes(i) }),
+  );
+}
+
+const E = EventListEvent;
+const KONCERTY = 1;
+const SPORT = 3;
+const concertsAndSport = [E.appStart(), E.showCategory(KONCERTY, true), E.showCategory(SPORT, true)];
+
+describe('EventListBloc requests', () => {
+  it.each<[string, EventListEvent[], string, Date?]>([
+    ['appStart', [E.appStart()], 'date_from=2021-07-05'],
+    ['updateList from all dates', [...concertsAndSport, E.updateList()], 'cat_id=21,19&date_from=2021-07-05'],
+    [
+      'then showThisWeek',
+      [...concertsAndSport, E.updateList(), E.showThisWeek()],
+      'cat_id=21,19&date_from=2021-07-05&date_to=2021-07-12',
+    ],
+    [
+      'showThisMonth',
+      [...concertsAndSport, E.showThisMonth()],
+      'cat_id=21,19&date_from=2021-07-05&date_to=2021-08-05',
+    ],
+    [
+      'showThisMonth on 31 January',
+      [E.appStart(), E.showThisMonth()],
+      'date_from=2021-01-31&date_to=2021-03-03',
+      JANUARY_31,
+    ],
+    [
+      'showToday',
+      [...concertsAndSport, E.showToday()],
+      'cat_id=21,19&date_from=2021-07-05&date_to=2021-07-05',
+    ],
+    [
+      'then showPage(2)',
+      [...concertsAndSport, E.showToday(), E.showPage(2)],
+      'page=2&cat_id=21,19&date_from=2021-07-05&date_to=2021-07-05',
+    ],
+    [
+      'showConcreteDate',
+      [...concertsAndSport, E.showConcreteDate(new Date(2021, 6, 31, 0, 0))],
+      'cat_id=21,19&date_from=2021-07-31&date_to=2021-07-31',
+    ],
+    [
+      'refresh after showThisWeek',
+      [...concertsAndSport, E.showThisWeek(), E.refresh()],
+      'cat_id=21,19&date_from=2021-07-05&date_to=2021-07-12',
+    ],
+    [
+      'showAll after a week',
+      [...concertsAndSport, E.showThisWeek(), E.showAll()],
+      'cat_id=21,19&date_from=2021-07-05',
+    ],
+    [
+      'ids in list order whatever the order of ticking',
+      [E.appStart(), E.showCategory(SPORT, true), E.showCategory(KONCERTY, true), E.updateList()],
+      'cat_id=21,19&date_from=2021-07-05',
+    ],
+    [
+      'showThisWeek with all categories',
+      [E.appStart(), E.showThisWeek()],
+      'date_from=2021-07-05&date_to=2021-07-12',
+    ],
+    [
+      'all categories ticked again',
+      [...concertsAndSport, E.updateList(), E.showCategory(0, true), E.showThisWeek()],
+      'date_from=2021-07-05&date_to=2021-07-12',
+    ],
+    [
+      'updateList with all categories keeps the week',
+      [E.appStart(), E.showThisWeek(), E.updateList()],
+      'date_from=2021-07-05&date_to=2021-07-12',
+    ],
+    [
+      'updateList with a category in the week view keeps the week',
+      [E.appStart(), E.showThisWeek(), E.showCategory(KONCERTY, true), E.updateList()],
+      'cat_id=21&date_from=2021-07-05&date_to=2021-07-12',
+    ],
+    [
+      'a second updateList then drops the end date',
+      [E.appStart(), E.showThisWeek(), E.showCategory(KONCERTY, true), E.updateList(), E.updateList()],
+      'cat_id=21&date_from=2021-07-05',
+    ],
+    [
+      'showAll after the favourites keeps the earlier categories',
+      [E.appStart(), E.showCategory(KONCERTY, true), E.updateList(), E.showFavorites(), E.showAll()],
+      'cat_id=21&date_from=2021-07-05',
+    ],
+  ])('%s sends %s', async (_, events, query, now) => {
+    await run(events, now);
+    expect(repository.requests.at(-1)).toBe(query);
+  });
+
+  it.each<[string, EventListEvent, string]>([
+    ['updateList', E.updateList(), 'date_from=2021-07-05'],
+    ['showToday', E.showToday(), 'cat_id=&date_from=2021-07-05&date_to=2021-07-05'],
+    ['showThisWeek', E.showThisWeek(), 'cat_id=&date_from=2021-07-05&date_to=2021-07-12'],
+    ['showThisMonth', E.showThisMonth(), 'cat_id=&date_from=2021-07-05&date_to=2021-08-05'],
+    [
+      'showConcreteDate',
+      E.showConcreteDate(new Date(2021, 6, 6)),
+      'cat_id=&date_from=2021-07-06&date_to=2021-07-06',
+    ],
+  ])('after unticking the last category, %s sends %s', async (_, event, query) => {
+    await run([E.appStart(), E.showCategory(KONCERTY, true), E.showCategory(KONCERTY, false), event]);
+    expect(repository.requests.at(-1)).toBe(query);
+  });
+
+  it('sends nothing for the chooser, the favourites or a date not picked', async () => {
+    await run([
+      E.appStart(),
+      E.showCategory(KONCERTY, true),
+      E.showFavorites(),
+      E.showConcreteDate(null),
+      E.addToFavorites(makeEvent('1')),
+      E.checkIsFavorite('1'),
+      E.removeFromFavorites('1'),
+    ]);
+    expect(repository.requests).toEqual(['date_from=2021-07-05']);
+  });
+});
+
+describe('EventListBloc states', () => {
+  it('starts on all events from today with only "Wszystkie kategorie" ticked', async () => {
+    expect(await run([E.appStart()])).toEqual([data()]);
+    expect(EVENT_CATEGORIES.map((c) => [c.catId, c.catName, c.isSelected])).toEqual([
+      ['0', 'Wszystkie kategorie', true],
+      ['21', 'Koncerty', false],
+      ['20', 'Filmy / Spektakle', false],
+      ['19', 'Sport', false],
+      ['18', 'Spotkania / Warsztaty', false],
+      ['17', 'Wystawy / Targi', false],
+    ]);
+  });
+
+  it('showPage(3) gives the loading copy on page 1, then page 3 with the earlier page count', async () => {
+    repository.answer = (query) => (query.page === 3 ? pageOf(['p3'], null) : pageOf(['web-1', 'web-2'], 5));
+    const states = await run([E.appStart(), E.showPage(3)]);
+    expect(states.slice(1)).toEqual([
+      data({ loading: true, totalPages: 5 }),
+      data({ listEvent: [makeEvent('p3')], page: 3, totalPages: 5 }),
+    ]);
+  });
+
+  it('showPage sets allDates and keeps the day flags', async () => {
+    const states = await run([E.appStart(), E.showToday(), E.showPage(2)]);
+    expect(states.at(-1)).toEqual(data({ allDates: true, today: true, page: 2 }));
+  });
+
+  it('showToday and showConcreteDate take the page count of their own request', async () => {
+    repository.answer = () => pageOf(['d'], 2);
+    const states = await run([E.appStart(), E.showToday(), E.showConcreteDate(new Date(2021, 6, 9))]);
+    const dayList = { listEvent: [makeEvent('d')], totalPages: 2, allDates: false };
+    expect(states.slice(1)).toEqual([
+      data({ ...dayList, allDates: true, loading: true }),
+      data({ ...dayList, today: true }),
+      data({ ...dayList, today: true, loading: true }),
+      data({ ...dayList, calendar: true }),
+    ]);
+  });
+
+  it('ticking a category unticks "Wszystkie kategorie" at once, without a request, on page 1 of 1', async () => {
+    const states = await run([E.appStart(), E.showPage(2), E.showCategory(KONCERTY, true)]);
+    expect(states.at(-1)).toEqual(data({ selectedCategories: ticked(KONCERTY), page: 1, totalPages: 1 }));
+    expect(repository.requests).toHaveLength(2);
+  });
+
+  it('unticking the last specific category leaves nothing ticked', async () => {
+    const states = await run([E.appStart(), E.showCategory(KONCERTY, true), E.showCategory(KONCERTY, false)]);
+    expect(states.at(-1)).toEqual(data({ selectedCategories: ticked(), totalPages: 1 }));
+  });
+
+  it('ticking "Wszystkie kategorie" restores the list; unticking it changes nothing', async () => {
+    const states = await run([
+      E.appStart(),
+      E.showCategory(KONCERTY, true),
+      E.showCategory(SPORT, true),
+      E.showCategory(0, true),
+      E.showCategory(0, false),
+    ]);
+    expect(states.slice(1)).toEqual([
+      data({ selectedCategories: ticked(KONCERTY), totalPages: 1 }),
+      data({ selectedCategories: ticked(KONCERTY, SPORT), totalPages: 1 }),
+      data({ selectedCategories: EVENT_CATEGORIES, totalPages: 1 }),
+    ]);
+  });
+
+  it('showFavorites then showAll: the favourites, then the web list again with the chooser on all', async () => {
+    favorites.stored = [makeEvent('fav-1'), makeEvent('fav-2')];
+    repository.answer = () => pageOf(['web-1', 'web-2'], 4);
+    const states = await run([
+      E.appStart(),
+      E.showCategory(KONCERTY, true),
+      E.updateList(),
+      E.showFavorites(),
+      E.showAll(),
+    ]);
+    const favouritesView = { favorites: true, selectedCategories: EVENT_CATEGORIES, page: 1, totalPages: 1 };
+    expect(states.slice(-4)).toEqual([
+      data({ ...favouritesView, loading: true, listEvent: [] }),
+      data({ ...favouritesView, listEvent: [makeEvent('fav-1'), makeEvent('fav-2')] }),
+      data({ loading: true, totalPages: 1, listEvent: [makeEvent('fav-1'), makeEvent('fav-2')] }),
+      data(),
+    ]);
+  });
+
+  it('checkIsFavorite keeps page 3 of 5 and a repeated answer emits nothing', async () => {
+    favorites.stored = [makeEvent('7')];
+    repository.answer = () => pageOf(['web-1', 'web-2'], 5);
+    const states = await run([
+      E.appStart(),
+      E.showPage(3),
+      E.checkIsFavorite('8'),
+      E.checkIsFavorite('7'),
+      E.checkIsFavorite('7'),
+    ]);
+    expect(states.slice(2)).toEqual([
+      data({ page: 3, totalPages: 5 }),
+      data({ page: 3, totalPages: 5, isFavorite: true }),
+    ]);
+  });
+
+  it('add and remove answer isFavorite only when the file was written, in the favourites view too', async () => {
+    favorites.stored = [makeEvent('7')];
+    const states = await run([
+      E.showFavorites(),
+      E.removeFromFavorites('7'),
+      E.addToFavorites(makeEvent('7')),
+    ]);
+    const view = { favorites: true, page: 1, totalPages: 1, listEvent: [makeEvent('7')] };
+    expect(states.slice(1)).toEqual([data({ ...view }), data({ ...view, isFavorite: true })]);
+  });
+
+  it('a false answer from the file emits nothing, so isFavorite keeps its value', async () => {
+    favorites.stored = [makeEvent('7')];
+    favorites.writes = false;
+    const states = await run([
+      E.appStart(),
+      E.checkIsFavorite('7'),
+      E.removeFromFavorites('7'),
+      E.addToFavorites(makeEvent('8')),
+    ]);
+    expect(states).toEqual([data(), data({ isFavorite: true })]);
+  });
+
+  it('a loading copy is not favourite and leaves the favourites view', async () => {
+    favorites.stored = [makeEvent('7')];
+    const states = await run([E.appStart(), E.checkIsFavorite('7'), E.refresh()]);
+    expect(states.slice(2)).toEqual([data({ loading: true }), data()]);
+  });
+
+  it('shows the empty page of a failed request with the filter flags set', async () => {
+    repository.answer = (query) =>
+      query.dateTo ? EventPage.create({ totalPages: 1, events: [] }) : pageOf(['web-1', 'web-2'], 4);
+    const states = await run([E.appStart(), E.showThisWeek()]);
+    expect(states.at(-1)).toEqual(data({ allDates: false, thisWeek: true, listEvent: [], totalPages: 1 }));
+  });
+});
+
+describe('EventListBloc failures', () => {
+  it.each<[string, EventPage]>([
+    ['without total_pages', EventPage.create({ totalPages: null, events: [] })],
+    ['without events', EventPage.create({ totalPages: 1, events: null })],
+  ])('a page %s ends the handler after its loading copy, and the next event works', async (_, broken) => {
+    let answers = [pageOf(['web-1', 'web-2'], 4), broken, pageOf(['x'], 2)];
+    repository.answer = () => {
+      const [next, ...rest] = answers;
+      answers = rest;
+      return next;
+    };
+    const states = await run([E.appStart(), E.refresh(), E.showAll()]);
+    expect(states).toEqual([
+      data(),
+      data({ loading: true }),
+      // The copy before showAll equals the one left standing, so it is dropped.
+      data({ listEvent: [makeEvent('x')], totalPages: 2 }),
+    ]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('a first page without total_pages leaves the controller loading', async () => {
+    repository.answer = () => EventPage.create({ totalPages: null, events: [] });
+    expect(await run([E.appStart()])).toEqual([]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('showPage does not read the page count of its answer', async () => {
+    repository.answer = (query) =>
+      query.page ? EventPage.create({ totalPages: null, events: [] }) : pageOf(['a'], 3);
+    const states = await run([E.appStart(), E.showPage(2)]);
+    expect(states.at(-1)).toEqual(data({ listEvent: [], page: 2, totalPages: 3 }));
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[string, EventListEvent]>([
+    ['showToday', E.showToday()],
+    ['showThisWeek', E.showThisWeek()],
+    ['showThisMonth', E.showThisMonth()],
+    ['showConcreteDate', E.showConcreteDate(new Date(2021, 6, 6))],
+    ['updateList', E.updateList()],
+  ])('before the first list, %s fails after its loading copy', async (_, event) => {
+    const states = await run([event]);
+    expect(states).toEqual([
+      data({ allDates: false, loading: true, selectedCategories: [], listEvent: [], totalPages: 1 }),
+    ]);
+    expect(repository.requests).toEqual([]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('before the first list, showAll and refresh still ask', async () => {
+    await run([E.showAll(), E.refresh()]);
+    expect(repository.requests).toEqual(['date_from=2021-07-05', 'date_from=2021-07-05']);
+  });
+
+  it.each([6, -1, 1.5])('showCategory at %s, outside the list, emits nothing and fails', async (index) => {
+    const states = await run([E.appStart(), E.showCategory(index, true)]);
+    expect(states).toEqual([data()]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('showConcreteDate without a date emits nothing and keeps the query', async () => {
+    const states = await run([E.appStart(), E.showThisWeek(), E.showConcreteDate(null), E.refresh()]);
+    expect(states).toHaveLength(5);
+    expect(repository.requests.at(-1)).toBe('date_from=2021-07-05&date_to=2021-07-12');
+  });
+
+  it('a failing favourites file ends the handler with an error', async () => {
+    favorites.getFavorites = () => Promise.reject(new Error('no documents folder'));
+    const states = await run([E.appStart(), E.showFavorites()]);
+    expect(states.at(-1)).toEqual(
+      data({
+        favorites: true,
+        loading: true,
+        listEvent: [],
+        totalPages: 1,
+        selectedCategories: EVENT_CATEGORIES,
+      }),
+    );
+    expect(errors).toEqual(['Error: no documents folder']);
+  });
+});
+
+describe('EventListEvent and EventListState', () => {
+  it('have the text forms of their family', async () => {
+    const { textForm } = await import('@/lib/record');
+    expect(textForm(E.appStart())).toBe('EventListEvent.appStart()');
+    expect(textForm(E.showCategory(2, true))).toBe('EventListEvent.showCategory(index: 2, value: true)');
+    expect(textForm(E.showPage(3))).toBe('EventListEvent.showPage(page: 3)');
+    expect(textForm(E.checkIsFavorite('7'))).toBe('EventListEvent.checkIsFavorite(id: 7)');
+    expect(textForm(E.showConcreteDate(null))).toBe('EventListEvent.showConcreteDate(date: null)');
+    expect(textForm(EventListState.loading())).toBe('EventListState.loading()');
+    expect(textForm(data({ listEvent: [], selectedCategories: [] }))).toBe(
+      'EventListState.displayData(allDates: true, today: false, thisWeek: false, thisMonth: false, calendar: false, ' +
+        'favorites: false, loading: false, isFavorite: false, selectedCategories: [], listEvent: [], page: 1, totalPages: 4)',
+    );
+  });
+});

@@ -1,0 +1,49 @@
+import { makeVariant } from '@/lib/record';
+import type { CityEvent } from '@/features/events/model/city-event';
+import type { EventCategory } from '@/features/events/model/event-category';
+
+export type EventListDisplayData = Readonly<{
+  /** Not limited to a day, week or month. */
+  allDates: boolean;
+  today: boolean;
+  thisWeek: boolean;
+  thisMonth: boolean;
+  /** A day picked in the date picker is shown. */
+  calendar: boolean;
+  /** The stored favourites are shown instead of the web service's list. */
+  favorites: boolean;
+  /** A request is under way; `listEvent` still holds the previous list. */
+  loading: boolean;
+  /** The event whose details are open is a favourite. */
+  isFavorite: boolean;
+  selectedCategories: readonly EventCategory[];
+  listEvent: readonly CityEvent[];
+  /** Counted from 1. */
+  page: number;
+  totalPages: number;
+}>;
+
+export type EventListState = Readonly<{ type: 'loading' } | ({ type: 'displayData' } & EventListDisplayData)>;
+
+const FAMILY = 'EventListState';
+
+export const EventListState = {
+  loading: (): EventListState => makeVariant(FAMILY, { type: 'loading' }),
+  // Fields listed one by one: their order here is the order of the text form.
+  displayData: (data: EventListDisplayData): EventListState =>
+    makeVariant(FAMILY, {
+      type: 'displayData',
+      allDates: data.allDates,
+      today: data.today,
+      thisWeek: data.thisWeek,
+      thisMonth: data.thisMonth,
+      calendar: data.calendar,
+      favorites: data.favorites,
+      loading: data.loading,
+      isFavorite: data.isFavorite,
+      selectedCategories: Object.freeze([...data.selectedCategories]),
+      listEvent: Object.freeze([...data.listEvent]),
+      page: data.page,
+      totalPages: data.totalPages,
+    }),
+};

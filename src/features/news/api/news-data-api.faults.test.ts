@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { once } from 'node:events';
+import { type Server, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHttpClient } from '@/lib/http/http-client';
+import { DownloadStorage } from '@/platform/download-storage';
+import { FileOpener } from '@/platform/file-opener';
+import { LocalNotifications } from '@/platform/local-notifications';
+import { NewsRepositoryImpl } from './news-repository-impl';
+import { NewsDataApiImpl } from './news-data-api';
+
+// The app runs in a WebView, where axios goes through XMLHttpRequest: jsdom's stands in for it here.
+// Node's own adapter is tried too, for what it does differently.
+
+let server: Server;
+let base: string;
+const open = new Set<ServerResponse>();
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    open.add(response);
+    response.on('close', () => open.delete(response));
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' };
+    if (request.url === '/services/news-list2' && request.headers['x-mode'] === undefined) {
+      // Accepts the connection and never answers.
+      return;
+    }
+    if (request.url === '/trickle/news-list2') {
+      response.writeHead(200, cors);
+      const timer = setInterval(() => response.write(' '), 20);
+      response.on('close', () => clearInterval(timer));
+      return;
+    }
+    response.writeHead(200, cors);
+    response.end('[]');
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  for (const response of open) response.destroy();
+  server.close();
+});
+
+class Unused extends DownloadStorage {
+  requestPermission = async () => false;
+  externalFolder = async () => '';
+  writeFile = async () => undefined;
+  deleteFile = async () => undefined;
+}
+class NoNotifications extends LocalNotifications {
+  initialize = async () => undefined;
+  createChannel = async () => undefined;
+  show = async () => undefined;
+}
+class NoOpener extends FileOpener {
+  open = async () => undefined;
+}
+
+function repositoryAt(path: string, adapter: 'xhr' | 'http') {
+  const client = createHttpClient(`${base}${path}`, 300);
+  client.defaults.adapter = adapter;
+  return new NewsRepositoryImpl(
+    new NewsDataApiImpl(client),
+    new Unused(),
+    new NoNotifications(),
+    new NoOpener(),
+  );
+}
+
+async function timed<T>(work: Promise<T>): Promise<{ value: T; ms: number }> {
+  const started = performance.now();
+  const value = await work;
+  return { value, ms: performance.now() - started };
+}
+
+describe('a news service that does not answer', () => {
+  it.each<['xhr' | 'http', string]>([
+    ['xhr', '/services'],
+    ['xhr', '/trickle'],
+    ['http', '/services'],
+  ])('gives the empty list after the time-out (%s adapter, %s)', async (adapter, path) => {
+    const { value, ms } = await timed(repositoryAt(path, adapter).getNewsList());
+    expect(value).toEqual([]);
+    expect(ms).toBeGreaterThanOrEqual(250);
+    expect(ms).toBeLessThan(2000);
+  });
+
+  it('fails the client itself with a time-out error', async () => {
+    const client = createHttpClient(`${base}/services`, 300);
+    client.defaults.adapter = 'xhr';
+    await expect(new NewsDataApiImpl(client).getNewsList()).rejects.toThrow(/timeout/i);
+  });
+
+  it('holds up nothing else meanwhile', async () => {
+    const hanging = repositoryAt('/services', 'xhr').getNewsList();
+    const other = await timed(axios.get(`${base}/other`, { adapter: 'xhr' }));
+    expect(other.value.data).toEqual([]);
+    expect(other.ms).toBeLessThan(250);
+    expect(await hanging).toEqual([]);
+  });
+});

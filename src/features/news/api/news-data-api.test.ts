@@ -1,0 +1,42 @@
+import { once } from 'node:events';
+import { type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { createHttpClient } from '@/lib/http/http-client';
+import { NewsDataApiImpl } from './news-data-api';
+
+let server: Server;
+let baseUrl: string;
+let answer: { status: number; body: string };
+const seen: { method?: string; url?: string }[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    seen.push({ method: request.method, url: request.url });
+    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    response.end(answer.body);
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/services`;
+});
+
+afterAll(() => {
+  server.close();
+});
+
+it('asks for /news-list2 under the base address, with nothing added', async () => {
+  answer = { status: 200, body: JSON.stringify([{ id: '1', title: 'Nowy park', url: 'https://w.pl/1' }]) };
+  const list = await new NewsDataApiImpl(createHttpClient(baseUrl)).getNewsList();
+  expect(seen.at(-1)).toEqual({ method: 'GET', url: '/services/news-list2' });
+  expect(list.map((n) => [n.id, n.title, n.shareUrl])).toEqual([['1', 'Nowy park', 'https://w.pl/1']]);
+});
+
+it.each([
+  ['an error status', { status: 500, body: '[]' }],
+  ['an answer that is not JSON', { status: 200, body: '<html>' }],
+  ['an object instead of a list', { status: 200, body: '{}' }],
+])('fails on %s', async (_, given) => {
+  answer = given;
+  await expect(new NewsDataApiImpl(createHttpClient(baseUrl)).getNewsList()).rejects.toThrow();
+});

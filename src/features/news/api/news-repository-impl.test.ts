@@ -1,0 +1,249 @@
+import { once } from 'node:events';
+import { type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onDebugLog } from '@/lib/debug-log';
+import { DownloadStorage } from '@/platform/download-storage';
+import { FileOpener } from '@/platform/file-opener';
+import {
+  type LocalNotification,
+  LocalNotifications,
+  type NotificationChannel,
+} from '@/platform/local-notifications';
+import { ArgumentError } from '@/features/news/model/argument-error';
+import { News } from '@/features/news/model/news';
+import { NewsDataApi } from './news-data-api';
+import { NotificationApi } from './notification-api';
+import { NewsRepositoryImpl } from './news-repository-impl';
+
+const FOLDER = '/storage/emulated/0/Android/data/pl.wirlen.app/files';
+// Every byte value, so that any text decoding on the way would show.
+const PDF = Uint8Array.from({ length: 512 }, (_, i) => i % 256);
+
+class MemoryStorage extends DownloadStorage {
+  readonly files = new Map<string, Uint8Array>();
+  constructor(private readonly granted = true) {
+    super();
+  }
+  async requestPermission(): Promise<boolean> {
+    return this.granted;
+  }
+  async externalFolder(): Promise<string> {
+    return FOLDER;
+  }
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, Uint8Array.from(bytes));
+  }
+  async deleteFile(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+}
+
+class FakeNotifications extends LocalNotifications {
+  readonly shown: LocalNotification[] = [];
+  readonly channels: NotificationChannel[] = [];
+  tap: ((payload: string | null) => void) | undefined;
+  #onShown: (() => void) | undefined;
+
+  async initialize(onTap: (payload: string | null) => void): Promise<void> {
+    this.tap = onTap;
+  }
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.push(channel);
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+    this.#onShown?.();
+  }
+  /** Resolves once `count` notifications have been handed over. */
+  async untilShown(count: number): Promise<void> {
+    while (this.shown.length < count) await new Promise<void>((resolve) => (this.#onShown = resolve));
+  }
+}
+
+class FakeOpener extends FileOpener {
+  readonly opened: string[] = [];
+  async open(path: string): Promise<void> {
+    this.opened.push(path);
+  }
+}
+
+class FakeApi extends NewsDataApi {
+  constructor(private readonly answer: () => Promise<News[]>) {
+    super();
+  }
+  getNewsList(): Promise<News[]> {
+    return this.answer();
+  }
+}
+
+let server: Server;
+let base: string;
+const requests: string[] = [];
+let version = 0;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    requests.push(request.url ?? '');
+    switch (request.url) {
+      case '/files/plan.pdf':
+        response.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': PDF.length });
+        response.end(PDF);
+        break;
+      case '/files/moved.pdf':
+        response.writeHead(302, { Location: '/files/plan.pdf' });
+        response.end('<p>Przeniesiono</p>');
+        break;
+      case '/files/versioned.pdf':
+        version += 1;
+        response.writeHead(200);
+        response.end(`wersja ${version}`);
+        break;
+      case '/files/broken.pdf':
+        // Promise a whole file, send part of it and hang up.
+        response.writeHead(200, { 'Content-Length': 10_000 });
+        response.write(PDF.subarray(0, 100), () => response.destroy());
+        break;
+      case '/files/busy.pdf':
+        response.writeHead(503);
+        response.end('Service unavailable');
+        break;
+      default:
+        response.writeHead(404, { 'Content-Type': 'text/html' });
+        response.end('<h1>Nie znaleziono</h1>');
+    }
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.close();
+});
+
+function setUp(options: { granted?: boolean } = {}) {
+  const storage = new MemoryStorage(options.granted);
+  const notifications = new FakeNotifications();
+  const opener = new FakeOpener();
+  const api = new FakeApi(async () => []);
+  const repository = new NewsRepositoryImpl(api, storage, notifications, opener);
+  return { storage, notifications, opener, repository };
+}
+
+describe('downloadFile', () => {
+  it('saves the exact bytes under the cleaned name and announces the file', async () => {
+    const { storage, notifications, repository } = setUp();
+    const log: string[] = [];
+    const stop = onDebugLog((line) => log.push(line));
+
+    await repository.downloadFile(`${base}/files/plan.pdf`, 'Plan 3/4');
+    await notifications.untilShown(1);
+    stop();
+
+    const path = `${FOLDER}/Plan 34.PDF`;
+    expect([...storage.files.keys()]).toEqual([path]);
+    expect(storage.files.get(path)).toEqual(PDF);
+    expect(notifications.shown).toEqual([
+      {
+        id: 0,
+        title: 'Pobieranie ukończone',
+        body: 'Kliknij w powiadomienie aby otworzyć plik Plan 34.PDF',
+        payload: path,
+        channel: { id: 'chanel id', name: 'chanel name', description: 'channel descryption', importance: 5 },
+        smallIcon: 'ic_launcher',
+      },
+    ]);
+    expect(notifications.channels).toHaveLength(1);
+    expect(log).toContain('100%');
+  });
+
+  it('follows a redirect to the file', async () => {
+    const { storage, repository } = setUp();
+    await repository.downloadFile(`${base}/files/moved.pdf`, 'Plan');
+    expect(storage.files.get(`${FOLDER}/Plan.PDF`)).toEqual(PDF);
+  });
+
+  it.each([
+    ['a 404 page', '/files/gone.pdf', /404/],
+    ['a 503 answer', '/files/busy.pdf', /503/],
+    ['a connection closed half-way', '/files/broken.pdf', /aborted|socket|hang up|ECONNRESET/i],
+  ])('fails on %s, writes no file and announces nothing', async (_, path, error) => {
+    const { storage, notifications, repository } = setUp();
+    await expect(repository.downloadFile(`${base}${path}`, 'Plan')).rejects.toThrow(error);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(storage.files.size).toBe(0);
+    expect(notifications.shown).toEqual([]);
+  });
+
+  it('does nothing at all when the storage permission is refused', async () => {
+    const { storage, notifications, repository } = setUp({ granted: false });
+    const before = requests.length;
+    await expect(repository.downloadFile(`${base}/files/plan.pdf`, 'Plan')).resolves.toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests.length).toBe(before);
+    expect(storage.files.size).toBe(0);
+    expect(notifications.shown).toEqual([]);
+  });
+
+  it('keeps the second content when the same attachment is downloaded twice', async () => {
+    const { storage, notifications, repository } = setUp();
+    await repository.downloadFile(`${base}/files/versioned.pdf`, 'Cennik');
+    await repository.downloadFile(`${base}/files/versioned.pdf`, 'Cennik');
+    await notifications.untilShown(2);
+
+    const path = `${FOLDER}/Cennik.PDF`;
+    expect([...storage.files.keys()]).toEqual([path]);
+    expect(new TextDecoder().decode(storage.files.get(path))).toBe(`wersja ${version}`);
+    expect(version).toBeGreaterThanOrEqual(2);
+    // The same id: the second notification replaces the first.
+    expect(notifications.shown.map((n) => [n.id, n.payload])).toEqual([
+      [0, path],
+      [0, path],
+    ]);
+  });
+});
+
+describe('notification taps', () => {
+  it('opens the file a tapped notification points at', async () => {
+    NotificationApi.onNotifications.next(null);
+    const { notifications, opener, repository } = setUp();
+    repository.initNotification();
+    await Promise.resolve();
+
+    notifications.tap?.(`${FOLDER}/Plan 34.PDF`);
+    notifications.tap?.(null);
+
+    await Promise.resolve();
+    expect(opener.opened).toEqual([`${FOLDER}/Plan 34.PDF`]);
+  });
+});
+
+describe('getNewsList', () => {
+  it.each([
+    ['the service is unreachable', new Error('connect ECONNREFUSED')],
+    ['an item has an unknown category', new ArgumentError('`kultura` is not one of the supported values')],
+  ])('gives a new empty list when %s', async (_, error) => {
+    const repository = new NewsRepositoryImpl(
+      new FakeApi(() => Promise.reject(error)),
+      new MemoryStorage(),
+      new FakeNotifications(),
+      new FakeOpener(),
+    );
+    const first = await repository.getNewsList();
+    const second = await repository.getNewsList();
+    expect(first).toEqual([]);
+    expect(first).not.toBe(second);
+  });
+
+  it('hands the list on unchanged', async () => {
+    const list = [News.create({ id: '2' }), News.create({ id: '1' })];
+    const repository = new NewsRepositoryImpl(
+      new FakeApi(async () => list),
+      new MemoryStorage(),
+      new FakeNotifications(),
+      new FakeOpener(),
+    );
+    expect(await repository.getNewsList()).toEqual(list);
+  });
+});

@@ -1,0 +1,74 @@
+import axios, { type AxiosProgressEvent } from 'axios';
+import { debugLog } from '@/lib/debug-log';
+import type { DownloadStorage } from '@/platform/download-storage';
+import type { FileOpener } from '@/platform/file-opener';
+import type { LocalNotifications } from '@/platform/local-notifications';
+import type { News } from '@/features/news/model/news';
+import { NewsRepository } from './news-repository';
+import type { NewsDataApi } from './news-data-api';
+import { NotificationApi } from './notification-api';
+import { savedFileName } from './saved-file-name';
+
+export const DOWNLOAD_DONE_BODY = 'Kliknij w powiadomienie aby otworzyć plik ';
+
+function logProgress(event: AxiosProgressEvent): void {
+  if (event.total) debugLog(`${Math.round((event.loaded / event.total) * 100)}%`);
+}
+
+export class NewsRepositoryImpl extends NewsRepository {
+  constructor(
+    private readonly newsDataApi: NewsDataApi,
+    private readonly storage: DownloadStorage,
+    notifications: LocalNotifications,
+    private readonly fileOpener: FileOpener,
+  ) {
+    super();
+    NotificationApi.setService(notifications);
+  }
+
+  async getNewsList(): Promise<News[]> {
+    try {
+      return await this.newsDataApi.getNewsList();
+    } catch {
+      return [];
+    }
+  }
+
+  async downloadFile(url: string, name: string): Promise<void> {
+    // A client of its own: attachments live at full addresses and may take longer than the API's limit.
+    const client = axios.create();
+    if (!(await this.storage.requestPermission())) return;
+    // Only a 2xx answer is a file; an error page must not be saved and announced as the attachment.
+    // The whole body is awaited before anything is written, so a broken transfer leaves no file.
+    const response = await client.get<ArrayBuffer>(url, {
+      responseType: 'arraybuffer',
+      onDownloadProgress: logProgress,
+    });
+    const folder = await this.storage.externalFolder();
+    const fileName = savedFileName(name, url);
+    const path = `${folder}/${fileName}`;
+    try {
+      await this.storage.writeFile(path, new Uint8Array(response.data));
+    } catch (error) {
+      // A write that broke off (a full disk) must not leave part of the file to be opened later.
+      await this.storage.deleteFile(path).catch(() => undefined);
+      throw error;
+    }
+    NotificationApi.showNotification(DOWNLOAD_DONE_BODY + fileName, path).catch(debugLog);
+  }
+
+  initNotification(): void {
+    NotificationApi.init().catch(debugLog);
+    this.listenNotifications();
+  }
+
+  listenNotifications(): void {
+    NotificationApi.onNotifications.subscribe((payload) => this.onClickedNotification(payload));
+  }
+
+  onClickedNotification(payload: string | null): void {
+    // The cell starts empty; there is nothing to open until a notification is tapped.
+    if (payload === null) return;
+    this.fileOpener.open(payload).catch(debugLog);
+  }
+}

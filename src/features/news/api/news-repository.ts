@@ -1,0 +1,24 @@
+import type { News } from '@/features/news/model/news';
+
+/** The upper-cased extension of a file address: what follows its last dot, unless that dot comes first. */
+export function fileExtension(url: string): string {
+  const dot = url.lastIndexOf('.');
+  return dot > 0 ? url.slice(dot + 1).toUpperCase() : '';
+}
+
+/** The app's one way to news: the list, and downloads of attached files with their notifications. */
+export abstract class NewsRepository {
+  /** Never fails: a service that is unreachable or answers badly gives an empty list. */
+  abstract getNewsList(): Promise<News[]>;
+  /** Saves the file at `url` under `name` and announces it; fails when the file could not be fetched or saved. */
+  abstract downloadFile(url: string, name: string): Promise<void>;
+  /** Sets up the download notifications and starts listening to taps on them. */
+  abstract initNotification(): void;
+  abstract listenNotifications(): void;
+  /** Opens the file a tapped notification points at. */
+  abstract onClickedNotification(payload: string | null): void;
+
+  e(url: string): string {
+    return fileExtension(url);
+  }
+}

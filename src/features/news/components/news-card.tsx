@@ -1,0 +1,53 @@
+import { IonRippleEffect } from '@ionic/react';
+import { useId } from 'react';
+import type { NewsCategory } from '@/features/news/model/news-category';
+import { CategoryBar } from './category-bar';
+import { NetworkPicture } from '@/shared/components/network-picture';
+import './news-card.css';
+
+const PLACEHOLDER_PICTURE = 'assets/images/contrast_1.png';
+
+/** One entry of the news list; the whole card is one tap target. */
+export function NewsCard({
+  onTap,
+  title,
+  imageUrl,
+  categories,
+}: {
+  onTap: () => void;
+  title: string;
+  imageUrl: string;
+  categories: readonly NewsCategory[];
+}) {
+  const titleId = useId();
+  const moreId = useId();
+  const chipsId = useId();
+  // The title leads the name; the categories follow it, as the card shows them.
+  const labelledBy = categories.length > 0 ? `${titleId} ${moreId} ${chipsId}` : `${titleId} ${moreId}`;
+  return (
+    <button type="button" className="news-card ion-activatable" onClick={onTap} aria-labelledby={labelledBy}>
+      {/* The text comes first for assistive technology; the row is drawn reversed, picture at the left. */}
+      <span className="news-card__text">
+        <span id={titleId} className="news-card__title">
+          {title}
+        </span>{' '}
+        <span id={moreId} className="news-card__more text-label-large">
+          CZYTAJ WIĘCEJ
+        </span>
+      </span>{' '}
+      {/* The spaces keep the words apart in the text a screen reader reads from the card. */}
+      <span className="news-card__picture">
+        {/* The title is the card's name already: the picture beside it would only repeat it. */}
+        {imageUrl === '' ? (
+          <img className="news-card__image" src={PLACEHOLDER_PICTURE} alt="" />
+        ) : (
+          <NetworkPicture className="news-card__image" src={imageUrl} alt="" />
+        )}
+        <span className="news-card__chips" id={chipsId}>
+          <CategoryBar categories={categories} largeChips={false} />
+        </span>
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,146 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { openImageDialog } from '@/shared/components/image-dialog-loader';
+import { Footer } from '@/shared/frame/footer';
+import { showMessageBar } from '@/shared/frame/message-bar';
+import { MainScreen } from '@/shared/frame/main-screen';
+import { useBloc } from '@/lib/bloc/bloc-scope';
+import { debugLog } from '@/lib/debug-log';
+import { popPage } from '@/shared/navigation/navigator';
+import { inject } from '@/lib/registry';
+import { ShareSheet } from '@/platform/share-sheet';
+import { launchUrlOrFail } from '@/shared/components/launch-url';
+import type { Attachment } from '@/features/news/model/attachment';
+import type { News } from '@/features/news/model/news';
+import { NewsListBloc } from '@/features/news/state/news-list-bloc';
+import { AttachmentRow } from '@/features/news/components/attachment-row';
+import { CategoryBar } from '@/features/news/components/category-bar';
+import { NetworkPicture } from '@/shared/components/network-picture';
+import { NewsBody } from '@/features/news/components/news-body';
+import './news-details.css';
+
+const DOWNLOAD_FAILED_MS = 4000;
+
+function launchAndLog(url: string): void {
+  // Nobody waits for the launch: a failure only reaches the log.
+  void launchUrlOrFail(url).catch(debugLog);
+}
+
+function openPicture(src: string): void {
+  void openImageDialog({ imageLarge: src });
+}
+
+type DownloadableAttachment = { url: string; desc: string };
+
+function downloadable(attachments: readonly Attachment[] | null): DownloadableAttachment[] {
+  // A file without address cannot be fetched and one without description has no name to be saved under.
+  return (attachments ?? []).filter((a): a is DownloadableAttachment => a.url !== null && a.desc !== null);
+}
+
+function PictureBlock({ news }: { news: News }) {
+  const large = news.gallery?.[0]?.large ?? null;
+  const categories = news.category ?? [];
+  if (large === null) {
+    return categories.length > 0 ? <CategoryBar categories={categories} largeChips={true} /> : null;
+  }
+  const alt = news.title ?? '';
+  return (
+    <div className="news-details__picture">
+      <button
+        type="button"
+        className="news-details__picture-button"
+        // An empty address opens the dialog's own stand-in picture.
+        onClick={() => openPicture(large)}
+      >
+        {large === '' ? (
+          <img className="news-details__image" src="assets/images/contrast_1.png" alt={alt} />
+        ) : (
+          <NetworkPicture className="news-details__image" src={large} alt={alt} />
+        )}
+      </button>
+      <div className="news-details__chips">
+        <CategoryBar categories={categories} largeChips={true} />
+      </div>
+    </div>
+  );
+}
+
+/** One news item in full: picture, body, attached files, sharing and the way back to the list. */
+export function NewsDetails({ news }: { news: News }) {
+  const { newsRepository } = useBloc(NewsListBloc);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const download = (attachment: DownloadableAttachment) => {
+    void showMessageBar('Rozpoczęto pobierania', { scaled: true });
+    // The download goes on after the page closes; only an open page tells of its failure.
+    newsRepository.downloadFile(attachment.url, attachment.desc).catch((error: unknown) => {
+      debugLog(error);
+      if (open.current)
+        void showMessageBar('Wystąpił błąd podczas pobierania pliku', { durationMs: DOWNLOAD_FAILED_MS });
+    });
+  };
+
+  const share = () => {
+    if (news.shareUrl === null) return;
+    void inject(ShareSheet).shareText(news.shareUrl).catch(debugLog);
+  };
+
+  const attachments = downloadable(news.attachments);
+
+  return (
+    <MainScreen
+      exitOnDoubleBack={false}
+      content={
+        <IonContent className="news-details__content">
+          <article className="news-details">
+            <h1 className="news-details__title">{news.title ?? ''}</h1>
+            <PictureBlock news={news} />
+            {news.content !== null ? (
+              <NewsBody html={news.content} onLinkTap={launchAndLog} onImageTap={openPicture} />
+            ) : null}
+            {attachments.length > 0 ? (
+              <section className="news-details__attachments" aria-labelledby="news-details-attachments">
+                <h2 id="news-details-attachments" className="news-details__attachments-title">
+                  Załączniki:
+                </h2>
+                <ul className="news-details__attachment-list">
+                  {attachments.map((attachment, index) => (
+                    <li key={index}>
+                      <AttachmentRow
+                        url={attachment.url}
+                        desc={attachment.desc}
+                        onTap={() => download(attachment)}
+                      />
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            ) : null}
+            <button type="button" className="news-details__share" onClick={share}>
+              <IonIcon icon={shareSocial} aria-hidden="true" className="news-details__share-icon" />
+              <span className="text-label-large">UDOSTĘPNIJ</span>
+            </button>
+            <div className="news-details__back">
+              <button
+                type="button"
+                className="news-details__back-button text-label-large"
+                onClick={() => void popPage()}
+              >
+                POZOSTAŁE AKTUALNOŚCI
+              </button>
+            </div>
+          </article>
+          <hr className="news-details__divider" />
+          <Footer />
+        </IonContent>
+      }
+    />
+  );
+}

@@ -1,0 +1,198 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Footer } from '@/shared/frame/footer';
+import { NetworkStatus } from '@/shared/frame/network-status';
+import { MainScreen } from '@/shared/frame/main-screen';
+import { LoadingScreen } from '@/shared/frame/loading-screen';
+import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
+import { debugLog } from '@/lib/debug-log';
+import { inject } from '@/lib/registry';
+import type { News } from '@/features/news/model/news';
+import { NewsRepository } from '@/features/news/api/news-repository';
+import { NewsListBloc } from '@/features/news/state/news-list-bloc';
+import { NewsListEvent } from '@/features/news/state/news-list-event';
+import type { NewsListState } from '@/features/news/state/news-list-state';
+import { CategorySheet } from '@/shared/components/category-sheet';
+import { NewsCard } from '@/features/news/components/news-card';
+import { pushNewsDetails } from './open-news-details';
+import './news-list-screen.css';
+
+/** What a card needs of an item; null when the item lacks any of it (it is then left out). */
+function cardOf(
+  item: News,
+): { title: string; imageUrl: string; categories: NonNullable<News['category']> } | null {
+  const first = item.gallery?.[0];
+  if (
+    item.title === null ||
+    item.pubFrom === null ||
+    !first ||
+    first.app === null ||
+    item.category === null
+  ) {
+    return null;
+  }
+  return { title: item.title, imageUrl: first.app, categories: item.category };
+}
+
+/** A number that changes with every new state, so the frame below is built anew from each. */
+function useStateGeneration(state: NewsListState): number {
+  const [seen, setSeen] = useState({ state, generation: 0 });
+  if (seen.state !== state) {
+    const next = { state, generation: seen.generation + 1 };
+    setSeen(next);
+    return next.generation;
+  }
+  return seen.generation;
+}
+
+/** Opens the one item with `id`, fetched on its own; none or several with that id opens nothing. */
+async function openNewsById(id: string): Promise<void> {
+  const items = (await inject(NewsRepository).getNewsList()).filter((item) => item.id === id);
+  if (items.length !== 1) throw new Error(`Expected one news item with id ${id}, found ${items.length}`);
+  await pushNewsDetails(items[0]);
+}
+
+/** Cards drawn at first, and how many more each time the end of the drawn ones comes near. */
+const FIRST_CARDS = 40;
+// Small steps keep each addition a short task, so scrolling stays smooth.
+const CARDS_PER_STEP = 10;
+
+/** Draws the cards in batches, so a very long list never blocks the screen while it is drawn. */
+function useBatches(total: number): [number, (end: HTMLElement | null) => void] {
+  const [shown, setShown] = useState(FIRST_CARDS);
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const watchEnd = (end: HTMLElement | null) => {
+    observer.current?.disconnect();
+    if (!end || shown >= total) return;
+    observer.current = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + CARDS_PER_STEP);
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.current.observe(end);
+  };
+  return [Math.min(shown, total), watchEnd];
+}
+
+function NewsList({ listNews }: { listNews: readonly News[] }) {
+  const cards = useMemo(
+    () =>
+      listNews.flatMap((item, index) => {
+        const card = cardOf(item);
+        return card ? [{ item, index, card }] : [];
+      }),
+    [listNews],
+  );
+  const [shown, watchEnd] = useBatches(cards.length);
+  return (
+    <>
+      <NetworkStatus />
+      {listNews.length === 0 ? <div className="news-list__empty" /> : null}
+      <ul className="news-list__cards">
+        {cards.slice(0, shown).map(({ item, index, card }) => (
+          // Ids may be missing or repeated; the position in the list is what the screen has.
+          <li key={index}>
+            <NewsCard
+              title={card.title}
+              imageUrl={card.imageUrl}
+              categories={card.categories}
+              onTap={() => void pushNewsDetails(item)}
+            />
+          </li>
+        ))}
+      </ul>
+      {shown < cards.length ? (
+        <div ref={watchEnd} className="news-list__more" aria-hidden="true" />
+      ) : (
+        <Footer />
+      )}
+    </>
+  );
+}
+
+/** The app's home: the city's news with the category chooser and pull to refresh. */
+export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }) {
+  const bloc = useBloc(NewsListBloc);
+  const state = useBlocState(bloc);
+  const generation = useStateGeneration(state);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetClosed = useRef<Array<() => void>>([]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || elementIdToOpen === undefined) return;
+    opened.current = true;
+    void openNewsById(elementIdToOpen).catch(debugLog);
+  }, [elementIdToOpen]);
+
+  /** Opens the category sheet; completes when it has closed, however that happened. */
+  const openCategorySheet = (controller: NewsListBloc): Promise<void> =>
+    new Promise<void>((resolve) => {
+      sheetClosed.current.push(resolve);
+      setSheetOpen(true);
+    }).then(() => controller.add(NewsListEvent.showNewsWithCategory()));
+
+  const onSheetClosed = () => {
+    setSheetOpen(false);
+    const waiting = sheetClosed.current;
+    sheetClosed.current = [];
+    for (const resolve of waiting) resolve();
+  };
+
+  if (state.type === 'initial') return <LoadingScreen />;
+
+  return (
+    <>
+      <MainScreen
+        key={generation}
+        exitOnDoubleBack={true}
+        content={
+          <>
+            <div className="news-list__header">
+              <h1 className="news-list__title">Aktualności</h1>
+              <button
+                type="button"
+                className="news-list__choose"
+                aria-haspopup="dialog"
+                onClick={() => void openCategorySheet(bloc)}
+              >
+                <span className="text-body-small">Wybierz kategorie</span>
+                <IonIcon icon={chevronDown} aria-hidden="true" className="news-list__choose-icon" />
+              </button>
+            </div>
+            <IonContent className="news-list__content">
+              <IonRefresher
+                slot="fixed"
+                className="news-list__refresher"
+                onIonRefresh={(event: RefresherCustomEvent) => {
+                  bloc.add(NewsListEvent.updateNews());
+                  // The gesture ends at once; the list changes when the controller says so.
+                  void event.detail.complete();
+                }}
+              >
+                <IonRefresherContent />
+              </IonRefresher>
+              <NewsList listNews={state.listNews} />
+            </IonContent>
+          </>
+        }
+      />
+      <CategorySheet
+        source={bloc}
+        rowsOf={(current: NewsListState) =>
+          current.type === 'displayData'
+            ? current.selectedCategories.map((c) => ({ label: c.id ?? '', checked: c.isSelected }))
+            : null
+        }
+        onToggle={(index, checked) => bloc.add(NewsListEvent.checkCategory(index, checked))}
+        isOpen={sheetOpen}
+        onClosed={onSheetClosed}
+        className="category-sheet"
+      />
+    </>
+  );
+}

@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import { textForm } from '@/lib/record';
+import { onDebugLog } from '@/lib/debug-log';
+import { Name } from '@/features/news/model/name';
+import { News } from '@/features/news/model/news';
+import { NewsCategory } from '@/features/news/model/news-category';
+import { NewsRepository } from '@/features/news/api/news-repository';
+import { NewsListBloc, defaultCategories } from './news-list-bloc';
+import { NewsListEvent } from './news-list-event';
+import { NewsListState } from './news-list-state';
+
+const item = (id: string, ...names: (Name | null)[]) =>
+  News.create({ id, title: `Wiadomość ${id}`, category: names.map((name) => NewsCategory.create({ name })) });
+
+const sport = item('sport', Name.sport);
+const culture = item('kultura', Name.culture);
+const both = item('oba', Name.culture, Name.sport);
+const uncategorised = News.create({ id: 'bez kategorii', category: null });
+const unnamed = item('bez nazwy', null);
+const announcement = item('komunikat', Name.announcements);
+const allNews = [sport, culture, both, uncategorised, unnamed, announcement];
+
+class FakeRepository extends NewsRepository {
+  readonly calls: string[] = [];
+  constructor(private readonly answers: News[][]) {
+    super();
+  }
+  async getNewsList(): Promise<News[]> {
+    this.calls.push('getNewsList');
+    return this.answers.shift() ?? [];
+  }
+  async downloadFile(): Promise<void> {}
+  initNotification(): void {
+    this.calls.push('initNotification');
+  }
+  listenNotifications(): void {}
+  onClickedNotification(): void {}
+}
+
+/** Runs the events after appStart and gives every state they emitted. */
+async function run(events: NewsListEvent[], answers: News[][] = [allNews]) {
+  const repository = new FakeRepository(answers);
+  const bloc = new NewsListBloc(repository);
+  bloc.add(NewsListEvent.appStart());
+  await new Promise<void>((resolve) => {
+    const subscription = bloc.stream.subscribe(() => {
+      subscription.unsubscribe();
+      resolve();
+    });
+  });
+  const states: NewsListState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  events.forEach((event) => bloc.add(event));
+  await bloc.close();
+  return { states, bloc, repository };
+}
+
+const ticks = (state: NewsListState) =>
+  NewsListState.map(state, {
+    initial: () => [],
+    displayData: (s) => s.selectedCategories.map((c) => c.isSelected),
+  });
+const shown = (state: NewsListState) =>
+  NewsListState.maybeMap(state, { displayData: (s) => s.listNews.map((n) => n.id) }, () => null);
+
+describe('NewsListBloc', () => {
+  it('starts the notifications, then shows the whole list with the default chooser', async () => {
+    const { bloc, repository, states } = await run([]);
+    expect(repository.calls).toEqual(['initNotification', 'getNewsList']);
+    expect(states).toEqual([]);
+    expect(bloc.state).toEqual(NewsListState.displayData(defaultCategories, allNews));
+    expect(bloc.allNews).toEqual(allNews);
+  });
+
+  it('shows an empty list when the first answer is empty', async () => {
+    const { bloc } = await run([], [[]]);
+    expect(bloc.state).toEqual(NewsListState.displayData(defaultCategories, []));
+  });
+
+  it('has the chooser entries in their fixed order', () => {
+    expect(defaultCategories.map((c) => [c.id, c.name, c.isSelected])).toEqual([
+      ['Wszystkie kategorie', Name.all, true],
+      ['Komunikaty', Name.announcements, false],
+      ['Miasto', Name.city, false],
+      ['Kultura', Name.culture, false],
+      ['Sport', Name.sport, false],
+      ['Biznes', Name.business, false],
+      ['Natura', Name.nature, false],
+    ]);
+  });
+
+  it('ticks one category without changing the list, and shows its items when the chooser closes', async () => {
+    const { states } = await run([
+      NewsListEvent.checkCategory(4, true),
+      NewsListEvent.showNewsWithCategory(),
+    ]);
+    expect(states.map(ticks)).toEqual([
+      [false, false, false, false, true, false, false],
+      [false, false, false, false, true, false, false],
+    ]);
+    expect(states.map(shown)).toEqual([allNews.map((n) => n.id), ['sport', 'oba']]);
+  });
+
+  it.each<[string, [number, boolean][], (string | null)[]]>([
+    [
+      'two categories show an item in both once',
+      [
+        [4, true],
+        [3, true],
+      ],
+      ['sport', 'kultura', 'oba'],
+    ],
+    [
+      'no category left ticked shows nothing',
+      [
+        [4, true],
+        [4, false],
+      ],
+      [],
+    ],
+    ['announcements alone', [[1, true]], ['komunikat']],
+  ])('%s', async (_, checks, expected) => {
+    const { states } = await run([
+      ...checks.map(([index, value]) => NewsListEvent.checkCategory(index, value)),
+      NewsListEvent.showNewsWithCategory(),
+    ]);
+    expect(shown(states.at(-1)!)).toEqual(expected);
+  });
+
+  it('never unticks the all-categories entry directly, and ticking it restores the defaults', async () => {
+    const { states } = await run([
+      NewsListEvent.checkCategory(0, false),
+      NewsListEvent.checkCategory(3, true),
+      NewsListEvent.showNewsWithCategory(),
+      NewsListEvent.checkCategory(0, false),
+      NewsListEvent.checkCategory(0, true),
+      NewsListEvent.showNewsWithCategory(),
+    ]);
+    expect(states.map((s) => [ticks(s).filter(Boolean).length, ticks(s)[0], shown(s)?.length])).toEqual([
+      [1, false, allNews.length],
+      [1, false, 2],
+      [1, true, 2],
+      [1, true, allNews.length],
+    ]);
+    expect(states.at(-2)).toEqual(NewsListState.displayData(defaultCategories, [culture, both]));
+  });
+
+  it('shows only announcements in two steps', async () => {
+    const { states } = await run([
+      NewsListEvent.checkCategory(4, true),
+      NewsListEvent.showOnlyAnnouncements(),
+    ]);
+    const onlyAnnouncements = defaultCategories.map((c, i) =>
+      NewsCategory.copyWith(c, { isSelected: i === 1 }),
+    );
+    expect(states.slice(1)).toEqual([
+      NewsListState.displayData(onlyAnnouncements, allNews),
+      NewsListState.displayData(onlyAnnouncements, [announcement]),
+    ]);
+  });
+
+  describe('refresh', () => {
+    const copy = (list: News[]) => list.map((n) => News.create({ ...n }));
+
+    it('emits nothing when the service sends the same news again', async () => {
+      const { states, bloc } = await run([NewsListEvent.updateNews()], [allNews, copy(allNews)]);
+      expect(states).toEqual([]);
+      expect(bloc.state).toEqual(NewsListState.displayData(defaultCategories, allNews));
+    });
+
+    it.each([
+      [
+        'other news of the same count',
+        [sport, culture, both, uncategorised, unnamed, item('nowa', Name.city)],
+      ],
+      ['one item more', [...allNews, item('nowa', Name.city)]],
+      ['nothing, as when offline', []],
+    ])('shows %s with the default chooser', async (_, fresh) => {
+      const { states, bloc } = await run(
+        [
+          NewsListEvent.checkCategory(4, true),
+          NewsListEvent.showNewsWithCategory(),
+          NewsListEvent.updateNews(),
+        ],
+        [allNews, fresh],
+      );
+      expect(states.at(-1)).toEqual(NewsListState.displayData(defaultCategories, fresh));
+      expect(bloc.allNews).toEqual(fresh);
+    });
+  });
+
+  it('keeps its state when an event fails, and handles the next ones', async () => {
+    const bloc = new NewsListBloc(new FakeRepository([allNews]));
+    const log: string[] = [];
+    const stop = onDebugLog((line) => log.push(line));
+    bloc.add(NewsListEvent.showNewsWithCategory());
+    bloc.add(NewsListEvent.checkCategory(4, true));
+    bloc.add(NewsListEvent.appStart());
+    const states: NewsListState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    await bloc.close();
+    stop();
+    expect(log).toHaveLength(2);
+    expect(log[0]).toMatch(/^RangeError/);
+    expect(states).toEqual([NewsListState.displayData(defaultCategories, allNews)]);
+  });
+
+  it('has the text forms of its events and states', () => {
+    expect(
+      [NewsListEvent.appStart(), NewsListEvent.checkCategory(4, true), NewsListState.initial()].map(textForm),
+    ).toEqual([
+      'NewsListEvent.appStart()',
+      'NewsListEvent.checkCategory(index: 4, value: true)',
+      'NewsListState.initial()',
+    ]);
+  });
+});

@@ -1,0 +1,21 @@
+import { makeVariant } from '@/lib/record';
+
+export type NewsListEvent = Readonly<
+  | { type: 'appStart' }
+  | { type: 'updateNews' }
+  | { type: 'checkCategory'; index: number; value: boolean }
+  | { type: 'showNewsWithCategory' }
+  | { type: 'showOnlyAnnouncements' }
+>;
+
+export const NewsListEvent = {
+  appStart: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'appStart' }),
+  /** Pull to refresh. */
+  updateNews: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'updateNews' }),
+  /** A tick of the category chooser at `index`. */
+  checkCategory: (index: number, value: boolean): NewsListEvent =>
+    makeVariant('NewsListEvent', { type: 'checkCategory', index, value }),
+  /** The chooser closed: show what its ticks ask for. */
+  showNewsWithCategory: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'showNewsWithCategory' }),
+  showOnlyAnnouncements: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'showOnlyAnnouncements' }),
+};

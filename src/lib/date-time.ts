@@ -1,0 +1,142 @@
+/**
+ * A point in time that remembers whether it was given in UTC or as local time, so that writing it
+ * back gives the text it came from (a Date alone forgets that).
+ */
+export class DateTime {
+  private constructor(
+    /** The instant, to the millisecond. */
+    readonly instant: Date,
+    readonly isUtc: boolean,
+    /** Microseconds beyond the milliseconds, 0–999. */
+    readonly microsecond: number,
+  ) {}
+
+  static local(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    ms = 0,
+    us = 0,
+  ): DateTime {
+    const date = new Date(2000, month - 1, day, hour, minute, second, ms);
+    // The Date constructor reads years 0–99 as 1900–1999.
+    date.setFullYear(year, month - 1, day);
+    return new DateTime(date, false, us);
+  }
+
+  static utc(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    ms = 0,
+    us = 0,
+  ): DateTime {
+    const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+    date.setUTCFullYear(year, month - 1, day);
+    return new DateTime(date, true, us);
+  }
+
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return new DateTime(new Date(date.getTime()), isUtc, 0);
+  }
+
+  /**
+   * Reads ISO-8601: a date alone (local midnight), or date and time joined by "T" or a space, with optional
+   * seconds, fraction and zone ("Z" or ±hh[:mm]); a zone makes the value UTC. Throws on anything else.
+   */
+  static parse(text: string): DateTime {
+    const m = ISO.exec(text.trim());
+    if (!m) throw new FormatError(`Invalid date format: ${text}`);
+    const [, y, mo, d, h, mi, s, fraction, zone, sign, zh, zm] = m;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = Number(h ?? 0);
+    const minute = Number(mi ?? 0);
+    const second = Number(s ?? 0);
+    const digits = (fraction ?? '').padEnd(6, '0').slice(0, 6);
+    const ms = Number(digits.slice(0, 3));
+    const us = Number(digits.slice(3, 6));
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+      throw new FormatError(`Invalid date format: ${text}`);
+    }
+    // A day the month does not have (31 February) is no date, not the first days of the next month.
+    const calendarDay = DateTime.utc(year, month, day);
+    if (calendarDay.month !== month || calendarDay.day !== day)
+      throw new FormatError(`Invalid date format: ${text}`);
+    if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
+    const utc = DateTime.utc(year, month, day, hour, minute, second, ms, us);
+    if (zone === 'Z' || zone === 'z') return utc;
+    const offsetMinutes = (Number(zh) * 60 + Number(zm ?? 0)) * (sign === '-' ? -1 : 1);
+    return new DateTime(new Date(utc.instant.getTime() - offsetMinutes * 60_000), true, us);
+  }
+
+  get year(): number {
+    return this.isUtc ? this.instant.getUTCFullYear() : this.instant.getFullYear();
+  }
+  get month(): number {
+    return (this.isUtc ? this.instant.getUTCMonth() : this.instant.getMonth()) + 1;
+  }
+  get day(): number {
+    return this.isUtc ? this.instant.getUTCDate() : this.instant.getDate();
+  }
+  get hour(): number {
+    return this.isUtc ? this.instant.getUTCHours() : this.instant.getHours();
+  }
+  get minute(): number {
+    return this.isUtc ? this.instant.getUTCMinutes() : this.instant.getMinutes();
+  }
+  get second(): number {
+    return this.isUtc ? this.instant.getUTCSeconds() : this.instant.getSeconds();
+  }
+  get millisecond(): number {
+    return this.isUtc ? this.instant.getUTCMilliseconds() : this.instant.getMilliseconds();
+  }
+
+  /** yyyy-MM-ddTHH:mm:ss.mmm[uuu][Z] */
+  toIsoString(): string {
+    return this.#format('T');
+  }
+
+  /** The text form used in logs: yyyy-MM-dd HH:mm:ss.mmm[uuu][Z] */
+  toString(): string {
+    return this.#format(' ');
+  }
+
+  toJSON(): string {
+    return this.toIsoString();
+  }
+
+  /** Same instant and same zone kind. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.instant.getTime() === this.instant.getTime() &&
+      other.isUtc === this.isUtc &&
+      other.microsecond === this.microsecond
+    );
+  }
+
+  #format(separator: string): string {
+    const p = (n: number, w = 2) => String(n).padStart(w, '0');
+    const year = this.year < 0 ? `-${p(-this.year, 6)}` : p(this.year, 4);
+    const micro = this.microsecond === 0 ? '' : p(this.microsecond, 3);
+    return (
+      `${year}-${p(this.month)}-${p(this.day)}${separator}${p(this.hour)}:${p(this.minute)}:${p(this.second)}` +
+      `.${p(this.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+}
+
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?([zZ]|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;

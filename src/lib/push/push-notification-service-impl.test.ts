@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { KeyValueStore } from '@/platform/key-value-store';
+import { PushMessaging, type PushMessageData } from '@/platform/push-messaging';
+import { PreferencesServiceImpl } from '@/lib/preferences/preferences-service';
+import { PushNotificationServiceImpl } from './push-notification-service-impl';
+import { PushTargets, theOnlyMatch } from './push-targets';
+
+class FakeStore implements KeyValueStore {
+  constructor(readonly values = new Map<string, string>()) {}
+  async readAll() {
+    return new Map(this.values);
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+class FakeMessaging extends PushMessaging {
+  readonly calls: string[] = [];
+  opened: ((data: PushMessageData) => void) | undefined;
+  constructor(private initial: PushMessageData | null = null) {
+    super();
+  }
+  async initialize() {
+    this.calls.push('initialize');
+  }
+  async subscribeToTopic(topic: string) {
+    this.calls.push(`subscribe ${topic}`);
+  }
+  async unsubscribeFromTopic(topic: string) {
+    this.calls.push(`unsubscribe ${topic}`);
+  }
+  async getInitialMessage() {
+    const m = this.initial;
+    this.initial = null;
+    return m;
+  }
+  onMessageOpenedApp(listener: (data: PushMessageData) => void) {
+    this.opened = listener;
+    return () => undefined;
+  }
+}
+
+/** Items the fake service "fetches": news 7 once, event 42 twice (a broken answer). */
+class FakeTargets extends PushTargets {
+  readonly pushed: string[] = [];
+  constructor(private readonly store?: FakeStore) {
+    super();
+  }
+  async openArticle(id: string, beforePush: () => void) {
+    theOnlyMatch([{ id: '7' }, { id: '8' }], id, 'article');
+    beforePush();
+    this.pushed.push(`article ${id} keys=${this.store?.values.get('elementTypeToNavigateTo') ?? '-'}`);
+  }
+  async openEvent(id: string, beforePush: () => void) {
+    theOnlyMatch([{ id: '42' }, { id: '42' }, { id: '5' }], id, 'event');
+    beforePush();
+    this.pushed.push(`event ${id}`);
+  }
+}
+
+function setUp(stored: Record<string, string> = {}, initial: PushMessageData | null = null) {
+  const store = new FakeStore(new Map(Object.entries(stored)));
+  const messaging = new FakeMessaging(initial);
+  const targets = new FakeTargets(store);
+  const log = vi.fn();
+  const service = new PushNotificationServiceImpl(
+    new PreferencesServiceImpl(store),
+    messaging,
+    () => targets,
+    log,
+  );
+  return { store, messaging, targets, log, service };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+describe('PushNotificationServiceImpl', () => {
+  it.each([
+    [{}, 'subscribe wirlen_app'],
+    [{ PushNotification: 'true' }, 'subscribe wirlen_app'],
+    [{ PushNotification: 'false' }, 'unsubscribe wirlen_app'],
+  ])('with %j stored, every start asks to %s', async (stored, call) => {
+    const { messaging, service } = setUp(stored);
+    await service.initialize();
+    expect(messaging.calls).toEqual(['initialize', call]);
+  });
+
+  it('opens the item of a starting message and stores it for the next start, before the page is pushed', async () => {
+    const { store, targets, service } = setUp({}, { type: 'article', id: '7' });
+    await service.initialize();
+    await settle();
+    expect(targets.pushed).toEqual(['article 7 keys=article']);
+    expect(store.values.get('elementIdToNavigateTo')).toBe('7');
+  });
+
+  it('opens the item of a message tapped while running, and stores nothing', async () => {
+    const { store, targets, service, messaging } = setUp();
+    await service.initialize();
+    messaging.opened?.({ type: 'event', id: '5' });
+    await settle();
+    expect(targets.pushed).toEqual(['event 5']);
+    expect(store.values.has('elementIdToNavigateTo')).toBe(false);
+  });
+
+  it.each([
+    ['an unknown id', { type: 'article', id: '999' }, 1],
+    ['an id found twice', { type: 'event', id: '42' }, 1],
+    ['no id', { type: 'event' }, 0],
+    ['an unknown type', { type: 'video', id: '7' }, 0],
+    ['an id that is not a text', { type: 'article', id: 7 }, 1],
+    ['an oversized id', { type: 'article', id: 'x'.repeat(10_000) }, 1],
+    ['an empty id', { type: 'article', id: '' }, 1],
+    ['an empty type', { type: '', id: '7' }, 0],
+    ['a type that is not a text', { type: ['article'], id: '7' }, 1],
+    ['an id that is an object', { type: 'event', id: { toString: () => '5' } }, 1],
+    ['an oversized type', { type: 'article'.repeat(100), id: '7' }, 1],
+    ['null values', { type: null, id: null }, 0],
+  ])('a starting message with %s opens nothing and stores nothing', async (_case, message, logLines) => {
+    const { store, targets, service, log } = setUp({}, message);
+    await service.initialize();
+    await settle();
+    expect(targets.pushed).toEqual([]);
+    expect(store.values.size).toBe(0);
+    expect(log).toHaveBeenCalledTimes(logLines);
+  });
+
+  it('fails to initialise, subscribing to nothing, when the messaging platform cannot start', async () => {
+    const { messaging, service } = setUp();
+    messaging.initialize = () => Promise.reject(new Error('no Firebase app'));
+    await expect(service.initialize()).rejects.toThrow('no Firebase app');
+    expect(messaging.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,110 @@
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward, close } from 'ionicons/icons';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import './image-dialog.css';
+
+export type ImageDialogArgs = {
+  /** One picture; used when no list is given. */
+  readonly imageLarge?: string | null;
+  /** Position in `listUrl` to start at (0 when absent). */
+  readonly index?: number | null;
+  readonly listUrl?: readonly string[] | null;
+};
+
+export const MIN_ZOOM = 0.1;
+export const MAX_ZOOM = 1.6;
+
+const logo = 'assets/images/logo.svg';
+
+/**
+ * The enlarged picture over the current screen, with pan and zoom and, for a list, arrows to step
+ * through it. Completes when the dialog has closed; callers need not wait.
+ */
+export async function openImageDialog(args: ImageDialogArgs): Promise<void> {
+  defineModal();
+  const host = document.createElement('div');
+  host.className = 'image-dialog-host';
+  host.style.height = '100%';
+  const root = createRoot(host);
+  const modal = await modalController.create({
+    component: host,
+    cssClass: 'image-dialog-modal',
+    htmlAttributes: { 'aria-label': 'Powiększone zdjęcie' },
+  });
+  flushSync(() => root.render(<Gallery {...args} onClose={() => void modal.dismiss()} />));
+  await modal.present();
+  await modal.onDidDismiss();
+  root.unmount();
+}
+
+export function Gallery({
+  imageLarge,
+  index,
+  listUrl,
+  onClose,
+}: ImageDialogArgs & { readonly onClose: () => void }) {
+  const [currentIndex, setCurrentIndex] = useState(listUrl ? (index ?? 0) : 0);
+  const currentUrl = listUrl ? (listUrl[currentIndex] ?? '') : (imageLarge ?? '');
+  const [loaded, setLoaded] = useState<string | null>(null);
+
+  const changeImage = (position: number) => setCurrentIndex(position);
+  const alt = listUrl ? `Zdjęcie ${currentIndex + 1} z ${listUrl.length}` : 'Powiększone zdjęcie';
+
+  return (
+    <div className="image-dialog">
+      <div className="image-dialog__top">
+        <button type="button" className="image-dialog__round" aria-label="Zamknij" onClick={onClose}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="image-dialog__picture">
+        {/* The zoom stays as the user left it when the picture changes. */}
+        <TransformWrapper minScale={MIN_ZOOM} maxScale={MAX_ZOOM} initialScale={1} centerZoomedOut={true}>
+          <TransformComponent wrapperClass="image-dialog__zoom" contentClass="image-dialog__zoom-content">
+            {currentUrl === '' ? (
+              <img className="image-dialog__img image-dialog__img--loaded" src={logo} alt="" />
+            ) : (
+              <img
+                className={`image-dialog__img${loaded === currentUrl ? ' image-dialog__img--loaded' : ''}`}
+                src={currentUrl}
+                alt={alt}
+                onLoad={() => setLoaded(currentUrl)}
+              />
+            )}
+          </TransformComponent>
+        </TransformWrapper>
+      </div>
+      <div className="image-dialog__bottom">
+        {listUrl && currentIndex > 0 ? (
+          <button
+            type="button"
+            className="image-dialog__round"
+            aria-label="Poprzednie zdjęcie"
+            onClick={() => changeImage(currentIndex - 1)}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+        ) : (
+          <span />
+        )}
+        {listUrl && currentIndex < listUrl.length - 1 ? (
+          <button
+            type="button"
+            className="image-dialog__round"
+            aria-label="Następne zdjęcie"
+            onClick={() => changeImage(currentIndex + 1)}
+          >
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </button>
+        ) : (
+          <span />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import { menuController } from '@ionic/core/components';
+import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import {
+  calendarClearOutline,
+  chatbubbleOutline,
+  informationCircle,
+  mail,
+  notifications,
+  warning,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { inject } from '@/lib/registry';
+import { appNavigation } from '@/shared/navigation/app-navigation';
+import { PreferenceKeys } from '@/lib/preferences/preference-keys';
+import { PreferencesService } from '@/lib/preferences/preferences-service';
+import { PushNotificationService } from '@/lib/push/push-notification-service';
+import { CityPages } from '@/shared/constants';
+import { CustomSwitch } from '@/shared/components/custom-switch';
+import { leaveAppAlert } from './leave-app-alert';
+import './app-drawer.css';
+
+export const MENU_ID = 'app-drawer';
+export const MAIN_CONTENT_ID = 'main-content';
+
+/** One drawer entry: the icon and the label (at most two lines), the whole row a button. */
+export function DrawerButton({
+  text,
+  icon,
+  onPressed,
+}: {
+  text: string;
+  icon: string;
+  onPressed: () => void;
+}) {
+  return (
+    <button type="button" className="drawer-button" onClick={onPressed}>
+      <IonIcon icon={icon} aria-hidden="true" className="drawer-button__icon" />
+      <span className="drawer-button__label text-body-medium">{text}</span>
+    </button>
+  );
+}
+
+// Set when an entry closes the drawer: its action then decides where the user goes.
+let entryChosen = false;
+
+function closeThen(action: () => Promise<void>): () => void {
+  return () => {
+    entryChosen = true;
+    void menuController.close(MENU_ID).then(action);
+  };
+}
+
+/**
+ * The push switch shows what the device does: with nothing stored the app subscribes, so it shows on.
+ */
+function storedPushValue(): boolean {
+  try {
+    return inject(PreferencesService).getNotificationValue(PreferenceKeys.pushNotification) ?? true;
+  } catch {
+    return true;
+  }
+}
+
+function PushRow() {
+  const changed = (value: boolean) => {
+    void inject(PreferencesService).setNotificationValue(PreferenceKeys.pushNotification, value);
+    inject(PushNotificationService).topicHandler(value);
+  };
+  return (
+    <div className="drawer-button drawer-button--static">
+      <IonIcon icon={notifications} aria-hidden="true" className="drawer-button__icon" />
+      <span className="drawer-button__label text-body-medium" id="drawer-push-label">
+        Powiadomienia
+      </span>
+      <CustomSwitch
+        value={storedPushValue()}
+        onChanged={changed}
+        activeText=""
+        inactiveText=""
+        activeTextColor="rgba(255, 255, 255, 0.7)"
+        inactiveTextColor="rgba(255, 255, 255, 0.7)"
+        label="Powiadomienia"
+      />
+    </div>
+  );
+}
+
+/** The drawer's content, built anew each time the drawer opens. */
+export function buildAppDrawer(): ReactNode {
+  const navigation = appNavigation();
+  return (
+    <div className="app-drawer">
+      <img className="app-drawer__logo" src="assets/images/logo.svg" alt="Wirlen" />
+      <hr className="app-drawer__divider" />
+      <nav className="app-drawer__entries" aria-label="Menu główne">
+        <DrawerButton
+          text="Aktualności"
+          icon={chatbubbleOutline}
+          onPressed={closeThen(navigation.openNewsList)}
+        />
+        <DrawerButton
+          text="Wydarzenia"
+          icon={calendarClearOutline}
+          onPressed={closeThen(navigation.openEventList)}
+        />
+        <PushRow />
+        <DrawerButton
+          text="Jak załatwić sprawę"
+          icon={informationCircle}
+          onPressed={closeThen(() => leaveAppAlert(CityPages.howTo))}
+        />
+        <DrawerButton
+          text="Komunikaty i ostrzeżenia"
+          icon={warning}
+          onPressed={closeThen(navigation.showOnlyAnnouncements)}
+        />
+        <DrawerButton
+          text="Dane kontaktowe"
+          icon={mail}
+          onPressed={closeThen(() => leaveAppAlert(CityPages.contact))}
+        />
+      </nav>
+    </div>
+  );
+}
+
+/** The focused element, looked for through shadow roots (Ionic's buttons keep theirs inside). */
+function deepActiveElement(): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
+export function AppDrawer() {
+  const [build, setBuild] = useState(0);
+  const opener = useRef<HTMLElement | null>(null);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  // Ionic has already taken the focus from the button when the drawer starts to open, so the last
+  // focused element outside the drawer is kept as it changes.
+  const lastFocus = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const track = () => {
+      const active = deepActiveElement();
+      if (active && active !== document.body && !menu.current?.contains(active)) lastFocus.current = active;
+    };
+    document.addEventListener('focusin', track);
+    return () => document.removeEventListener('focusin', track);
+  }, []);
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={MENU_ID}
+      contentId={MAIN_CONTENT_ID}
+      type="overlay"
+      className="app-drawer-menu"
+      onIonWillOpen={() => {
+        entryChosen = false;
+        opener.current = lastFocus.current;
+        setBuild((n) => n + 1);
+      }}
+      // Closed without choosing an entry (Escape, a tap outside): the focus goes back where it was.
+      onIonDidClose={() => {
+        if (!entryChosen && opener.current?.isConnected) opener.current.focus();
+        opener.current = null;
+      }}
+    >
+      <IonContent key={build}>{build > 0 ? buildAppDrawer() : null}</IonContent>
+    </IonMenu>
+  );
+}

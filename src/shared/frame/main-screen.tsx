@@ -1,0 +1,48 @@
+import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
+import { AppearanceOptionsPopupMenu } from './appearance-options-popup-menu';
+import { MENU_ID } from './app-drawer';
+import { hideMessageBar, isMessageBarShowing, showMessageBar } from './message-bar';
+import { usePageBackButton } from '@/shared/navigation/back-button';
+import './main-screen.css';
+
+export const DOUBLE_BACK_MS = 1200;
+
+// The guard's bar, shared by every list screen: a second press while it shows goes through.
+let guardBar: HTMLIonToastElement | undefined;
+
+/** The frame of every list and details screen: the app bar, the drawer and, on the lists, the back guard. */
+export function MainScreen({ content, exitOnDoubleBack }: { content: ReactNode; exitOnDoubleBack: boolean }) {
+  const page = useRef<HTMLDivElement>(null);
+  usePageBackButton(page, exitOnDoubleBack, async (next) => {
+    if (isMessageBarShowing(guardBar)) {
+      await hideMessageBar();
+      next();
+      return;
+    }
+    guardBar = await showMessageBar('Kliknij ponownie aby wyjść z aplikacji', { durationMs: DOUBLE_BACK_MS });
+  });
+  return (
+    <div className="ion-page main-screen" ref={page}>
+      <IonHeader className="main-screen__header">
+        <IonToolbar className="main-screen__toolbar">
+          <IonButtons slot="start">
+            <IonMenuButton
+              menu={MENU_ID}
+              autoHide={false}
+              aria-label="Otwórz menu"
+              className="main-screen__menu"
+            />
+          </IonButtons>
+          <div className="main-screen__title">
+            <img src="assets/images/logo_appbar.svg" alt="Wirlen" className="main-screen__logo" />
+          </div>
+          <IonButtons slot="end">
+            <AppearanceOptionsPopupMenu />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      {content}
+    </div>
+  );
+}

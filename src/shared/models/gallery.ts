@@ -1,0 +1,46 @@
+import { z } from 'zod';
+import { makeRecord } from '@/lib/record';
+
+/** One picture in four sizes; every field is a picture address. News items carry these too. */
+export type Gallery = Readonly<{
+  thumbnail: string | null;
+  medium: string | null;
+  large: string | null;
+  app: string | null;
+}>;
+
+export type GalleryJson = {
+  thumbnail: string | null;
+  medium: string | null;
+  large: string | null;
+  app: string | null;
+};
+
+// A missing key and JSON null both mean "no value"; any other type fails the whole answer.
+const text = z.string().nullish();
+
+const gallerySchema = z
+  .object({ thumbnail: text, medium: text, large: text, app: text })
+  .transform((json) => createGallery(json));
+
+function createGallery(fields: Partial<Record<keyof Gallery, string | null | undefined>>): Gallery {
+  return makeRecord('Gallery', {
+    thumbnail: fields.thumbnail ?? null,
+    medium: fields.medium ?? null,
+    large: fields.large ?? null,
+    app: fields.app ?? null,
+  });
+}
+
+export const Gallery = {
+  create: createGallery,
+  schema: gallerySchema,
+  /** Throws when `json` is not an object of that shape. */
+  fromJson: (json: unknown): Gallery => gallerySchema.parse(json),
+  toJson: (gallery: Gallery): GalleryJson => ({
+    thumbnail: gallery.thumbnail,
+    medium: gallery.medium,
+    large: gallery.large,
+    app: gallery.app,
+  }),
+};
