@@ -103,6 +103,53 @@ test.describe('screen frame', () => {
     await expect.poll(fontSize).toBeCloseTo(15);
   });
 
+  test('the chosen contrast and text size survive a reload, from the first frame on', async ({ page }) => {
+    await openApp(page);
+    const menuButton = page.getByRole('button', { name: /Ustawienia wyglądu/ }).last();
+    const choose = async (entry: string) => {
+      await menuButton.click();
+      await page.getByRole('menuitem', { name: entry }).click();
+      await expect(page.getByRole('menuitem', { name: entry })).toBeHidden();
+    };
+    await choose('Wysoki kontrast');
+    await choose('Powiększ tekst');
+    await choose('Powiększ tekst');
+
+    // What the document looked like when React first put anything on the screen.
+    await page.addInitScript(() => {
+      const seen = { classes: '', scale: '' };
+      (window as unknown as { __firstFrame: typeof seen }).__firstFrame = seen;
+      new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (!root || root.childElementCount === 0) return;
+        seen.classes = document.documentElement.className;
+        seen.scale = document.documentElement.style.getPropertyValue('--text-scale');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstFrame: { classes: string; scale: string } }).__firstFrame,
+    );
+    expect(first.classes).toMatch(/theme-high-contrast/);
+    expect(first.scale).toBe('1.3');
+    await expect(page.getByText('Ładowanie')).toBeHidden();
+    await expect(page.locator('html')).toHaveClass(/theme-high-contrast/);
+    const scaled = page.locator('.text-display-large').first();
+    await expect
+      .poll(() => scaled.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+      .toBeCloseTo(19.5);
+
+    await choose('Zwykły kontrast');
+    await choose('Zresetuj rozmiar');
+    await page.reload();
+    await expect(page.getByText('Ładowanie')).toBeHidden();
+    await expect(page.locator('html')).not.toHaveClass(/theme-high-contrast/);
+    await expect
+      .poll(() => scaled.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+      .toBeCloseTo(15);
+  });
+
   test('the offline banner follows the connection', async ({ page, context }) => {
     await openApp(page);
     const banner = page.getByText('Brak połączenia z internetem');

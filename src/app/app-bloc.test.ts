@@ -15,6 +15,9 @@ class MemoryStore extends KeyValueStore {
   async write(key: string, value: string) {
     this.values.set(key, value);
   }
+  readAtStart(key: string) {
+    return this.values.get(key);
+  }
 }
 
 class FixedConnectivity extends Connectivity {

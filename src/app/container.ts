@@ -39,7 +39,8 @@ export function registerServices(target: Registry): Registry {
   target.registerLazySingleton(NewsRepository, () => apiModule.newsRepository());
   target.registerLazySingleton(PreferencesService, () => servicesModule.preferencesService());
   target.registerLazySingleton(PushNotificationService, () => servicesModule.pushNotificationService());
-  target.registerSingleton(SettingsRepository, apiModule.settingsRepository());
+  // The device services first: the settings read the stored appearance while they are built.
   registerPlatformServices(target);
+  target.registerSingleton(SettingsRepository, apiModule.settingsRepository());
   return target;
 }

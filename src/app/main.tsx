@@ -6,6 +6,9 @@ import { installGuardedZone } from './guarded-zone';
 import { AppEnvironment } from '@/lib/environment/app-environment';
 import { configureInjection } from './container';
 import { registerServiceWorker } from '@/platform/service-worker';
+import { inject } from '@/lib/registry';
+import { SettingsRepository } from '@/lib/settings/settings-repository';
+import { applyTheme } from './apply-theme';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -28,6 +31,9 @@ export function startApp(environment: AppEnvironment): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !underTest });
   installGuardedZone();
   configureInjection(environment);
+  // The stored appearance is on the page before React draws anything: no frame in the other theme.
+  const settings = inject(SettingsRepository);
+  applyTheme(document.documentElement, settings.textScale, settings.isDarkMode);
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
   createRoot(host).render(<App />);

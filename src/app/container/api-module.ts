@@ -16,6 +16,7 @@ import { HttpClientToken } from '@/lib/http/http-client';
 import { DownloadStorage } from '@/platform/download-storage';
 import { FileOpener } from '@/platform/file-opener';
 import { LocalNotifications } from '@/platform/local-notifications';
+import { PreferencesService } from '@/lib/preferences/preferences-service';
 
 export class ApiModule {
   constructor(private readonly inject: Lookup) {}
@@ -50,6 +51,6 @@ export class ApiModule {
   }
 
   settingsRepository(): SettingsRepository {
-    return new SettingsRepositoryImpl();
+    return new SettingsRepositoryImpl(this.inject(PreferencesService));
   }
 }

@@ -3,4 +3,6 @@ export const PreferenceKeys = {
   pushNotification: 'PushNotification',
   elementTypeToNavigateTo: 'elementTypeToNavigateTo',
   elementIdToNavigateTo: 'elementIdToNavigateTo',
+  textScale: 'textScale',
+  isDarkMode: 'isDarkMode',
 } as const;

@@ -9,6 +9,9 @@ class SlowStore extends KeyValueStore {
     await new Promise((r) => setTimeout(r, 20));
     this.written.set(key, value);
   }
+  readAtStart() {
+    return undefined;
+  }
 }
 
 describe('PreferencesServiceImpl', () => {

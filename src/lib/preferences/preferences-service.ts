@@ -7,6 +7,8 @@ export abstract class PreferencesService {
   abstract setPreferenceValue(key: string, value: string): Promise<boolean>;
   abstract getNotificationValue(key: string): boolean | undefined;
   abstract setNotificationValue(key: string, value: boolean): Promise<boolean>;
+  /** The stored text read at once, before `initialize`: for what the first frame must already show. */
+  abstract getStartValue(key: string): string | undefined;
 }
 
 // Truth values are stored as text so every platform's store can keep them.
@@ -52,6 +54,10 @@ export class PreferencesServiceImpl extends PreferencesService {
 
   setNotificationValue(key: string, value: boolean): Promise<boolean> {
     return this.#set(key, value ? TRUE : FALSE);
+  }
+
+  getStartValue(key: string): string | undefined {
+    return this.#values?.get(key) ?? this.store.readAtStart(key);
   }
 
   #open(): Map<string, string> {

@@ -13,6 +13,9 @@ class FakeStore implements KeyValueStore {
   async write(key: string, value: string) {
     this.values.set(key, value);
   }
+  readAtStart(key: string) {
+    return this.values.get(key);
+  }
 }
 
 class FakeMessaging extends PushMessaging {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { KeyValueStore } from '@/platform/key-value-store';
+import { PreferencesServiceImpl } from '@/lib/preferences/preferences-service';
 import { roundDouble, SettingsRepositoryImpl } from './settings-repository';
 
 type Step = 'increment' | 'decrement' | 'normalize';
@@ -43,5 +45,97 @@ describe('roundDouble', () => {
     [1.23456, 3, 1.235],
   ])('roundDouble(%d, %d) = %d', (value, places, expected) => {
     expect(roundDouble(value, places)).toBe(expected);
+  });
+});
+
+/** A device store whose start copy may differ from what the store itself holds. */
+class DeviceStore extends KeyValueStore {
+  constructor(
+    readonly stored: Map<string, string>,
+    readonly startCopy: Map<string, string> = stored,
+  ) {
+    super();
+  }
+  async readAll() {
+    return new Map(this.stored);
+  }
+  async write(key: string, value: string) {
+    this.stored.set(key, value);
+  }
+  readAtStart(key: string) {
+    return this.startCopy.get(key);
+  }
+}
+
+function repoOver(store: DeviceStore) {
+  return new SettingsRepositoryImpl(new PreferencesServiceImpl(store));
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('SettingsRepositoryImpl remembers the appearance', () => {
+  it.each<[string | undefined, string | undefined, number, boolean]>([
+    ['1.15', 'true', 1.15, true],
+    ['0.85', 'false', 0.85, false],
+    ['1.3', undefined, 1.3, false],
+    [undefined, undefined, 1, false],
+    // Values the menu can never set are the defaults, never a broken screen.
+    ['2', 'yes', 1, false],
+    ['1.1500000000000001', 'TRUE', 1, false],
+    ['', '', 1, false],
+  ])('stored %s / %s starts at %d, high contrast %s', (scale, dark, expectedScale, expectedDark) => {
+    const stored = new Map<string, string>();
+    if (scale !== undefined) stored.set('textScale', scale);
+    if (dark !== undefined) stored.set('isDarkMode', dark);
+    const repo = repoOver(new DeviceStore(stored));
+    // Synchronously, before the store has opened: this is what the first frame draws.
+    expect(repo.textScale).toBe(expectedScale);
+    expect(repo.isDarkMode).toBe(expectedDark);
+  });
+
+  it('stores every change under its key', async () => {
+    const store = new DeviceStore(new Map());
+    const repo = repoOver(store);
+    repo.incrementScale();
+    repo.incrementScale();
+    repo.decrementScale();
+    repo.changeDisplayMode(true);
+    await settle();
+    expect(store.stored.get('textScale')).toBe('1.15');
+    expect(store.stored.get('isDarkMode')).toBe('true');
+    repo.normalizeScale();
+    repo.changeDisplayMode(false);
+    await settle();
+    expect(Object.fromEntries(store.stored)).toEqual({ textScale: '1', isDarkMode: 'false' });
+    // What the next start reads.
+    const next = repoOver(store);
+    expect([next.textScale, next.isDarkMode]).toEqual([1, false]);
+  });
+
+  it('takes the device store values once open when the start copy was lost', async () => {
+    const repo = repoOver(
+      new DeviceStore(
+        new Map([
+          ['textScale', '1.3'],
+          ['isDarkMode', 'true'],
+        ]),
+        new Map(),
+      ),
+    );
+    const seen: boolean[] = [];
+    repo.darkModeStream.subscribe((v) => seen.push(v));
+    expect(repo.textScale).toBe(1);
+    await settle();
+    expect(repo.textScale).toBe(1.3);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('keeps a change the resident made before the store opened', async () => {
+    const store = new DeviceStore(new Map([['textScale', '1.3']]), new Map());
+    const repo = repoOver(store);
+    repo.decrementScale();
+    await settle();
+    expect(repo.textScale).toBe(0.85);
+    expect(store.stored.get('textScale')).toBe('0.85');
   });
 });

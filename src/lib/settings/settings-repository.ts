@@ -1,4 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { debugLog } from '@/lib/debug-log';
+import { PreferenceKeys } from '@/lib/preferences/preference-keys';
+import type { PreferencesService } from '@/lib/preferences/preferences-service';
 
 export abstract class SettingsRepository {
   abstract get textScale(): number;
@@ -22,11 +25,71 @@ export function roundDouble(value: number, places: number): number {
   return (Math.sign(value) * Math.round(Math.abs(value) * m)) / m;
 }
 
+const TEXT_SCALES: readonly number[] = [0.85, 1.0, 1.15, 1.3];
+
+/** A stored scale counts only when it is one the menu can set; anything else is the normal size. */
+export function storedTextScale(text: string | undefined): number {
+  const value = text === undefined || text.trim() === '' ? NaN : Number(text);
+  return TEXT_SCALES.includes(value) ? value : 1.0;
+}
+
+export function storedDarkMode(text: string | undefined): boolean {
+  return text === 'true';
+}
+
+/**
+ * Both settings are kept in the preferences store, so a resident who needs large text or high
+ * contrast sets them once. They are read before the first frame (the store's start copy), so the
+ * first screen is already drawn in the chosen theme.
+ */
 export class SettingsRepositoryImpl extends SettingsRepository {
-  readonly #textScale = new BehaviorSubject(1.0);
-  readonly #darkMode = new BehaviorSubject(false);
-  readonly #textScaleStream = this.#textScale.asObservable();
-  readonly #darkModeStream = this.#darkMode.asObservable();
+  readonly #textScale: BehaviorSubject<number>;
+  readonly #darkMode: BehaviorSubject<boolean>;
+  readonly #textScaleStream: Observable<number>;
+  readonly #darkModeStream: Observable<boolean>;
+  #changedByUser = false;
+
+  constructor(private readonly preferences?: PreferencesService) {
+    super();
+    this.#textScale = new BehaviorSubject(
+      storedTextScale(preferences?.getStartValue(PreferenceKeys.textScale)),
+    );
+    this.#darkMode = new BehaviorSubject(
+      storedDarkMode(preferences?.getStartValue(PreferenceKeys.isDarkMode)),
+    );
+    this.#textScaleStream = this.#textScale.asObservable();
+    this.#darkModeStream = this.#darkMode.asObservable();
+    if (preferences) void this.#adoptStoredValues(preferences);
+  }
+
+  /**
+   * The start copy can be lost while the device store keeps the values (a phone's web view data
+   * cleared): once the store is open, its values win unless the resident has changed them meanwhile.
+   */
+  async #adoptStoredValues(preferences: PreferencesService): Promise<void> {
+    try {
+      await preferences.initialize();
+    } catch (error) {
+      debugLog(error);
+      return;
+    }
+    if (this.#changedByUser) return;
+    const scale = storedTextScale(preferences.getPreferencesValue(PreferenceKeys.textScale));
+    const dark = storedDarkMode(preferences.getPreferencesValue(PreferenceKeys.isDarkMode));
+    if (scale !== this.textScale && !this.#textScale.closed) this.#textScale.next(scale);
+    if (dark !== this.isDarkMode) this.#darkMode.next(dark);
+  }
+
+  #store(key: string, value: string): void {
+    this.#changedByUser = true;
+    const preferences = this.preferences;
+    if (!preferences) return;
+    // Not waited for: the new value is shown at once; a failed write only costs the next start.
+    void preferences
+      .initialize()
+      .then(() => preferences.setPreferenceValue(key, value))
+      .catch((error: unknown) => debugLog(error));
+  }
 
   get textScale(): number {
     return this.#textScale.value;
@@ -42,19 +105,25 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   incrementScale(): void {
-    if (this.textScale < MAX_TEXT_SCALE) this.#textScale.next(roundDouble(this.textScale + STEP, 2));
+    if (this.textScale < MAX_TEXT_SCALE) this.#publishScale(roundDouble(this.textScale + STEP, 2));
   }
 
   decrementScale(): void {
-    if (this.textScale > MIN_TEXT_SCALE) this.#textScale.next(roundDouble(this.textScale - STEP, 2));
+    if (this.textScale > MIN_TEXT_SCALE) this.#publishScale(roundDouble(this.textScale - STEP, 2));
   }
 
   normalizeScale(): void {
-    this.#textScale.next(1.0);
+    this.#publishScale(1.0);
   }
 
   changeDisplayMode(value: boolean): void {
     this.#darkMode.next(value);
+    this.#store(PreferenceKeys.isDarkMode, String(value));
+  }
+
+  #publishScale(value: number): void {
+    this.#textScale.next(value);
+    this.#store(PreferenceKeys.textScale, String(value));
   }
 
   async dispose(): Promise<void> {
