@@ -1,6 +1,6 @@
 // A small static server for the built app, compressing like a production server would (brotli, else
 // gzip), so the transfer sizes the browser reports are the ones a phone would see.
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -43,9 +43,16 @@ function chooseEncoding(acceptEncoding = '') {
 /**
  * Serves `root` (a single-page app: unknown paths without an extension get index.html) and the extra
  * files in `extras` ({ '/floor.html': absolutePath }). Gives { url, close() }.
+ *
+ * Every file is compressed before the server listens: brotli at its best level takes seconds for a
+ * large script, which a first request would otherwise wait for and make the first run an outlier.
  */
 export async function startStaticServer({ root, extras = {}, host = '127.0.0.1', port = 0 }) {
   const cache = new Map();
+  const files = (await readdir(root, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+  await Promise.all([...files, ...Object.values(extras)].map((path) => load(path)));
 
   async function load(path) {
     const key = path;

@@ -1,0 +1,48 @@
+// Lighthouse's mobile audit of the home screen (simulated throttling, its default), in Debian's
+// Chromium: CHROME_PATH names the browser, and chrome-launcher never downloads one.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+/** Gives the four scores (0–100) and the main metrics of one run. */
+export async function lighthouseRun(url, { chromePath, port = 0 }) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    port,
+    chromeFlags: [
+      '--headless=new',
+      // The machine runs as root, where Chromium starts only without its sandbox (Playwright does the same).
+      '--no-sandbox',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    });
+    const { categories, audits } = result.lhr;
+    const metric = (id) => audits[id]?.numericValue ?? null;
+    return {
+      scores: Object.fromEntries(
+        CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? 0) * 100)]),
+      ),
+      metrics: {
+        fcp: metric('first-contentful-paint'),
+        lcp: metric('largest-contentful-paint'),
+        tbt: metric('total-blocking-time'),
+        cls: metric('cumulative-layout-shift'),
+        si: metric('speed-index'),
+      },
+      failing: Object.values(audits)
+        .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
+        .map((audit) => audit.id),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
