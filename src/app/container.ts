@@ -11,6 +11,8 @@ import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { NewsDataApi } from '@/features/news/api/news-data-api';
 import { NewsRepository } from '@/features/news/api/news-repository';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
+import { SavedNews } from '@/features/news/api/saved-news';
+import { SavedCopyStore } from '@/lib/saved-copies/saved-copy-store';
 import { ApiModule } from './container/api-module';
 import { BlocModule } from './container/bloc-module';
 import { registerPlatformServices } from './container/platform-module';
@@ -37,6 +39,8 @@ export function registerServices(target: Registry): Registry {
   target.registerLazySingleton(NewsDataApi, () => apiModule.newsDataApi());
   target.registerFactory(NewsListBloc, () => blocModule.newsListBloc());
   target.registerLazySingleton(NewsRepository, () => apiModule.newsRepository());
+  target.registerLazySingleton(SavedCopyStore, () => apiModule.savedCopyStore());
+  target.registerLazySingleton(SavedNews, () => apiModule.savedNews());
   target.registerLazySingleton(PreferencesService, () => servicesModule.preferencesService());
   target.registerLazySingleton(PushNotificationService, () => servicesModule.pushNotificationService());
   // The device services first: the settings read the stored appearance while they are built.

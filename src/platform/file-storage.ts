@@ -1,6 +1,14 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
+export type StoredFile = Readonly<{
+  name: string;
+  /** As the platform counts it: bytes on phones, characters of base64 in the browser. */
+  size: number;
+  /** Last change, in milliseconds since 1970. */
+  modified: number;
+}>;
+
 /**
  * The app's own folder for user files, kept across runs. Files are named relative to it and are
  * always read and written whole.
@@ -23,6 +31,9 @@ export abstract class DocumentStorage {
 
   /** Removes the file; a file that does not exist is not an error. */
   abstract delete(name: string): Promise<void>;
+
+  /** The files directly in `folder`; a folder that does not exist has none. */
+  abstract list(folder: string): Promise<StoredFile[]>;
 
   /** The file as UTF-8 text, or null when it does not exist; malformed UTF-8 throws. */
   async readText(name: string): Promise<string | null> {
@@ -98,6 +109,18 @@ export class CapacitorDocumentStorage extends DocumentStorage {
       await Filesystem.deleteFile({ path: name, directory: this.directory });
     } catch (error) {
       if (!isNotFoundError(error)) throw error;
+    }
+  }
+
+  async list(folder: string): Promise<StoredFile[]> {
+    try {
+      const { files } = await Filesystem.readdir({ path: folder, directory: this.directory });
+      return files
+        .filter((file) => file.type === 'file')
+        .map((file) => ({ name: file.name, size: file.size, modified: file.mtime }));
+    } catch (error) {
+      if (isNotFoundError(error)) return [];
+      throw error;
     }
   }
 }

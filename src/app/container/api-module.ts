@@ -13,6 +13,10 @@ import { NewsDataApi, NewsDataApiImpl } from '@/features/news/api/news-data-api'
 import { NewsRepositoryImpl } from '@/features/news/api/news-repository-impl';
 import type { NewsRepository } from '@/features/news/api/news-repository';
 import { HttpClientToken } from '@/lib/http/http-client';
+import { SavedCopyStore } from '@/lib/saved-copies/saved-copy-store';
+import { SavedCopyStoreImpl } from '@/lib/saved-copies/saved-copy-store-impl';
+import { SavedEventPages } from '@/features/events/api/saved-event-pages';
+import { SAVED_NEWS_KIND, SavedNews } from '@/features/news/api/saved-news';
 import { DownloadStorage } from '@/platform/download-storage';
 import { FileOpener } from '@/platform/file-opener';
 import { LocalNotifications } from '@/platform/local-notifications';
@@ -30,7 +34,10 @@ export class ApiModule {
   }
 
   eventsRepository(): EventRepository {
-    return new EventRepositoryImpl(this.inject(EventsDataApi));
+    return new EventRepositoryImpl(
+      this.inject(EventsDataApi),
+      new SavedEventPages(this.inject(SavedCopyStore)),
+    );
   }
 
   favoritesApi(): FavoritesApi {
@@ -47,7 +54,18 @@ export class ApiModule {
       this.inject(DownloadStorage),
       this.inject(LocalNotifications),
       this.inject(FileOpener),
+      this.inject(SavedNews),
     );
+  }
+
+  savedCopyStore(): SavedCopyStore {
+    return new SavedCopyStoreImpl(this.inject(DocumentStorage), this.inject(Clock), {
+      keptLongest: [SAVED_NEWS_KIND],
+    });
+  }
+
+  savedNews(): SavedNews {
+    return new SavedNews(this.inject(SavedCopyStore));
   }
 
   settingsRepository(): SettingsRepository {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DocumentStorage } from '@/platform/file-storage';
+import { DocumentStorage, type StoredFile } from '@/platform/file-storage';
 import { CityEvent } from '@/features/events/model/city-event';
 import { FAVORITES_FILE, FavoritesApiImpl } from './favorites-api-impl';
 
@@ -99,6 +99,10 @@ class DyingStorage extends DocumentStorage {
   async delete(name: string): Promise<void> {
     if (this.#step()) this.#die();
     this.files.delete(name);
+  }
+
+  async list(): Promise<StoredFile[]> {
+    throw new Error('the favourites never list a folder');
   }
 }
 

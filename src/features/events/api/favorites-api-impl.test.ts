@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onDebugLog } from '@/lib/debug-log';
-import { DocumentStorage } from '@/platform/file-storage';
+import { DocumentStorage, type StoredFile } from '@/platform/file-storage';
 import { CityEvent } from '@/features/events/model/city-event';
 import { EventCategory } from '@/features/events/model/event-category';
 import { Gallery } from '@/shared/models/gallery';
@@ -54,6 +54,10 @@ class MemoryDocumentStorage extends DocumentStorage {
   async delete(name: string): Promise<void> {
     await tick();
     this.files.delete(name);
+  }
+
+  async list(): Promise<StoredFile[]> {
+    throw new Error('the favourites never list a folder');
   }
 
   text(name: string): string | undefined {

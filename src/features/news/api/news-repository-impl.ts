@@ -5,6 +5,7 @@ import type { FileOpener } from '@/platform/file-opener';
 import type { LocalNotifications } from '@/platform/local-notifications';
 import type { News } from '@/features/news/model/news';
 import { NewsRepository } from './news-repository';
+import type { SavedNews } from './saved-news';
 import type { NewsDataApi } from './news-data-api';
 import { NotificationApi } from './notification-api';
 import { savedFileName } from './saved-file-name';
@@ -21,6 +22,7 @@ export class NewsRepositoryImpl extends NewsRepository {
     private readonly storage: DownloadStorage,
     notifications: LocalNotifications,
     private readonly fileOpener: FileOpener,
+    private readonly savedNews: SavedNews | null = null,
   ) {
     super();
     NotificationApi.setService(notifications);
@@ -28,7 +30,9 @@ export class NewsRepositoryImpl extends NewsRepository {
 
   async getNewsList(): Promise<News[]> {
     try {
-      return await this.newsDataApi.getNewsList();
+      const list = await this.newsDataApi.getNewsList();
+      this.savedNews?.save(list);
+      return list;
     } catch {
       return [];
     }

@@ -1,0 +1,21 @@
+import type { SavedCopy, SavedCopyStore } from '@/lib/saved-copies/saved-copy-store';
+import { News } from '@/features/news/model/news';
+import { decodeNewsList } from '@/features/news/model/news-model';
+
+/** The kind under which the news list is kept; the store drops it last when space runs short. */
+export const SAVED_NEWS_KIND = 'news';
+const SAVED_NEWS_KEY = 'news-list2';
+
+/** The last news list the service sent, whole (bodies as received), for reading without a connection. */
+export class SavedNews {
+  constructor(private readonly store: SavedCopyStore) {}
+
+  save(list: readonly News[]): void {
+    this.store.save(SAVED_NEWS_KIND, SAVED_NEWS_KEY, list.map(News.toJson));
+  }
+
+  /** Decoded as an answer of the service is, so a copy the app could not have shown is dropped. */
+  read(): Promise<SavedCopy<News[]> | null> {
+    return this.store.read(SAVED_NEWS_KIND, SAVED_NEWS_KEY, decodeNewsList);
+  }
+}
