@@ -1,27 +1,32 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { DEMO_ORIGIN } from './ports';
 import { editNewsList, fetchNewsList, openDetails, type NewsJson } from './news-screens';
 
-/** Records the notifications the page posts through the browser's Notification API. */
+/** Records what the page does with the browser's Notification API: permission requests and notifications. */
 async function recordNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const posted: { title: string; body: string | undefined }[] = [];
-    (window as unknown as { __posted: typeof posted }).__posted = posted;
+    const record = { posted: [] as string[], asked: 0 };
+    (window as unknown as { __notifications: typeof record }).__notifications = record;
     const Original = window.Notification;
     class Recording extends Original {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
-        posted.push({ title, body: options?.body });
+        record.posted.push(title);
+      }
+      static override requestPermission(...args: Parameters<typeof Notification.requestPermission>) {
+        record.asked += 1;
+        return Original.requestPermission(...args);
       }
     }
     Object.defineProperty(window, 'Notification', { value: Recording });
   });
 }
 
-function posted(page: Page) {
+function notificationsOf(page: Page) {
   return page.evaluate(
-    () => (window as unknown as { __posted: { title: string; body?: string }[] }).__posted,
+    () => (window as unknown as { __notifications: { posted: string[]; asked: number } }).__notifications,
   );
 }
 
@@ -39,8 +44,10 @@ const withContent = (text: string) => (item: NewsJson) => item.content?.includes
 test.describe('news details', () => {
   test.use({ viewport: { width: 412, height: 823 } });
 
-  test('lists the attachments and announces a finished download', async ({ page, context, pageErrors }) => {
-    await context.grantPermissions(['notifications']);
+  test('lists the attachments; a tap is the browser download under the app file name', async ({
+    page,
+    pageErrors,
+  }) => {
     await recordNotifications(page);
     const item = await itemWith(page, withContent('#harmonogram'));
     await openApp(page);
@@ -56,29 +63,34 @@ test.describe('news details', () => {
     await expect(rows.nth(0).locator('.extension-icon__label')).toHaveCSS('left', '13px');
     await expect(rows.nth(1).locator('.extension-icon__label')).toHaveCSS('left', '9.5px');
 
+    const address = item.attachments!.find((a) => a.url?.endsWith('.pdf'))!.url!;
+    const served = await (await page.request.get(address)).body();
+    const downloading = page.waitForEvent('download');
     await rows.nth(0).click();
-    await expect(page.getByText('Rozpoczęto pobierania')).toBeVisible();
-    await expect
-      .poll(() => posted(page))
-      .toEqual([
-        {
-          title: 'Pobieranie ukończone',
-          body: 'Kliknij w powiadomienie aby otworzyć plik Plan zimowego utrzymania dróg.PDF',
-        },
-      ]);
+    await expect(page.getByText('Rozpoczęto pobieranie', { exact: true })).toBeVisible();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('Plan zimowego utrzymania dróg.PDF');
+    const saved = await readFile((await download.path())!);
+    expect(saved.equals(served)).toBe(true);
+    // The browser lists its own download; the app neither asks to notify nor posts anything.
+    await page.waitForTimeout(300);
+    expect(await notificationsOf(page)).toEqual({ posted: [], asked: 0 });
     expect(pageErrors).toEqual([]);
   });
 
-  test('a failing download shows the failure bar and posts nothing', async ({ page, context }) => {
-    await context.grantPermissions(['notifications']);
+  test('a failing download shows the failure bar and hands the browser nothing', async ({ page }) => {
     await recordNotifications(page);
     const item = await itemWith(page, withAttachment('broken.pdf'));
     await openApp(page);
     await openDetails(page, item.title as string);
 
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
     await page.getByRole('button', { name: /Wytyczne dla wnioskodawców/ }).click();
     await expect(page.getByText('Wystąpił błąd podczas pobierania pliku')).toBeVisible();
-    expect(await posted(page)).toEqual([]);
+    await page.waitForTimeout(300);
+    expect(downloads).toEqual([]);
+    expect(await notificationsOf(page)).toEqual({ posted: [], asked: 0 });
   });
 
   test('the gallery block opens the dialog at the tapped picture', async ({ page }) => {

@@ -37,11 +37,13 @@ function payloadOf(extra: unknown): string | null {
   return typeof payload === 'string' ? payload : null;
 }
 
+/**
+ * The phones' notifications. The web build posts none (a browser announces its downloads itself), so
+ * it never asks the resident for a permission it would have no use for.
+ */
 export class CapacitorLocalNotifications extends LocalNotifications {
-  readonly #web = new BrowserNotifications();
-
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return this.#web.initialize(onTap);
+    if (!Capacitor.isNativePlatform()) return;
     await LocalNotificationsPlugin.addListener('localNotificationActionPerformed', (action) =>
       onTap(payloadOf(action.notification.extra)),
     );
@@ -54,7 +56,7 @@ export class CapacitorLocalNotifications extends LocalNotifications {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return this.#web.show(notification);
+    if (!Capacitor.isNativePlatform()) return;
     await LocalNotificationsPlugin.schedule({
       notifications: [
         {
@@ -67,32 +69,5 @@ export class CapacitorLocalNotifications extends LocalNotifications {
         },
       ],
     });
-  }
-}
-
-/** The browser's own notifications, for the web build. */
-class BrowserNotifications {
-  #onTap: ((payload: string | null) => void) | undefined;
-  readonly #shown = new Map<number, Notification>();
-
-  async initialize(onTap: (payload: string | null) => void): Promise<void> {
-    this.#onTap = onTap;
-    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
-    await Notification.requestPermission();
-  }
-
-  async show(notification: LocalNotification): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    this.#shown.get(notification.id)?.close();
-    const shown = new Notification(notification.title, {
-      body: notification.body,
-      data: notification.payload,
-      tag: String(notification.id),
-    });
-    this.#shown.set(notification.id, shown);
-    shown.onclick = () => {
-      shown.close();
-      this.#onTap?.(typeof shown.data === 'string' ? shown.data : null);
-    };
   }
 }

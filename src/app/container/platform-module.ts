@@ -2,7 +2,7 @@ import { Clock, SystemClock } from '@/lib/clock';
 import { AppExit, CapacitorAppExit } from '@/platform/app-exit';
 import { CapacitorConnectivity, Connectivity } from '@/platform/connectivity';
 import { CapacitorKeyValueStore, KeyValueStore } from '@/platform/key-value-store';
-import { CapacitorDownloadStorage, DownloadStorage } from '@/platform/download-storage';
+import { createDownloadStorage, DownloadStorage } from '@/platform/download-storage';
 import { CapacitorFileOpener, FileOpener } from '@/platform/file-opener';
 import { CapacitorLocalNotifications, LocalNotifications } from '@/platform/local-notifications';
 import { CapacitorUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
@@ -21,7 +21,7 @@ export function registerPlatformServices(registry: Registry): void {
   registry.registerLazySingleton(AppExit, () => new CapacitorAppExit());
   registry.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
   registry.registerLazySingleton(DocumentStorage, () => new CapacitorDocumentStorage());
-  registry.registerLazySingleton(DownloadStorage, () => new CapacitorDownloadStorage());
+  registry.registerLazySingleton(DownloadStorage, () => createDownloadStorage());
   registry.registerLazySingleton(LocalNotifications, () => new CapacitorLocalNotifications());
   registry.registerLazySingleton(FileOpener, () => new CapacitorFileOpener());
   registry.registerLazySingleton(ShareSheet, () => new CapacitorShareSheet());

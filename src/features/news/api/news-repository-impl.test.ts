@@ -204,6 +204,44 @@ describe('downloadFile', () => {
   });
 });
 
+/** A browser's downloads: takes the file itself, so there is no path to announce. */
+class BrowserLikeStorage extends MemoryStorage {
+  override async keep(fileName: string, bytes: Uint8Array): Promise<string | null> {
+    this.files.set(fileName, Uint8Array.from(bytes));
+    return null;
+  }
+}
+
+describe('downloadFile into the browser', () => {
+  it('hands over the exact bytes under the cleaned name and posts no notification', async () => {
+    const storage = new BrowserLikeStorage();
+    const notifications = new FakeNotifications();
+    const repository = new NewsRepositoryImpl(
+      new FakeApi(async () => []),
+      storage,
+      notifications,
+      new FakeOpener(),
+    );
+    await repository.downloadFile(`${base}/files/plan.pdf`, 'Plan 3/4');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...storage.files.keys()]).toEqual(['Plan 34.PDF']);
+    expect(storage.files.get('Plan 34.PDF')).toEqual(PDF);
+    expect(notifications.shown).toEqual([]);
+  });
+
+  it('hands nothing over for an answer that is not a file', async () => {
+    const storage = new BrowserLikeStorage();
+    const repository = new NewsRepositoryImpl(
+      new FakeApi(async () => []),
+      storage,
+      new FakeNotifications(),
+      new FakeOpener(),
+    );
+    await expect(repository.downloadFile(`${base}/files/gone.pdf`, 'Plan')).rejects.toThrow(/404/);
+    expect(storage.files.size).toBe(0);
+  });
+});
+
 describe('notification taps', () => {
   it('opens the file a tapped notification points at', async () => {
     NotificationApi.onNotifications.next(null);

@@ -48,17 +48,10 @@ export class NewsRepositoryImpl extends NewsRepository {
       responseType: 'arraybuffer',
       onDownloadProgress: logProgress,
     });
-    const folder = await this.storage.externalFolder();
     const fileName = savedFileName(name, url);
-    const path = `${folder}/${fileName}`;
-    try {
-      await this.storage.writeFile(path, new Uint8Array(response.data));
-    } catch (error) {
-      // A write that broke off (a full disk) must not leave part of the file to be opened later.
-      await this.storage.deleteFile(path).catch(() => undefined);
-      throw error;
-    }
-    NotificationApi.showNotification(DOWNLOAD_DONE_BODY + fileName, path).catch(debugLog);
+    const path = await this.storage.keep(fileName, new Uint8Array(response.data));
+    // A browser shows its own finished download; only a file in the app's folder needs announcing.
+    if (path !== null) NotificationApi.showNotification(DOWNLOAD_DONE_BODY + fileName, path).catch(debugLog);
   }
 
   initNotification(): void {

@@ -78,7 +78,7 @@ export function NewsDetails({ news }: { news: News }) {
   }, []);
 
   const download = (attachment: DownloadableAttachment) => {
-    void showMessageBar('Rozpoczęto pobierania', { scaled: true });
+    void showMessageBar('Rozpoczęto pobieranie', { scaled: true });
     // The download goes on after the page closes; only an open page tells of its failure.
     newsRepository.downloadFile(attachment.url, attachment.desc).catch((error: unknown) => {
       debugLog(error);
