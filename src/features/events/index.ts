@@ -6,6 +6,7 @@ export { EventListEvent } from './state/event-list-event';
 export { EventRepository } from './api/event-repository';
 export { FavoritesApi } from './api/favorites-api';
 export { preloadEventDetails, pushEventDetails } from './pages/open-event-details';
+export { openEventById } from './pages/open-event-by-id';
 
 // The home screen is the news list: the event list, with its date picker and category sheet, comes
 // in a chunk of its own, fetched when it is first shown or ahead of that when the app is idle.

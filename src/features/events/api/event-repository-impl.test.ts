@@ -3,8 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHttpClient } from '@/lib/http/http-client';
 import { EventsDataApiImpl } from './events-data-api';
-import { EventPage } from '@/features/events/model/event-page';
-import { EMPTY_EVENT_PAGE, EventRepositoryImpl } from './event-repository-impl';
+import { EMPTY_EVENT_PAGE, EventPage } from '@/features/events/model/event-page';
+import { ServiceFailure } from '@/lib/http/service-failure';
+import { ServiceResult } from '@/lib/http/service-result';
+import { EventRepositoryImpl } from './event-repository-impl';
 
 type Answer = { status: number; body: string; contentType?: string };
 
@@ -81,17 +83,65 @@ describe('EventsDataApiImpl', () => {
   });
 });
 
-describe('EventRepositoryImpl', () => {
-  it('passes a decoded page on unchanged', async () => {
-    const page = await repositoryAt(baseUrl).getEventList({ dateFrom: '2021-07-05' });
-    expect(page).toEqual(EventPage.fromJson({ total_pages: 2, events: [goodEvent] }));
-  });
+const fromService = (json: unknown) => ServiceResult.fromService(EventPage.fromJson(json));
+const failed = (failure: ServiceFailure) => ServiceResult.failed<EventPage>(failure);
 
-  it('passes on a page without total_pages or events as it is', async () => {
-    answer = json(200, {});
-    expect(await repositoryAt(baseUrl).getEventList()).toEqual(
-      EventPage.create({ totalPages: null, events: null }),
-    );
+/** A port with nothing listening on it. */
+async function closedPort(): Promise<number> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  return port;
+}
+
+describe('EventRepositoryImpl', () => {
+  it.each<[string, () => Answer, ServiceResult<EventPage>]>([
+    [
+      'a decoded page, unchanged',
+      () => json(200, { total_pages: 2, events: [goodEvent] }),
+      fromService({ total_pages: 2, events: [goodEvent] }),
+    ],
+    [
+      'a page without total_pages or events, as it is',
+      () => json(200, {}),
+      ServiceResult.fromService(EventPage.create({ totalPages: null, events: null })),
+    ],
+    [
+      'an empty page, as the service sent it',
+      () => json(200, { total_pages: 1, events: [] }),
+      fromService({ total_pages: 1, events: [] }),
+    ],
+    [
+      'a 500 answer with a good body',
+      () => json(500, { total_pages: 1, events: [] }),
+      failed(ServiceFailure.badStatus(500)),
+    ],
+    [
+      'a 404 page',
+      () => ({ status: 404, body: 'Not found', contentType: 'text/plain' }),
+      failed(ServiceFailure.badStatus(404)),
+    ],
+    [
+      'a malformed event among good ones',
+      () => json(200, { total_pages: 2, events: [goodEvent, { ID: 1208 }] }),
+      failed(ServiceFailure.badBody()),
+    ],
+    ['an answer that is a list', () => json(200, [goodEvent]), failed(ServiceFailure.badBody())],
+    [
+      'a body cut short',
+      () => ({ status: 200, body: '{"total_pages": 2, "events": [' }),
+      failed(ServiceFailure.badBody()),
+    ],
+    ['an empty body', () => ({ status: 200, body: '' }), failed(ServiceFailure.badBody())],
+    [
+      'a maintenance page with 200',
+      () => ({ status: 200, body: '<html>Przerwa techniczna</html>', contentType: 'text/html' }),
+      failed(ServiceFailure.badBody()),
+    ],
+  ])('gives %s', async (_, makeAnswer, expected) => {
+    answer = makeAnswer();
+    expect(await repositoryAt(baseUrl).getEventList({ page: 2 })).toEqual(expected);
   });
 
   it('asks without any query parameter when given nothing', async () => {
@@ -109,41 +159,31 @@ describe('EventRepositoryImpl', () => {
     expect(received[0].search).toBe('?page=3&cat_id=17&date_from=2021-07-05&date_to=2021-07-12');
   });
 
-  it.each<[string, () => Answer]>([
-    ['a 500 answer', () => json(500, { total_pages: 1, events: [] })],
-    [
-      'a malformed event among good ones',
-      () => json(200, { total_pages: 2, events: [goodEvent, { ID: 1208 }] }),
-    ],
-    ['an answer that is a list', () => json(200, [goodEvent])],
-    ['a body cut short', () => ({ status: 200, body: '{"total_pages": 2, "events": [' })],
-    ['an empty body', () => ({ status: 200, body: '' })],
-  ])('gives the empty page for %s', async (_, makeAnswer) => {
-    answer = makeAnswer();
-    const page = await repositoryAt(baseUrl).getEventList({ page: 2 });
-    expect(page).toBe(EMPTY_EVENT_PAGE);
-    expect(page).toEqual(EventPage.create({ totalPages: 1, events: [] }));
+  it('says there was no connection when nothing listens', async () => {
+    const port = await closedPort();
+    expect(await repositoryAt(`http://127.0.0.1:${port}/services`).getEventList()).toEqual(
+      failed(ServiceFailure.noConnection()),
+    );
   });
 
-  it('gives the empty page when the service cannot be reached', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    expect(await repositoryAt(`http://127.0.0.1:${port}/services`).getEventList()).toBe(EMPTY_EVENT_PAGE);
-  });
-
-  it('gives the empty page when the answer does not come in time', async () => {
+  it('says the answer did not come in time', async () => {
     const silent = createServer(() => {});
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const port = (silent.address() as AddressInfo).port;
     try {
-      expect(await repositoryAt(`http://127.0.0.1:${port}/services`, 100).getEventList()).toBe(
-        EMPTY_EVENT_PAGE,
+      expect(await repositoryAt(`http://127.0.0.1:${port}/services`, 100).getEventList()).toEqual(
+        failed(ServiceFailure.timeout()),
       );
     } finally {
       silent.closeAllConnections();
       await new Promise<void>((resolve) => silent.close(() => resolve()));
     }
+  });
+
+  it('still gives the old empty page to callers that only want something to show', async () => {
+    answer = json(503, {});
+    const result = await repositoryAt(baseUrl).getEventList();
+    expect(ServiceResult.valueOr(result, EMPTY_EVENT_PAGE)).toBe(EMPTY_EVENT_PAGE);
+    expect(EMPTY_EVENT_PAGE).toEqual(EventPage.create({ totalPages: 1, events: [] }));
   });
 });

@@ -1,10 +1,7 @@
-import { EventRepository, type EventListQuery } from './event-repository';
+import { ServiceResult } from '@/lib/http/service-result';
+import { EventRepository, type EventListQuery, type EventPageResult } from './event-repository';
 import type { EventsDataApi } from './events-data-api';
 import type { SavedEventPages } from './saved-event-pages';
-import { EventPage } from '@/features/events/model/event-page';
-
-/** What every failed request gives: one page, no events, so the list shows empty and no page bar. */
-export const EMPTY_EVENT_PAGE: EventPage = EventPage.create({ totalPages: 1, events: [] });
 
 export class EventRepositoryImpl extends EventRepository {
   constructor(
@@ -19,14 +16,9 @@ export class EventRepositoryImpl extends EventRepository {
     dateFrom = null,
     dateTo = null,
     page = null,
-  }: EventListQuery = {}): Promise<EventPage> {
-    try {
-      const answer = await this.api.getEventList(page, catId, dateFrom, dateTo);
-      this.savedPages?.save({ page, catId, dateFrom, dateTo }, answer);
-      return answer;
-    } catch {
-      // No screen shows a network or decoding error: the list is simply empty.
-      return EMPTY_EVENT_PAGE;
-    }
+  }: EventListQuery = {}): Promise<EventPageResult> {
+    const result = await ServiceResult.of(() => this.api.getEventList(page, catId, dateFrom, dateTo));
+    if (result.type === 'fromService') this.savedPages?.save({ page, catId, dateFrom, dateTo }, result.value);
+    return result;
   }
 }

@@ -1,4 +1,7 @@
+import type { ServiceResult } from '@/lib/http/service-result';
 import type { EventPage } from '@/features/events/model/event-page';
+
+export type EventPageResult = ServiceResult<EventPage>;
 
 /** What to ask for; anything not given is left out of the request. */
 export type EventListQuery = Readonly<{
@@ -12,7 +15,10 @@ export type EventListQuery = Readonly<{
   page?: number | null;
 }>;
 
-/** The one door to pages of events. Never fails: any failure gives one page without events. */
+/**
+ * The one door to pages of events. Never fails: the page from the service, or why there is none;
+ * `ServiceResult.valueOr(result, EMPTY_EVENT_PAGE)` gives the old empty page (`@/features/events/model/event-page`).
+ */
 export abstract class EventRepository {
-  abstract getEventList(query?: EventListQuery): Promise<EventPage>;
+  abstract getEventList(query?: EventListQuery): Promise<EventPageResult>;
 }

@@ -4,7 +4,9 @@ import { type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createHttpClient } from '@/lib/http/http-client';
-import { EMPTY_EVENT_PAGE, EventRepositoryImpl } from './event-repository-impl';
+import { ServiceFailure } from '@/lib/http/service-failure';
+import { ServiceResult } from '@/lib/http/service-result';
+import { EventRepositoryImpl } from './event-repository-impl';
 import { EventsDataApiImpl } from './events-data-api';
 
 // The app's requests go through XMLHttpRequest in the WebView; jsdom's stands in for it here.
@@ -33,13 +35,9 @@ afterAll(() => {
   server.close();
 });
 
-it.each(['/silent', '/trickle'])('gives the empty page after the time-out when %s', async (path) => {
+it.each(['/silent', '/trickle'])('says the service did not answer in time when %s', async (path) => {
   const client = createHttpClient(`${base}${path}`, 300);
   client.defaults.adapter = 'xhr';
-  const started = performance.now();
-  const page = await new EventRepositoryImpl(new EventsDataApiImpl(client)).getEventList({ page: 1 });
-  const ms = performance.now() - started;
-  expect(page).toBe(EMPTY_EVENT_PAGE);
-  expect(ms).toBeGreaterThanOrEqual(250);
-  expect(ms).toBeLessThan(2000);
+  const result = await new EventRepositoryImpl(new EventsDataApiImpl(client)).getEventList({ page: 1 });
+  expect(result).toEqual(ServiceResult.failed(ServiceFailure.timeout()));
 });

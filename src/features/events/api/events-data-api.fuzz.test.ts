@@ -7,7 +7,9 @@ import { CityEvent } from '@/features/events/model/city-event';
 import { EventCategory } from '@/features/events/model/event-category';
 import { EventPage } from '@/features/events/model/event-page';
 import { Gallery } from '@/shared/models/gallery';
-import { EMPTY_EVENT_PAGE, EventRepositoryImpl } from './event-repository-impl';
+import { ServiceFailure } from '@/lib/http/service-failure';
+import { ServiceResult } from '@/lib/http/service-result';
+import { EventRepositoryImpl } from './event-repository-impl';
 import { EventsDataApiImpl } from './events-data-api';
 
 // The body goes through axios's own JSON handling, as a real answer would.
@@ -230,7 +232,7 @@ describe('the events web API client under hostile answers', () => {
 });
 
 describe('the event repository under hostile answers', () => {
-  it('never fails: a failed decoding is the empty page', async () => {
+  it('never fails: a failed decoding is a bad body, never a page', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -241,8 +243,13 @@ describe('the event repository under hostile answers', () => {
           generated += 1;
           const outcome = await fetchPage(body);
           const result = await new EventRepositoryImpl(apiAnswering(body)).getEventList({ page: 2 });
-          if (outcome.kind === 'error') expect(result).toBe(EMPTY_EVENT_PAGE);
-          else expect(outcome.kind === 'page' && equals(result, outcome.page)).toBe(true);
+          if (outcome.kind === 'error') {
+            expect(result).toEqual(ServiceResult.failed(ServiceFailure.badBody()));
+          } else {
+            expect(outcome.kind === 'page' && equals(result, ServiceResult.fromService(outcome.page))).toBe(
+              true,
+            );
+          }
         },
       ),
       RUNS,

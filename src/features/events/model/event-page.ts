@@ -38,3 +38,6 @@ export const EventPage = {
     events: page.events?.map(CityEvent.toJson) ?? null,
   }),
 };
+
+/** What callers that only need something to show take for a failed request: one page, no events. */
+export const EMPTY_EVENT_PAGE: EventPage = EventPage.create({ totalPages: 1, events: [] });

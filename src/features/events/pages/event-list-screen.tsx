@@ -9,9 +9,7 @@ import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
-import { inject } from '@/lib/registry';
 import type { CityEvent } from '@/features/events/model/city-event';
-import { EventRepository } from '@/features/events/api/event-repository';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
 import type { EventListDisplayData, EventListState } from '@/features/events/state/event-list-state';
@@ -21,6 +19,7 @@ import { EventFilterButton } from '@/features/events/components/event-filter-but
 import { NumberPaginator } from '@/features/events/components/number-paginator';
 import { watchDatetimeAccessibility } from '@/features/events/components/date-picker-accessibility';
 import { pushEventDetails } from './open-event-details';
+import { openEventById } from './open-event-by-id';
 import './event-list-screen.css';
 
 /** What a card needs of an event; null when the event lacks any of it (it is then left out). */
@@ -45,13 +44,6 @@ export function cardOf(event: CityEvent): Omit<EventCardProps, 'onTap'> | null {
     // Without categories the card is drawn without chips.
     categories: event.eventCategory ?? [],
   };
-}
-
-/** Opens the one event of the default page with `id`; none or several opens nothing. */
-async function openEventById(id: string): Promise<void> {
-  const page = await inject(EventRepository).getEventList();
-  const matches = (page.events ?? []).filter((event) => event.id === id);
-  if (matches.length === 1) await pushEventDetails(matches[0]);
 }
 
 const PICKER_MIN = '2019-01-01';

@@ -5,23 +5,34 @@ import { CityEvent } from '@/features/events/model/city-event';
 import { EventCategory } from '@/features/events/model/event-category';
 import { EventPage } from '@/features/events/model/event-page';
 import { FavoritesApi } from '@/features/events/api/favorites-api';
-import { EventRepository, type EventListQuery } from '@/features/events/api/event-repository';
+import {
+  EventRepository,
+  type EventListQuery,
+  type EventPageResult,
+} from '@/features/events/api/event-repository';
+import { ServiceFailure } from '@/lib/http/service-failure';
+import { ServiceResult } from '@/lib/http/service-result';
 import { EVENT_CATEGORIES, EventListBloc } from './event-list-bloc';
 import { EventListEvent } from './event-list-event';
 import { EventListState, type EventListDisplayData } from './event-list-state';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Records each request as the query text the web service would receive, commas left readable. */
+/**
+ * Records each request as the query text the web service would receive, commas left readable.
+ * `failures` makes the n-th request (from 1) fail.
+ */
 class FakeEventRepository extends EventRepository {
   readonly requests: string[] = [];
+  readonly failures = new Map<number, ServiceFailure>();
   answer: (query: EventListQuery) => EventPage = () => pageOf(['web-1', 'web-2'], 4);
 
-  async getEventList(query: EventListQuery = {}): Promise<EventPage> {
+  async getEventList(query: EventListQuery = {}): Promise<EventPageResult> {
     const { page = null, catId = null, dateFrom = null, dateTo = null } = query;
     this.requests.push(decodeURIComponent(eventListQuery(page, catId, dateFrom, dateTo)));
     await tick();
-    return this.answer(query);
+    const failure = this.failures.get(this.requests.length);
+    return failure ? ServiceResult.failed(failure) : ServiceResult.fromService(this.answer(query));
   }
 }
 
@@ -353,11 +364,114 @@ describe('EventListBloc states', () => {
     expect(states.slice(2)).toEqual([data({ loading: true }), data()]);
   });
 
-  it('shows the empty page of a failed request with the filter flags set', async () => {
+  it('shows an empty page from the service as an empty list, not as a failure', async () => {
     repository.answer = (query) =>
       query.dateTo ? EventPage.create({ totalPages: 1, events: [] }) : pageOf(['web-1', 'web-2'], 4);
     const states = await run([E.appStart(), E.showThisWeek()]);
     expect(states.at(-1)).toEqual(data({ allDates: false, thisWeek: true, listEvent: [], totalPages: 1 }));
+  });
+
+  it('showAllEvents goes back to every event from today, whatever was chosen', async () => {
+    const states = await run([...concertsAndSport, E.updateList(), E.showToday(), E.showAllEvents()]);
+    expect(repository.requests.at(-1)).toBe('date_from=2021-07-05');
+    expect(states.at(-1)).toEqual(data());
+  });
+});
+
+const offline = ServiceFailure.noConnection();
+const status500 = ServiceFailure.badStatus(500);
+
+describe('EventListBloc service failures', () => {
+  it.each<[string, EventListEvent[], EventListState]>([
+    ['the first list', [E.appStart()], data({ listEvent: [], totalPages: 1, failure: offline })],
+    [
+      'today',
+      [E.appStart(), E.showToday()],
+      data({ allDates: false, today: true, listEvent: [], totalPages: 1, failure: offline }),
+    ],
+    [
+      'this week',
+      [E.appStart(), E.showThisWeek()],
+      data({ allDates: false, thisWeek: true, listEvent: [], totalPages: 1, failure: offline }),
+    ],
+    [
+      'a picked day',
+      [E.appStart(), E.showConcreteDate(new Date(2021, 6, 9))],
+      data({ allDates: false, calendar: true, listEvent: [], totalPages: 1, failure: offline }),
+    ],
+    [
+      'chosen categories',
+      [...concertsAndSport, E.updateList()],
+      data({ selectedCategories: ticked(KONCERTY, SPORT), listEvent: [], totalPages: 1, failure: offline }),
+    ],
+    // The bar keeps the query's page count, so another page can still be chosen.
+    [
+      'page 3',
+      [E.appStart(), E.showPage(3)],
+      data({ listEvent: [], page: 3, totalPages: 4, failure: offline }),
+    ],
+    [
+      'a refresh with no cards to keep',
+      [E.appStart(), E.showToday(), E.refresh()],
+      data({ allDates: false, today: true, listEvent: [], totalPages: 1, failure: offline }),
+    ],
+  ])('%s: the view asked for, no events, and why', async (_, events, expected) => {
+    // Every request but the first list's fails, unless the first list is what fails.
+    const from = events.length === 1 ? 1 : 2;
+    for (let n = from; n <= 5; n++) repository.failures.set(n, offline);
+    const states = await run(events);
+    expect(states.at(-1)).toEqual(expected);
+  });
+
+  it('a failed refresh keeps the cards on screen, page included, and says so each time', async () => {
+    repository.failures.set(3, status500).set(4, offline);
+    const states = await run([E.appStart(), E.showPage(2), E.refresh(), E.refresh()]);
+    expect(states[2]).toEqual(data({ page: 2 }));
+    expect(states.slice(3)).toEqual([
+      data({ loading: true }),
+      data({ page: 2, refreshFailure: status500 }),
+      data({ loading: true }),
+      data({ page: 2, refreshFailure: offline }),
+    ]);
+  });
+
+  it.each<[string, EventListEvent[], number, string]>([
+    ['the first list', [E.appStart()], 1, 'date_from=2021-07-05'],
+    ['page 3', [E.appStart(), E.showPage(3)], 2, 'page=3&date_from=2021-07-05'],
+    [
+      'a picked day',
+      [E.appStart(), E.showConcreteDate(new Date(2021, 6, 9))],
+      2,
+      'date_from=2021-07-09&date_to=2021-07-09',
+    ],
+    ['chosen categories', [...concertsAndSport, E.updateList()], 2, 'cat_id=21,19&date_from=2021-07-05'],
+  ])(
+    'retry after %s repeats the same request, with the spinner, and shows its answer',
+    async (_, events, failing, query) => {
+      repository.failures.set(failing, status500);
+      const states = await run([...events, E.retry()]);
+      expect(repository.requests.slice(-2)).toEqual([query, query]);
+      const [loading, shown] = states.slice(-2);
+      expect(loading).toMatchObject({ loading: true, failure: null, listEvent: [] });
+      expect(shown).toMatchObject({
+        loading: false,
+        failure: null,
+        listEvent: ['web-1', 'web-2'].map(makeEvent),
+      });
+    },
+  );
+
+  it('retry with nothing failed asks for nothing', async () => {
+    const states = await run([E.appStart(), E.retry()]);
+    expect(states).toEqual([data()]);
+    expect(repository.requests).toHaveLength(1);
+  });
+
+  it('the chooser and the favourite answers keep the failure on screen', async () => {
+    repository.failures.set(1, offline);
+    const states = await run([E.appStart(), E.showCategory(SPORT, true), E.checkIsFavorite('7')]);
+    expect(states.map((state) => state.type === 'displayData' && state.failure)).toEqual([offline, offline]);
+    expect(states.at(-1)).toMatchObject({ selectedCategories: ticked(SPORT) });
   });
 });
 
@@ -455,7 +569,8 @@ describe('EventListEvent and EventListState', () => {
     expect(textForm(EventListState.loading())).toBe('EventListState.loading()');
     expect(textForm(data({ listEvent: [], selectedCategories: [] }))).toBe(
       'EventListState.displayData(allDates: true, today: false, thisWeek: false, thisMonth: false, calendar: false, ' +
-        'favorites: false, loading: false, isFavorite: false, selectedCategories: [], listEvent: [], page: 1, totalPages: 4)',
+        'favorites: false, loading: false, isFavorite: false, selectedCategories: [], listEvent: [], page: 1, totalPages: 4, ' +
+        'failure: null, refreshFailure: null)',
     );
   });
 });

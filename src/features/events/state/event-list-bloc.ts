@@ -4,10 +4,16 @@ import { type Clock, SystemClock } from '@/lib/clock';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventCategory } from '@/features/events/model/event-category';
 import type { EventPage } from '@/features/events/model/event-page';
+import type { ServiceFailure } from '@/lib/http/service-failure';
 import type { FavoritesApi } from '@/features/events/api/favorites-api';
-import type { EventRepository } from '@/features/events/api/event-repository';
+import { ServiceResult } from '@/lib/http/service-result';
+import type { EventPageResult, EventRepository } from '@/features/events/api/event-repository';
 import type { EventListEvent } from './event-list-event';
-import { EventListState, type EventListDisplayData } from './event-list-state';
+import {
+  EventListState,
+  type EventListDisplayData,
+  type EventListDisplayDataInput,
+} from './event-list-state';
 
 /** The category chooser's entries; the first stands for all categories and its id is never sent. */
 export const EVENT_CATEGORIES: readonly EventCategory[] = Object.freeze([
@@ -30,8 +36,11 @@ const DATE_PATTERN = 'yyyy-MM-dd';
 type ViewFlags = Pick<EventListDisplayData, 'today' | 'thisWeek' | 'thisMonth' | 'calendar'>;
 const NO_VIEW_FLAGS: ViewFlags = { today: false, thisWeek: false, thisMonth: false, calendar: false };
 
-type Result = Omit<EventListDisplayData, 'favorites' | 'loading' | 'isFavorite'> &
+type Result = Omit<EventListDisplayDataInput, 'favorites' | 'loading' | 'isFavorite'> &
   Partial<Pick<EventListDisplayData, 'favorites' | 'loading' | 'isFavorite'>>;
+
+/** A view that could not be fetched: its filters as asked for, no events, and why. */
+type FailedView = Omit<Result, 'listEvent' | 'totalPages' | 'failure'> & { totalPages?: number };
 
 function display(result: Result): EventListState {
   return EventListState.displayData({ favorites: false, loading: false, isFavorite: false, ...result });
@@ -65,6 +74,8 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
   private dateTo: string | null = null;
   /** Pages of the last list fetched by anything but showPage. */
   private lastTotalPages = 1;
+  /** The last event that asked the service for a list: what `retry` repeats. */
+  private lastRequest: EventListEvent | null = null;
 
   constructor(
     private readonly repository: EventRepository,
@@ -77,24 +88,51 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
   protected async *mapEventToState(event: EventListEvent): AsyncGenerator<EventListState, void, undefined> {
     switch (event.type) {
       case 'appStart': {
+        this.lastRequest = event;
         this.dateFrom = format(this.clock.now(), DATE_PATTERN);
-        const page = await this.repository.getEventList({ dateFrom: this.dateFrom });
+        const result = await this.repository.getEventList({ dateFrom: this.dateFrom });
+        const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: EVENT_CATEGORIES, page: 1 };
+        if (result.type === 'failed') {
+          yield this.failed(view, result.failure);
+          return;
+        }
+        const page = result.value;
         this.lastTotalPages = totalPagesOf(page);
-        yield display({
-          allDates: true,
-          ...NO_VIEW_FLAGS,
-          selectedCategories: EVENT_CATEGORIES,
-          listEvent: eventsOf(page),
-          page: 1,
-          totalPages: totalPagesOf(page),
-        });
+        yield display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
+        return;
+      }
+      case 'showAllEvents': {
+        // The view a first start shows, whatever was chosen before: from today, every category.
+        this.lastRequest = event;
+        yield this.loadingCopy();
+        this.catId = null;
+        this.dateTo = null;
+        this.dateFrom = format(this.clock.now(), DATE_PATTERN);
+        const result = await this.repository.getEventList({ dateFrom: this.dateFrom });
+        const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: EVENT_CATEGORIES, page: 1 };
+        if (result.type === 'failed') {
+          yield this.failed(view, result.failure);
+          return;
+        }
+        const page = result.value;
+        this.lastTotalPages = totalPagesOf(page);
+        yield display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
         return;
       }
       case 'showAll': {
+        this.lastRequest = event;
         yield this.loadingCopy();
         this.dateTo = null;
         this.dateFrom = format(this.clock.now(), DATE_PATTERN);
-        const page = await this.repository.getEventList({ dateFrom: this.dateFrom, catId: this.catId });
+        const result = await this.repository.getEventList({ dateFrom: this.dateFrom, catId: this.catId });
+        if (result.type === 'failed') {
+          yield this.failed(
+            { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: this.selectedCategory, page: 1 },
+            result.failure,
+          );
+          return;
+        }
+        const page = result.value;
         this.lastTotalPages = totalPagesOf(page);
         yield display({
           allDates: true,
@@ -107,59 +145,72 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         return;
       }
       case 'showToday': {
+        this.lastRequest = event;
         yield this.loadingCopy();
-        const events = await this.showConcreteDate(this.clock.now());
-        yield display({
+        const result = await this.showConcreteDate(this.clock.now());
+        const view = {
           allDates: false,
           ...NO_VIEW_FLAGS,
           today: true,
           selectedCategories: this.selectedCategory,
-          listEvent: events,
           page: 1,
-          totalPages: this.lastTotalPages,
-        });
+        };
+        if (result.type === 'failed') {
+          yield this.failed(view, result.failure);
+          return;
+        }
+        yield display({ ...view, listEvent: result.value, totalPages: this.lastTotalPages });
         return;
       }
       case 'showThisWeek':
       case 'showThisMonth': {
         const week = event.type === 'showThisWeek';
+        this.lastRequest = event;
         yield this.loadingCopy();
         const now = this.clock.now();
         this.dateFrom = format(now, DATE_PATTERN);
         this.dateTo = format(now.getTime() + (week ? WEEK_SECONDS : MONTH_SECONDS) * 1000, DATE_PATTERN);
         // Specific categories but none ticked gives an empty cat_id, which the service reads as all.
         this.catId = firstOf(this.selectedCategory).isSelected ? null : this.categoriesToString();
-        const page = await this.repository.getEventList({
+        const result = await this.repository.getEventList({
           catId: this.catId,
           dateFrom: this.dateFrom,
           dateTo: this.dateTo,
         });
-        this.lastTotalPages = totalPagesOf(page);
-        yield display({
+        const view = {
           allDates: false,
           ...NO_VIEW_FLAGS,
           thisWeek: week,
           thisMonth: !week,
           selectedCategories: this.selectedCategory,
-          listEvent: eventsOf(page),
           page: 1,
-          totalPages: totalPagesOf(page),
-        });
+        };
+        if (result.type === 'failed') {
+          yield this.failed(view, result.failure);
+          return;
+        }
+        const page = result.value;
+        this.lastTotalPages = totalPagesOf(page);
+        yield display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
         return;
       }
       case 'showConcreteDate': {
         if (event.date === null) return;
+        this.lastRequest = event;
         yield this.loadingCopy();
-        const events = await this.showConcreteDate(event.date);
-        yield display({
+        const result = await this.showConcreteDate(event.date);
+        const view = {
           allDates: false,
           ...NO_VIEW_FLAGS,
           calendar: true,
           selectedCategories: this.selectedCategory,
-          listEvent: events,
           page: 1,
-          totalPages: this.lastTotalPages,
-        });
+        };
+        if (result.type === 'failed') {
+          yield this.failed(view, result.failure);
+          return;
+        }
+        yield display({ ...view, listEvent: result.value, totalPages: this.lastTotalPages });
         return;
       }
       case 'showFavorites': {
@@ -202,10 +253,13 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           listEvent: this.eventList,
           page: 1,
           totalPages: 1,
+          // Nothing was fetched: a list that failed still has no answer.
+          failure: this.failure,
         });
         return;
       }
       case 'updateList': {
+        this.lastRequest = event;
         yield this.loadingCopy();
         if (firstOf(this.selectedCategory).isSelected) {
           this.catId = null;
@@ -217,57 +271,86 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
             this.dateTo = null;
           }
         }
-        const page = await this.repository.getEventList({
+        const result = await this.repository.getEventList({
           catId: this.catId,
           dateFrom: this.dateFrom,
           dateTo: this.dateTo,
         });
-        this.lastTotalPages = totalPagesOf(page);
-        yield display({
+        const view = {
           allDates: true,
           ...this.viewFlags(),
           selectedCategories: this.selectedCategory,
-          listEvent: eventsOf(page),
           page: 1,
-          totalPages: totalPagesOf(page),
-        });
+        };
+        if (result.type === 'failed') {
+          yield this.failed(view, result.failure);
+          return;
+        }
+        const page = result.value;
+        this.lastTotalPages = totalPagesOf(page);
+        yield display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
         return;
       }
       case 'refresh': {
+        this.lastRequest = event;
+        const shown = this.current;
         yield this.loadingCopy();
-        const page = await this.repository.getEventList({
+        const result = await this.repository.getEventList({
           dateFrom: this.dateFrom,
           catId: this.catId,
           dateTo: this.dateTo,
         });
-        this.lastTotalPages = totalPagesOf(page);
-        yield display({
+        const view = {
           allDates: this.allDates,
           ...this.viewFlags(),
           selectedCategories: this.selectedCategory,
-          listEvent: eventsOf(page),
           page: 1,
-          totalPages: totalPagesOf(page),
-        });
+        };
+        if (result.type === 'failed') {
+          // The cards on screen are still this view's: better the earlier ones than none.
+          if (shown && shown.failure === null && shown.listEvent.length > 0) {
+            yield display({ ...shown, loading: false, refreshFailure: result.failure });
+          } else {
+            yield this.failed(view, result.failure);
+          }
+          return;
+        }
+        const page = result.value;
+        this.lastTotalPages = totalPagesOf(page);
+        yield display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
         return;
       }
       case 'showPage': {
+        this.lastRequest = event;
         yield this.loadingCopy();
-        const page = await this.repository.getEventList({
+        const result = await this.repository.getEventList({
           page: event.page,
           dateFrom: this.dateFrom,
           dateTo: this.dateTo,
           catId: this.catId,
         });
-        // The page count stays the one of the query's first page.
-        yield display({
+        // The page count stays the one of the query's first page, failed or not, so the bar stays.
+        const view = {
           allDates: true,
           ...this.viewFlags(),
           selectedCategories: this.selectedCategory,
-          listEvent: eventsOf(page),
           page: event.page,
           totalPages: this.totalPages,
-        });
+        };
+        if (result.type === 'failed') {
+          yield this.failed(view, result.failure);
+          return;
+        }
+        yield display({ ...view, listEvent: eventsOf(result.value) });
+        return;
+      }
+      case 'retry': {
+        // Only a failure on screen is repeated; the failed event asks again with the same query.
+        const failed = this.lastRequest;
+        if (this.failure === null || failed === null) return;
+        // The first load has no loading copy of its own; a repeat of it still shows the spinner.
+        if (failed.type === 'appStart') yield this.loadingCopy();
+        yield* this.mapEventToState(failed);
         return;
       }
       case 'addToFavorites': {
@@ -286,17 +369,23 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
   }
 
   /** Fetches one day for the current categories. */
-  private async showConcreteDate(date: Date): Promise<readonly CityEvent[]> {
+  private async showConcreteDate(date: Date): Promise<ServiceResult<readonly CityEvent[]>> {
     this.dateFrom = format(date, DATE_PATTERN);
     this.dateTo = this.dateFrom;
     if (!firstOf(this.selectedCategory).isSelected) this.catId = this.categoriesToString();
-    const page = await this.repository.getEventList({
+    const result: EventPageResult = await this.repository.getEventList({
       catId: this.catId,
       dateFrom: this.dateFrom,
       dateTo: this.dateTo,
     });
-    this.lastTotalPages = totalPagesOf(page);
-    return eventsOf(page);
+    if (result.type === 'failed') return ServiceResult.failed(result.failure);
+    this.lastTotalPages = totalPagesOf(result.value);
+    return ServiceResult.fromService(eventsOf(result.value));
+  }
+
+  /** The view asked for, without events, saying why; the page count is not known unless given. */
+  private failed(view: FailedView, failure: ServiceFailure): EventListState {
+    return display({ totalPages: 1, ...view, listEvent: [], failure });
   }
 
   /** The ticked specific categories' ids in list order, such as "21,19"; empty when none. */
@@ -307,7 +396,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
       .join(',');
   }
 
-  /** The current view while a request runs: previous list, first page, nothing favourite. */
+  /** The current view while a request runs: previous list, first page, nothing favourite, no failure. */
   private loadingCopy(): EventListState {
     return display({
       allDates: this.allDates,
@@ -331,6 +420,8 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
       listEvent: this.eventList,
       page: this.page,
       totalPages: this.totalPages,
+      failure: this.failure,
+      refreshFailure: this.current?.refreshFailure ?? null,
     });
   }
 
@@ -372,5 +463,8 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
   }
   private get totalPages(): number {
     return this.current?.totalPages ?? 1;
+  }
+  private get failure(): ServiceFailure | null {
+    return this.current?.failure ?? null;
   }
 }

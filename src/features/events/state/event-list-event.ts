@@ -13,6 +13,10 @@ export type EventListEvent = Readonly<
   | { type: 'showCategory'; index: number; value: boolean }
   | { type: 'updateList' }
   | { type: 'refresh' }
+  /** Repeats the request whose failure is shown. */
+  | { type: 'retry' }
+  /** Back to the default view: every event from today, no category. */
+  | { type: 'showAllEvents' }
   /** `page` counts from 1. */
   | { type: 'showPage'; page: number }
   | { type: 'addToFavorites'; event: CityEvent }
@@ -35,6 +39,8 @@ export const EventListEvent = {
     makeVariant(FAMILY, { type: 'showCategory', index, value }),
   updateList: (): EventListEvent => makeVariant(FAMILY, { type: 'updateList' }),
   refresh: (): EventListEvent => makeVariant(FAMILY, { type: 'refresh' }),
+  retry: (): EventListEvent => makeVariant(FAMILY, { type: 'retry' }),
+  showAllEvents: (): EventListEvent => makeVariant(FAMILY, { type: 'showAllEvents' }),
   showPage: (page: number): EventListEvent => makeVariant(FAMILY, { type: 'showPage', page }),
   addToFavorites: (event: CityEvent): EventListEvent =>
     makeVariant(FAMILY, { type: 'addToFavorites', event }),

@@ -1,4 +1,5 @@
 import { makeVariant } from '@/lib/record';
+import type { ServiceFailure } from '@/lib/http/service-failure';
 import type { CityEvent } from '@/features/events/model/city-event';
 import type { EventCategory } from '@/features/events/model/event-category';
 
@@ -21,7 +22,15 @@ export type EventListDisplayData = Readonly<{
   /** Counted from 1. */
   page: number;
   totalPages: number;
+  /** The list of this view could not be fetched: `listEvent` is empty for want of an answer, not of events. */
+  failure: ServiceFailure | null;
+  /** A pull to refresh failed: `listEvent` still holds the events fetched before it. */
+  refreshFailure: ServiceFailure | null;
 }>;
+
+/** What a state is built from; no failure unless one is given. */
+export type EventListDisplayDataInput = Omit<EventListDisplayData, 'failure' | 'refreshFailure'> &
+  Partial<Pick<EventListDisplayData, 'failure' | 'refreshFailure'>>;
 
 export type EventListState = Readonly<{ type: 'loading' } | ({ type: 'displayData' } & EventListDisplayData)>;
 
@@ -30,7 +39,7 @@ const FAMILY = 'EventListState';
 export const EventListState = {
   loading: (): EventListState => makeVariant(FAMILY, { type: 'loading' }),
   // Fields listed one by one: their order here is the order of the text form.
-  displayData: (data: EventListDisplayData): EventListState =>
+  displayData: (data: EventListDisplayDataInput): EventListState =>
     makeVariant(FAMILY, {
       type: 'displayData',
       allDates: data.allDates,
@@ -45,5 +54,7 @@ export const EventListState = {
       listEvent: Object.freeze([...data.listEvent]),
       page: data.page,
       totalPages: data.totalPages,
+      failure: data.failure ?? null,
+      refreshFailure: data.refreshFailure ?? null,
     }),
 };

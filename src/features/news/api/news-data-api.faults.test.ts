@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpClient } from '@/lib/http/http-client';
+import { ServiceFailure } from '@/lib/http/service-failure';
+import { ServiceResult } from '@/lib/http/service-result';
 import { DownloadStorage } from '@/platform/download-storage';
 import { FileOpener } from '@/platform/file-opener';
 import { LocalNotifications } from '@/platform/local-notifications';
@@ -72,22 +74,15 @@ function repositoryAt(path: string, adapter: 'xhr' | 'http') {
   );
 }
 
-async function timed<T>(work: Promise<T>): Promise<{ value: T; ms: number }> {
-  const started = performance.now();
-  const value = await work;
-  return { value, ms: performance.now() - started };
-}
+const timedOut = ServiceResult.failed(ServiceFailure.timeout());
 
 describe('a news service that does not answer', () => {
   it.each<['xhr' | 'http', string]>([
     ['xhr', '/services'],
     ['xhr', '/trickle'],
     ['http', '/services'],
-  ])('gives the empty list after the time-out (%s adapter, %s)', async (adapter, path) => {
-    const { value, ms } = await timed(repositoryAt(path, adapter).getNewsList());
-    expect(value).toEqual([]);
-    expect(ms).toBeGreaterThanOrEqual(250);
-    expect(ms).toBeLessThan(2000);
+  ])('says it did not answer in time (%s adapter, %s)', async (adapter, path) => {
+    expect(await repositoryAt(path, adapter).getNewsList()).toEqual(timedOut);
   });
 
   it('fails the client itself with a time-out error', async () => {
@@ -97,10 +92,13 @@ describe('a news service that does not answer', () => {
   });
 
   it('holds up nothing else meanwhile', async () => {
-    const hanging = repositoryAt('/services', 'xhr').getNewsList();
-    const other = await timed(axios.get(`${base}/other`, { adapter: 'xhr' }));
-    expect(other.value.data).toEqual([]);
-    expect(other.ms).toBeLessThan(250);
-    expect(await hanging).toEqual([]);
+    let settled = false;
+    const hanging = repositoryAt('/services', 'xhr')
+      .getNewsList()
+      .finally(() => (settled = true));
+    const other = await axios.get(`${base}/other`, { adapter: 'xhr' });
+    expect(other.data).toEqual([]);
+    expect(settled).toBe(false);
+    expect(await hanging).toEqual(timedOut);
   });
 });

@@ -12,6 +12,8 @@ import { Name } from '@/features/news/model/name';
 import { News } from '@/features/news/model/news';
 import { NewsCategory } from '@/features/news/model/news-category';
 import { decodeNewsList } from '@/features/news/model/news-model';
+import { ServiceFailure } from '@/lib/http/service-failure';
+import { ServiceResult } from '@/lib/http/service-result';
 import { NewsRepositoryImpl } from './news-repository-impl';
 import { NewsDataApiImpl } from './news-data-api';
 
@@ -205,7 +207,7 @@ describe('the news web API client under hostile answers', () => {
 });
 
 describe('the news repository under hostile answers', () => {
-  it('never fails: what the client cannot decode is an empty list', async () => {
+  it('never fails: what the client cannot decode is a bad body, never an empty list', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -221,8 +223,13 @@ describe('the news repository under hostile answers', () => {
             new NoOpener(),
           );
           const result = await repository.getNewsList();
-          if (outcome.kind === 'error') expect(result).toEqual([]);
-          else expect(outcome.kind === 'list' && equals(result, outcome.news)).toBe(true);
+          if (outcome.kind === 'error') {
+            expect(result).toEqual(ServiceResult.failed(ServiceFailure.badBody()));
+          } else {
+            expect(outcome.kind === 'list' && equals(result, ServiceResult.fromService(outcome.news))).toBe(
+              true,
+            );
+          }
         },
       ),
       { numRuns: 150 },

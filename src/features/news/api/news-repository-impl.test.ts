@@ -10,6 +10,9 @@ import {
   LocalNotifications,
   type NotificationChannel,
 } from '@/platform/local-notifications';
+import { AxiosError } from 'axios';
+import { ServiceFailure } from '@/lib/http/service-failure';
+import { ServiceResult } from '@/lib/http/service-result';
 import { ArgumentError } from '@/features/news/model/argument-error';
 import { News } from '@/features/news/model/news';
 import { NewsDataApi } from './news-data-api';
@@ -258,30 +261,44 @@ describe('notification taps', () => {
 });
 
 describe('getNewsList', () => {
-  it.each([
-    ['the service is unreachable', new Error('connect ECONNREFUSED')],
-    ['an item has an unknown category', new ArgumentError('`kultura` is not one of the supported values')],
-  ])('gives a new empty list when %s', async (_, error) => {
-    const repository = new NewsRepositoryImpl(
-      new FakeApi(() => Promise.reject(error)),
+  const repositoryOver = (answer: () => Promise<News[]>) =>
+    new NewsRepositoryImpl(
+      new FakeApi(answer),
       new MemoryStorage(),
       new FakeNotifications(),
       new FakeOpener(),
     );
-    const first = await repository.getNewsList();
-    const second = await repository.getNewsList();
-    expect(first).toEqual([]);
-    expect(first).not.toBe(second);
+
+  it.each<[string, unknown, ServiceFailure]>([
+    [
+      'an unknown category',
+      new ArgumentError('`kultura` is not one of the supported values'),
+      ServiceFailure.badBody(),
+    ],
+    [
+      'a refused connection',
+      new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'),
+      ServiceFailure.noConnection(),
+    ],
+    [
+      'a network error',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      ServiceFailure.noConnection(),
+    ],
+    [
+      'a time-out',
+      new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED),
+      ServiceFailure.timeout(),
+    ],
+  ])('tells %s from an empty list', async (_, error, failure) => {
+    const result = await repositoryOver(() => Promise.reject(error)).getNewsList();
+    expect(result).toEqual(ServiceResult.failed(failure));
+    expect(ServiceResult.valueOr(result, [])).toEqual([]);
   });
 
-  it('hands the list on unchanged', async () => {
+  it('hands the list on unchanged, an empty one too', async () => {
     const list = [News.create({ id: '2' }), News.create({ id: '1' })];
-    const repository = new NewsRepositoryImpl(
-      new FakeApi(async () => list),
-      new MemoryStorage(),
-      new FakeNotifications(),
-      new FakeOpener(),
-    );
-    expect(await repository.getNewsList()).toEqual(list);
+    expect(await repositoryOver(async () => list).getNewsList()).toEqual(ServiceResult.fromService(list));
+    expect(await repositoryOver(async () => []).getNewsList()).toEqual(ServiceResult.fromService([]));
   });
 });

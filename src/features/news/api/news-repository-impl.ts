@@ -3,8 +3,8 @@ import { debugLog } from '@/lib/debug-log';
 import type { DownloadStorage } from '@/platform/download-storage';
 import type { FileOpener } from '@/platform/file-opener';
 import type { LocalNotifications } from '@/platform/local-notifications';
-import type { News } from '@/features/news/model/news';
-import { NewsRepository } from './news-repository';
+import { ServiceResult } from '@/lib/http/service-result';
+import { NewsRepository, type NewsListResult } from './news-repository';
 import type { SavedNews } from './saved-news';
 import type { NewsDataApi } from './news-data-api';
 import { NotificationApi } from './notification-api';
@@ -28,14 +28,10 @@ export class NewsRepositoryImpl extends NewsRepository {
     NotificationApi.setService(notifications);
   }
 
-  async getNewsList(): Promise<News[]> {
-    try {
-      const list = await this.newsDataApi.getNewsList();
-      this.savedNews?.save(list);
-      return list;
-    } catch {
-      return [];
-    }
+  async getNewsList(): Promise<NewsListResult> {
+    const result = await ServiceResult.of(() => this.newsDataApi.getNewsList());
+    if (result.type === 'fromService') this.savedNews?.save(result.value);
+    return result;
   }
 
   async downloadFile(url: string, name: string): Promise<void> {

@@ -1,4 +1,7 @@
+import type { ServiceResult } from '@/lib/http/service-result';
 import type { News } from '@/features/news/model/news';
+
+export type NewsListResult = ServiceResult<readonly News[]>;
 
 /** The upper-cased extension of a file address: what follows its last dot, unless that dot comes first. */
 export function fileExtension(url: string): string {
@@ -8,8 +11,11 @@ export function fileExtension(url: string): string {
 
 /** The app's one way to news: the list, and downloads of attached files with their notifications. */
 export abstract class NewsRepository {
-  /** Never fails: a service that is unreachable or answers badly gives an empty list. */
-  abstract getNewsList(): Promise<News[]>;
+  /**
+   * Never fails: the list from the service, or why there is none. `ServiceResult.valueOr(result, [])`
+   * gives the empty list for callers that only need something to show.
+   */
+  abstract getNewsList(): Promise<NewsListResult>;
   /** Saves the file at `url` under `name` and announces it; fails when the file could not be fetched or saved. */
   abstract downloadFile(url: string, name: string): Promise<void>;
   /** Sets up the download notifications and starts listening to taps on them. */

@@ -8,15 +8,14 @@ import { MainScreen } from '@/shared/frame/main-screen';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
-import { inject } from '@/lib/registry';
 import type { News } from '@/features/news/model/news';
-import { NewsRepository } from '@/features/news/api/news-repository';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { NewsListEvent } from '@/features/news/state/news-list-event';
 import type { NewsListState } from '@/features/news/state/news-list-state';
 import { CategorySheet } from '@/shared/components/category-sheet';
 import { NewsCard } from '@/features/news/components/news-card';
 import { pushNewsDetails } from './open-news-details';
+import { openNewsById } from './open-news-by-id';
 import './news-list-screen.css';
 
 /** What a card needs of an item; null when the item lacks any of it (it is then left out). */
@@ -45,13 +44,6 @@ function useStateGeneration(state: NewsListState): number {
     return next.generation;
   }
   return seen.generation;
-}
-
-/** Opens the one item with `id`, fetched on its own; none or several with that id opens nothing. */
-async function openNewsById(id: string): Promise<void> {
-  const items = (await inject(NewsRepository).getNewsList()).filter((item) => item.id === id);
-  if (items.length !== 1) throw new Error(`Expected one news item with id ${id}, found ${items.length}`);
-  await pushNewsDetails(items[0]);
 }
 
 /** Cards drawn at first, and how many more each time the end of the drawn ones comes near. */
@@ -126,7 +118,11 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
   useEffect(() => {
     if (opened.current || elementIdToOpen === undefined) return;
     opened.current = true;
-    void openNewsById(elementIdToOpen).catch(debugLog);
+    void openNewsById(elementIdToOpen)
+      .then((lookup) => {
+        if (lookup.type !== 'found') debugLog(`News item ${elementIdToOpen} did not open: ${lookup.type}`);
+      })
+      .catch(debugLog);
   }, [elementIdToOpen]);
 
   /** Opens the category sheet; completes when it has closed, however that happened. */

@@ -4,7 +4,9 @@ import { onDebugLog } from '@/lib/debug-log';
 import { Name } from '@/features/news/model/name';
 import { News } from '@/features/news/model/news';
 import { NewsCategory } from '@/features/news/model/news-category';
-import { NewsRepository } from '@/features/news/api/news-repository';
+import { NewsRepository, type NewsListResult } from '@/features/news/api/news-repository';
+import { ServiceFailure } from '@/lib/http/service-failure';
+import { ServiceResult } from '@/lib/http/service-result';
 import { NewsListBloc, defaultCategories } from './news-list-bloc';
 import { NewsListEvent } from './news-list-event';
 import { NewsListState } from './news-list-state';
@@ -20,14 +22,18 @@ const unnamed = item('bez nazwy', null);
 const announcement = item('komunikat', Name.announcements);
 const allNews = [sport, culture, both, uncategorised, unnamed, announcement];
 
+/** Answers with each list in turn; a failure in their place fails that request. */
+type Answer = News[] | ServiceFailure;
+
 class FakeRepository extends NewsRepository {
   readonly calls: string[] = [];
-  constructor(private readonly answers: News[][]) {
+  constructor(private readonly answers: Answer[]) {
     super();
   }
-  async getNewsList(): Promise<News[]> {
+  async getNewsList(): Promise<NewsListResult> {
     this.calls.push('getNewsList');
-    return this.answers.shift() ?? [];
+    const answer = this.answers.shift() ?? [];
+    return Array.isArray(answer) ? ServiceResult.fromService(answer) : ServiceResult.failed(answer);
   }
   async downloadFile(): Promise<void> {}
   initNotification(): void {
@@ -38,7 +44,7 @@ class FakeRepository extends NewsRepository {
 }
 
 /** Runs the events after appStart and gives every state they emitted. */
-async function run(events: NewsListEvent[], answers: News[][] = [allNews]) {
+async function run(events: NewsListEvent[], answers: Answer[] = [allNews]) {
   const repository = new FakeRepository(answers);
   const bloc = new NewsListBloc(repository);
   bloc.add(NewsListEvent.appStart());
@@ -174,7 +180,7 @@ describe('NewsListBloc', () => {
         [sport, culture, both, uncategorised, unnamed, item('nowa', Name.city)],
       ],
       ['one item more', [...allNews, item('nowa', Name.city)]],
-      ['nothing, as when offline', []],
+      ['nothing, as the service sent it', []],
     ])('shows %s with the default chooser', async (_, fresh) => {
       const { states, bloc } = await run(
         [
@@ -186,6 +192,76 @@ describe('NewsListBloc', () => {
       );
       expect(states.at(-1)).toEqual(NewsListState.displayData(defaultCategories, fresh));
       expect(bloc.allNews).toEqual(fresh);
+    });
+  });
+
+  describe('service failures', () => {
+    const offline = ServiceFailure.noConnection();
+    const status500 = ServiceFailure.badStatus(500);
+    const E = NewsListEvent;
+    const failed = (failure: ServiceFailure, categories = defaultCategories) =>
+      NewsListState.displayData(categories, [], { failure });
+    const sportOnly = defaultCategories.map((c, i) => NewsCategory.copyWith(c, { isSelected: i === 4 }));
+
+    it.each<[string, NewsListEvent[], Answer[], NewsListState[]]>([
+      ['a failed first load', [], [offline], []],
+      [
+        'a failed refresh with cards on screen: the cards stay, and each failure is told',
+        [E.updateNews(), E.updateNews()],
+        [allNews, status500, offline],
+        [
+          NewsListState.displayData(defaultCategories, allNews, { refreshFailure: status500 }),
+          NewsListState.displayData(defaultCategories, allNews),
+          NewsListState.displayData(defaultCategories, allNews, { refreshFailure: offline }),
+        ],
+      ],
+      [
+        'a failed refresh in place of the list: still the failure, of the new kind',
+        [E.updateNews()],
+        [offline, status500],
+        [failed(status500)],
+      ],
+      [
+        'a refresh after a failure shows the list, even an empty one',
+        [E.updateNews()],
+        [offline, []],
+        [NewsListState.displayData(defaultCategories, [])],
+      ],
+      [
+        'retry: the spinner, then the list for the categories chosen meanwhile',
+        [E.checkCategory(4, true), E.showNewsWithCategory(), E.retry()],
+        [offline, allNews],
+        [
+          failed(offline, sportOnly),
+          NewsListState.displayData(sportOnly, [], { loading: true }),
+          NewsListState.displayData(sportOnly, [sport, both]),
+        ],
+      ],
+      [
+        'retry that fails again',
+        [E.retry()],
+        [offline, status500],
+        [NewsListState.displayData(defaultCategories, [], { loading: true }), failed(status500)],
+      ],
+      ['retry with nothing failed', [E.retry()], [allNews], []],
+      [
+        'announcements chosen in the drawer keep the failure',
+        [E.showOnlyAnnouncements()],
+        [offline],
+        [
+          failed(
+            offline,
+            defaultCategories.map((c, i) => NewsCategory.copyWith(c, { isSelected: i === 1 })),
+          ),
+        ],
+      ],
+    ])('%s', async (_, events, answers, expected) => {
+      // Every answer is asked for, and no more: a retry with nothing failed asks nothing.
+      const asked = answers.length;
+      const { states, repository, bloc } = await run(events, answers);
+      expect(states).toEqual(expected);
+      if (events.length === 0) expect(bloc.state).toEqual(failed(offline));
+      expect(repository.calls.filter((c) => c === 'getNewsList')).toHaveLength(asked);
     });
   });
 

@@ -1,5 +1,6 @@
 import { equals } from '@/lib/equals';
 import { Bloc } from '@/lib/bloc/bloc';
+import type { ServiceFailure } from '@/lib/http/service-failure';
 import { Name } from '@/features/news/model/name';
 import type { News } from '@/features/news/model/news';
 import { NewsCategory } from '@/features/news/model/news-category';
@@ -45,16 +46,41 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     return this.state.type === 'displayData' ? this.state.selectedCategories : [];
   }
 
+  /** The failure shown in place of the list; choosing categories fetches nothing, so it stays. */
+  get #failure(): ServiceFailure | null {
+    return this.state.type === 'displayData' ? this.state.failure : null;
+  }
+
   protected async *mapEventToState(event: NewsListEvent): AsyncGenerator<NewsListState, void, undefined> {
     switch (event.type) {
-      case 'appStart':
+      case 'appStart': {
         this.newsRepository.initNotification();
-        this.allNews = await this.newsRepository.getNewsList();
+        const result = await this.newsRepository.getNewsList();
+        if (result.type === 'failed') {
+          yield NewsListState.displayData(defaultCategories, [], { failure: result.failure });
+          break;
+        }
+        this.allNews = result.value;
         yield NewsListState.displayData(defaultCategories, this.allNews);
         break;
+      }
       case 'updateNews':
-        if (await this.isUpdate()) yield NewsListState.displayData(defaultCategories, this.allNews);
+        yield* this.refresh();
         break;
+      case 'retry': {
+        if (this.#failure === null) break;
+        const categories = this.#selectedCategory;
+        yield NewsListState.displayData(categories, [], { loading: true });
+        const result = await this.newsRepository.getNewsList();
+        if (result.type === 'failed') {
+          yield NewsListState.displayData(categories, [], { failure: result.failure });
+          break;
+        }
+        this.allNews = result.value;
+        // The categories chosen while the failure showed still apply.
+        yield NewsListState.displayData(categories, this.#shownFor(categories));
+        break;
+      }
       case 'checkCategory':
         if (event.index !== ALL_INDEX) {
           const categories = [...this.#selectedCategory];
@@ -65,33 +91,68 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
           categories[event.index] = NewsCategory.copyWith(entryAt(categories, event.index), {
             isSelected: event.value,
           });
-          yield NewsListState.displayData(categories, this.#listNews);
+          yield NewsListState.displayData(categories, this.#listNews, { failure: this.#failure });
         } else if (event.value) {
-          yield NewsListState.displayData(defaultCategories, this.#listNews);
+          yield NewsListState.displayData(defaultCategories, this.#listNews, { failure: this.#failure });
         }
         // The all-categories entry cannot be unticked directly.
         break;
       case 'showNewsWithCategory': {
         const categories = this.#selectedCategory;
-        const news = entryAt(categories, ALL_INDEX).isSelected ? this.allNews : this.filter();
-        yield NewsListState.displayData(categories, news);
+        const failure = this.#failure;
+        yield NewsListState.displayData(categories, this.#shownFor(categories), { failure });
         break;
       }
-      case 'showOnlyAnnouncements':
+      case 'showOnlyAnnouncements': {
+        const failure = this.#failure;
         yield NewsListState.displayData(
           this.#selectedCategory.map((category, i) =>
             NewsCategory.copyWith(category, { isSelected: i === ANNOUNCEMENTS_INDEX }),
           ),
           this.allNews,
+          { failure },
         );
-        yield NewsListState.displayData(this.#selectedCategory, this.filter());
+        yield NewsListState.displayData(this.#selectedCategory, this.filter(), { failure });
         break;
+      }
     }
   }
 
-  /** Fetches the list again; true when it differs from the one held, which it then replaces. */
-  async isUpdate(): Promise<boolean> {
-    const received = await this.newsRepository.getNewsList();
+  /** What the list shows for these ticks: everything, or the items in a ticked category. */
+  #shownFor(categories: readonly NewsCategory[]): readonly News[] {
+    return entryAt(categories, ALL_INDEX).isSelected ? this.allNews : this.filter();
+  }
+
+  /**
+   * Pull to refresh. A failure keeps the cards on screen and says so; with a failure already in their
+   * place, it stays, of the new kind. A list fetched after a failure is always shown.
+   */
+  async *refresh(): AsyncGenerator<NewsListState, void, undefined> {
+    const shown = this.state;
+    if (shown.type === 'displayData' && shown.refreshFailure !== null) {
+      // Cleared first, so a second failure in a row is a new one for the screen.
+      yield NewsListState.displayData(shown.selectedCategories, shown.listNews, { failure: shown.failure });
+    }
+    const result = await this.newsRepository.getNewsList();
+    if (result.type === 'failed') {
+      if (shown.type !== 'displayData') return;
+      if (shown.failure !== null) {
+        yield NewsListState.displayData(shown.selectedCategories, [], { failure: result.failure });
+      } else {
+        yield NewsListState.displayData(shown.selectedCategories, shown.listNews, {
+          refreshFailure: result.failure,
+        });
+      }
+      return;
+    }
+    const hadFailed = shown.type === 'displayData' && shown.failure !== null;
+    if (this.isUpdate(result.value) || hadFailed) {
+      yield NewsListState.displayData(defaultCategories, this.allNews);
+    }
+  }
+
+  /** True when `received` differs from the list held, which it then replaces. */
+  isUpdate(received: readonly News[]): boolean {
     // Compared by value: a refresh that brings other news of the same count must still show them.
     if (equals(received, this.allNews)) return false;
     this.allNews = received;

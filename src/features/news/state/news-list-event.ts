@@ -6,6 +6,7 @@ export type NewsListEvent = Readonly<
   | { type: 'checkCategory'; index: number; value: boolean }
   | { type: 'showNewsWithCategory' }
   | { type: 'showOnlyAnnouncements' }
+  | { type: 'retry' }
 >;
 
 export const NewsListEvent = {
@@ -18,4 +19,6 @@ export const NewsListEvent = {
   /** The chooser closed: show what its ticks ask for. */
   showNewsWithCategory: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'showNewsWithCategory' }),
   showOnlyAnnouncements: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'showOnlyAnnouncements' }),
+  /** Fetches the list again after a failure shown in its place. */
+  retry: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'retry' }),
 };

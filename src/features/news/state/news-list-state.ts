@@ -1,4 +1,5 @@
 import { makeVariant } from '@/lib/record';
+import type { ServiceFailure } from '@/lib/http/service-failure';
 import type { News } from '@/features/news/model/news';
 import type { NewsCategory } from '@/features/news/model/news-category';
 
@@ -9,14 +10,34 @@ type DisplayData = Readonly<{
   selectedCategories: readonly NewsCategory[];
   /** The items to show, in order. */
   listNews: readonly News[];
+  /** The list is being fetched again after a failure. */
+  loading: boolean;
+  /** The news could not be fetched: `listNews` is empty for want of an answer, not of news. */
+  failure: ServiceFailure | null;
+  /** A pull to refresh failed: `listNews` still holds the news fetched before it. */
+  refreshFailure: ServiceFailure | null;
 }>;
+
+export type NewsListStatus = Partial<Pick<DisplayData, 'loading' | 'failure' | 'refreshFailure'>>;
 
 export type NewsListState = Initial | DisplayData;
 
 export const NewsListState = {
   initial: (): NewsListState => makeVariant('NewsListState', { type: 'initial' }),
-  displayData: (selectedCategories: readonly NewsCategory[], listNews: readonly News[]): NewsListState =>
-    makeVariant('NewsListState', { type: 'displayData', selectedCategories, listNews }),
+  /** Without a status, the list came from the service and nothing is under way. */
+  displayData: (
+    selectedCategories: readonly NewsCategory[],
+    listNews: readonly News[],
+    status: NewsListStatus = {},
+  ): NewsListState =>
+    makeVariant('NewsListState', {
+      type: 'displayData',
+      selectedCategories,
+      listNews,
+      loading: status.loading ?? false,
+      failure: status.failure ?? null,
+      refreshFailure: status.refreshFailure ?? null,
+    }),
 
   map<R>(
     state: NewsListState,

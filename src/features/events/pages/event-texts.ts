@@ -1,0 +1,1 @@
+export const EVENTS_FAILED = 'Nie udało się pobrać wydarzeń.';

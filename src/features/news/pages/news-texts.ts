@@ -1,0 +1,1 @@
+export const NEWS_FAILED = 'Nie udało się pobrać aktualności.';

@@ -1,0 +1,12 @@
+// The words the app uses when the city web service gave nothing to show.
+
+export const OFFLINE_ADVICE = 'Sprawdź połączenie z internetem.';
+export const SERVICE_ADVICE = 'Serwis miasta nie odpowiada. Spróbuj za chwilę.';
+export const RETRY_LABEL = 'Spróbuj ponownie';
+export const REFRESH_FAILED = 'Nie udało się odświeżyć. Pokazujemy wcześniej pobrane dane.';
+export const ITEM_GONE = 'Ta informacja nie jest już dostępna.';
+
+/** What the resident can do about a failure: look at the own connection, or wait for the city's. */
+export function failureAdvice(offline: boolean): string {
+  return offline ? OFFLINE_ADVICE : SERVICE_ADVICE;
+}
