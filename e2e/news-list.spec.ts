@@ -222,14 +222,15 @@ test.describe('home news list', () => {
       .toBeGreaterThanOrEqual(2);
   });
 
-  test('an announced id the service no longer lists opens nothing', async ({ page }) => {
+  test('an announced id the service no longer lists opens nothing and says so', async ({ page }) => {
     await storePreference(page, 'elementTypeToNavigateTo', 'article');
     await storePreference(page, 'elementIdToNavigateTo', '1');
     const messages: string[] = [];
     page.on('console', (m) => messages.push(m.text()));
     await openApp(page);
     await expect(cardTitles(page).first()).toBeVisible();
-    await expect.poll(() => messages.some((m) => m.includes('news item with id 1'))).toBe(true);
+    await expect(page.getByText('Ta informacja nie jest już dostępna.')).toBeVisible();
+    await expect.poll(() => messages.some((m) => m.includes('News item 1 did not open'))).toBe(true);
     await expect(page.getByRole('button', { name: 'Wybierz kategorie' })).toBeVisible();
     await expect(page.locator('.news-details')).toHaveCount(0);
   });
