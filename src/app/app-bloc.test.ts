@@ -33,12 +33,18 @@ class FixedConnectivity extends Connectivity {
   }
 }
 
-async function start(stored: Record<string, string>, connected: boolean | Error) {
+/** `bootedAfter`: how long the page took to load and boot before the controller started. */
+async function start(stored: Record<string, string>, connected: boolean | Error, bootedAfter = 0) {
   const store = new MemoryStore(new Map(Object.entries(stored)));
-  const bloc = new AppBloc(new PreferencesServiceImpl(store), new FixedConnectivity(connected));
+  const navigation = Date.now() - bootedAfter;
+  const bloc = new AppBloc(
+    new PreferencesServiceImpl(store),
+    new FixedConnectivity(connected),
+    () => Date.now() - navigation,
+  );
   const states: { at: number; text: string }[] = [];
   bloc.stream.subscribe((s: AppState) => states.push({ at: Date.now(), text: textForm(s) }));
-  const t0 = Date.now();
+  const t0 = navigation;
   bloc.add(AppEvent.appEventAppStarted());
   await vi.advanceTimersByTimeAsync(5_000);
   return { store, states: states.map((s) => ({ ...s, at: s.at - t0 })), bloc };
@@ -72,6 +78,21 @@ describe('AppBloc', () => {
     expect(states[0].at).toBeGreaterThanOrEqual(wait);
     expect(states[0].at).toBeLessThan(wait + 100);
   });
+
+  it.each([
+    ['news', {}, true, 500],
+    ['offline', {}, false, 1000],
+  ])(
+    'counts the %s wait from the navigation, not from when the controller started',
+    async (_, stored, connected, wait) => {
+      for (const bootedAfter of [300, 2000]) {
+        const { states } = await start(stored, connected, bootedAfter);
+        expect(states).toHaveLength(1);
+        expect(states[0].at).toBeGreaterThanOrEqual(Math.max(wait, bootedAfter));
+        expect(states[0].at).toBeLessThan(Math.max(wait, bootedAfter) + 100);
+      }
+    },
+  );
 
   it('clears both keys after an event and only the type after an article', async () => {
     const event = await start({ elementTypeToNavigateTo: 'event', elementIdToNavigateTo: '42' }, true);

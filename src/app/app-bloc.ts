@@ -30,15 +30,27 @@ export const AppState = {
 export const OFFLINE_START_DELAY_MS = 1000;
 export const START_DELAY_MS = 500;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Milliseconds since the app's run began: the page's navigation, which the waits count from. */
+export type RunClock = () => number;
+const sinceNavigation: RunClock = () => performance.now();
 
 /** Decides, once per run, what the home screen shows. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   constructor(
     private readonly preferences: PreferencesService,
     private readonly connectivity: Connectivity,
+    private readonly sinceStart: RunClock = sinceNavigation,
   ) {
     super(AppState.initial());
+  }
+
+  /**
+   * Waits until `ms` after the start of the run. The time the page spent loading and booting the
+   * app counts: the resident waited through it already.
+   */
+  #waitFromStart(ms: number): Promise<void> {
+    const left = Math.max(0, ms - this.sinceStart());
+    return new Promise<void>((resolve) => setTimeout(resolve, left));
   }
 
   protected async *mapEventToState(event: AppEvent): AsyncGenerator<AppState, void, undefined> {
@@ -49,7 +61,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         const id = this.preferences.getPreferencesValue(PreferenceKeys.elementIdToNavigateTo) ?? null;
         const connected = await this.connectivity.isConnected();
         if (!connected) {
-          await wait(OFFLINE_START_DELAY_MS);
+          await this.#waitFromStart(OFFLINE_START_DELAY_MS);
           yield AppState.noConnection();
         } else if (type === 'event') {
           yield AppState.appEventLoadedFromNotification(id);
@@ -59,7 +71,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
           yield AppState.appNewsLoadedFromNotification(id);
           void this.preferences.setPreferenceValue(PreferenceKeys.elementTypeToNavigateTo, '');
         } else {
-          await wait(START_DELAY_MS);
+          await this.#waitFromStart(START_DELAY_MS);
           yield AppState.appLoadedFromInternet();
         }
       }
