@@ -9,6 +9,9 @@ import { registerServiceWorker } from '@/platform/service-worker';
 import { inject } from '@/lib/registry';
 import { SettingsRepository } from '@/lib/settings/settings-repository';
 import { applyTheme } from './apply-theme';
+import { startOpensNewsList } from './start-plan';
+import { NewsDataApi } from '@/features/news/api/news-data-api';
+import { Connectivity } from '@/platform/connectivity';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -31,6 +34,7 @@ export function startApp(environment: AppEnvironment): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !underTest });
   installGuardedZone();
   configureInjection(environment);
+  startEarly();
   // The stored appearance is on the page before React draws anything: no frame in the other theme.
   const settings = inject(SettingsRepository);
   applyTheme(document.documentElement, settings.textScale, settings.isDarkMode);
@@ -38,6 +42,18 @@ export function startApp(environment: AppEnvironment): void {
   if (!host) throw new Error('The page has no #root element');
   createRoot(host).render(<App />);
   registerServiceWorker();
+}
+
+/**
+ * What the start waits for, begun before React draws: the news request (its answer goes to the
+ * news controller's first load) and the connection check's plugin code, which would otherwise be
+ * fetched only after the preferences had been read, one round trip after the other.
+ */
+function startEarly(): void {
+  if (startOpensNewsList()) inject(NewsDataApi).prefetch();
+  inject(Connectivity)
+    .isConnected()
+    .catch(() => undefined);
 }
 
 export function main(): void {

@@ -1,11 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-
-/**
- * Where the web build's Preferences plugin keeps each value in localStorage. The phones keep a copy
- * there too, so the first screen can read the appearance before any plugin answers.
- */
-export const START_COPY_PREFIX = 'CapacitorStorage.';
+import { readStartCopy, writeStartCopy } from './start-copy';
 
 /** The device's key-value preferences (SharedPreferences, UserDefaults, localStorage on the web). */
 export abstract class KeyValueStore {
@@ -17,15 +12,6 @@ export abstract class KeyValueStore {
    * the page's storage is not available or was cleared.
    */
   abstract readAtStart(key: string): string | undefined;
-}
-
-function pageStorage(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    // Storage switched off in the browser: the app starts with the defaults.
-    return undefined;
-  }
 }
 
 export class CapacitorKeyValueStore extends KeyValueStore {
@@ -42,20 +28,10 @@ export class CapacitorKeyValueStore extends KeyValueStore {
   async write(key: string, value: string): Promise<void> {
     await Preferences.set({ key, value });
     // On the web the plugin has just written this very entry.
-    if (this.#native) {
-      try {
-        pageStorage()?.setItem(START_COPY_PREFIX + key, value);
-      } catch {
-        // A full or blocked page storage costs only the early read; the device store has the value.
-      }
-    }
+    if (this.#native) writeStartCopy(key, value);
   }
 
   readAtStart(key: string): string | undefined {
-    try {
-      return pageStorage()?.getItem(START_COPY_PREFIX + key) ?? undefined;
-    } catch {
-      return undefined;
-    }
+    return readStartCopy(key);
   }
 }

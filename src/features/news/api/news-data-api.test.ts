@@ -1,9 +1,10 @@
 import { once } from 'node:events';
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { keepEarlyAnswer } from '@/lib/http/early-answers';
 import { createHttpClient } from '@/lib/http/http-client';
-import { NewsDataApiImpl } from './news-data-api';
+import { NEWS_LIST_PATH, NewsDataApiImpl } from './news-data-api';
 
 let server: Server;
 let baseUrl: string;
@@ -39,4 +40,32 @@ it.each([
 ])('fails on %s', async (_, given) => {
   answer = given;
   await expect(new NewsDataApiImpl(createHttpClient(baseUrl)).getNewsList()).rejects.toThrow();
+});
+
+describe('asking ahead', () => {
+  beforeEach(() => {
+    answer = { status: 200, body: JSON.stringify([{ id: '1', title: 'Nowy park' }]) };
+    seen.length = 0;
+  });
+
+  it('sends one request for the prefetch and the first list, and a new one for the next', async () => {
+    const api = new NewsDataApiImpl(createHttpClient(baseUrl));
+    api.prefetch();
+    await expect.poll(() => seen.length).toBe(1);
+    expect((await api.getNewsList()).map((n) => n.id)).toEqual(['1']);
+    expect(seen).toHaveLength(1);
+    await api.getNewsList();
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['answered', () => Promise.resolve([{ id: 'early', title: 'Z pierwszego ekranu' }]), ['early'], 0],
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch')), ['1'], 1],
+  ])('takes an early answer that %s, or asks itself', async (_, early, ids, requests) => {
+    keepEarlyAnswer(NEWS_LIST_PATH, early());
+    const api = new NewsDataApiImpl(createHttpClient(baseUrl));
+    api.prefetch();
+    expect((await api.getNewsList()).map((n) => n.id)).toEqual(ids);
+    expect(seen).toHaveLength(requests);
+  });
 });

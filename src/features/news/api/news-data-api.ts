@@ -1,11 +1,20 @@
 import type { HttpClient } from '@/lib/http/http-client';
 import type { News } from '@/features/news/model/news';
 import { decodeNewsList } from '@/features/news/model/news-model';
+import { keepEarlyAnswer, takeEarlyAnswer } from '@/lib/http/early-answers';
+
+export const NEWS_LIST_PATH = '/news-list2';
 
 /** The city web service's news list. */
 export abstract class NewsDataApi {
   /** Fails on any transport, status or decoding error. */
   abstract getNewsList(): Promise<News[]>;
+
+  /**
+   * Sends the request now, for the first `getNewsList` to take; a client that cannot ask ahead
+   * ignores it.
+   */
+  prefetch(): void {}
 }
 
 export class NewsDataApiImpl extends NewsDataApi {
@@ -14,7 +23,20 @@ export class NewsDataApiImpl extends NewsDataApi {
   }
 
   async getNewsList(): Promise<News[]> {
-    const response = await this.httpClient.get<unknown>('/news-list2');
-    return decodeNewsList(response.data);
+    const early = takeEarlyAnswer(NEWS_LIST_PATH);
+    return decodeNewsList(await (early ?? this.#request()));
+  }
+
+  /**
+   * An answer the first screen already asked for is used as it is; when that early request failed
+   * (a first screen without the app's client settles nothing), the app asks once more with its own.
+   */
+  override prefetch(): void {
+    const early = takeEarlyAnswer(NEWS_LIST_PATH);
+    keepEarlyAnswer(NEWS_LIST_PATH, early ? early.catch(() => this.#request()) : this.#request());
+  }
+
+  async #request(): Promise<unknown> {
+    return (await this.httpClient.get<unknown>(NEWS_LIST_PATH)).data;
   }
 }
