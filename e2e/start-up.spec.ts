@@ -6,7 +6,13 @@ test.describe('start-up', () => {
     serviceRequests,
     pageErrors,
   }) => {
-    await page.goto('/');
+    // The half second counts from the navigation, which an idle machine may have spent loading the
+    // page already; a slow news answer keeps the loading screen up long enough to watch its bar.
+    await page.route('**/services/news-list2', async (route) => {
+      await new Promise((done) => setTimeout(done, 1_500));
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByText('Ładowanie')).toBeVisible();
     const bar = page.locator('.loading-gradient-bar');
     const first = await bar.evaluate((el) => getComputedStyle(el).backgroundImage);
