@@ -1,6 +1,6 @@
 // Keeps the app's own built files on the device so that a repeated start does not download them
-// again. Only the files the build listed are ever cached: never the city web service (the news
-// and events must stay live), never pictures of other origins, never anything else.
+// again, and the last pictures shown so that a saved list read without a connection still has
+// them. Never the city web service's answers: the app keeps its own copies of those.
 // The build replaces the placeholder below with { version, files }.
 const PRECACHE = self.__PRECACHE__;
 const PREFIX = 'wirlen-app-';
@@ -46,9 +46,59 @@ function cachedUrlOf(request) {
   return urls.has(bare) ? bare : null;
 }
 
+// Pictures live in a cache of their own that outlives a new build, bounded by count: a picture that
+// was fetched or shown moves to the end, and the ones at the front go first.
+const PICTURES = 'wirlen-pictures';
+const PICTURE_LIMIT = 200;
+// Origins that send pictures without CORS headers: their answers cannot be read, so not kept either.
+const unreadableOrigins = new Set();
+
+function isPicture(request) {
+  if (request.method !== 'GET' || request.destination !== 'image') return false;
+  const url = new URL(request.url);
+  return url.protocol === 'https:' || url.protocol === 'http:';
+}
+
+async function keepPicture(url, response) {
+  const cache = await caches.open(PICTURES);
+  await cache.delete(url);
+  await cache.put(url, response);
+  const keys = await cache.keys();
+  for (const key of keys.slice(0, Math.max(0, keys.length - PICTURE_LIMIT))) await cache.delete(key);
+}
+
+/** From the network while there is one; the kept copy when the request fails. */
+async function picture(event) {
+  const { request } = event;
+  const url = request.url;
+  const origin = new URL(url).origin;
+  try {
+    if (unreadableOrigins.has(origin)) return await fetch(request);
+    // A readable (CORS) answer is what may be kept: an opaque one would weigh megabytes in the quota.
+    const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+    const type = response.headers.get('content-type') ?? '';
+    if (response.ok && type.startsWith('image/')) event.waitUntil(keepPicture(url, response.clone()));
+    return response;
+  } catch (error) {
+    const kept = await caches.open(PICTURES).then((cache) => cache.match(url));
+    if (kept) {
+      event.waitUntil(keepPicture(url, kept.clone()));
+      return kept;
+    }
+    if (unreadableOrigins.has(origin)) throw error;
+    // Perhaps only the CORS check failed: the page's own request still gets the picture.
+    const response = await fetch(request);
+    unreadableOrigins.add(origin);
+    return response;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const cached = cachedUrlOf(event.request);
-  if (cached === null) return;
+  if (cached === null) {
+    if (isPicture(event.request)) event.respondWith(picture(event));
+    return;
+  }
   event.respondWith(
     caches
       .open(CACHE)
