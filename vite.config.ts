@@ -1,17 +1,21 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { readBuildSettings } from './build/build-settings';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy-plugin';
 import { precachePlugin } from './build/precache-plugin';
 
-// The one build setting that reaches the bundle: the city web site's origin.
-const cityOrigin = (process.env.CITY_ORIGIN ?? 'https://www.wirlen.pl').replace(/\/+$/, '');
+// The build settings that reach the bundle, each by name: the city origin and the hosts that
+// bodies may show films and pictures from.
+const settings = readBuildSettings(process.env);
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(cityOrigin), precachePlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(settings), precachePlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
-    __CITY_ORIGIN__: JSON.stringify(cityOrigin),
+    __CITY_ORIGIN__: JSON.stringify(settings.cityOrigin),
+    __FRAME_HOSTS__: JSON.stringify(settings.frameHosts),
+    __PICTURE_HOSTS__: JSON.stringify(settings.pictureHosts),
   },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

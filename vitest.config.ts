@@ -5,6 +5,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __CITY_ORIGIN__: JSON.stringify('https://www.wirlen.pl'),
+    __FRAME_HOSTS__: JSON.stringify(['https://www.youtube.com']),
+    __PICTURE_HOSTS__: JSON.stringify(['https://zdjecia.wirlen.pl']),
   },
   test: {
     environment: 'node',

@@ -34,8 +34,13 @@ test.describe('content security policy', () => {
     expect(directives.get('script-src')).toEqual(["'self'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('connect-src')).toEqual(["'self'", DEMO_ORIGIN]);
+    // Bodies reach named hosts only: never any https host, never the app's own origin.
     expect(directives.get('img-src')).toContain(DEMO_ORIGIN);
-    expect(directives.get('frame-src')).toEqual(['https:', DEMO_ORIGIN]);
+    expect(directives.get('img-src')).not.toContain('https:');
+    expect(directives.get('frame-src')?.[0]).toBe(DEMO_ORIGIN);
+    expect(directives.get('frame-src')).toContain('https://www.youtube.com');
+    expect(directives.get('frame-src')).not.toContain('https:');
+    expect(directives.get('frame-src')).not.toContain("'self'");
     // The policy only covers what follows it, so it must come before every script.
     const before = await page.evaluate(() => {
       const meta = document.querySelector('meta[http-equiv="Content-Security-Policy"]');

@@ -1,3 +1,5 @@
+// First: the platform is decided before anything else runs.
+import '@/platform/device-platform';
 import '@/lib/zod-jitless';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

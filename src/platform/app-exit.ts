@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './device-platform';
 
 /** Leaving the app from its first page. A browser tab has nothing to leave, so the web build does nothing. */
 export abstract class AppExit {
@@ -8,6 +8,6 @@ export abstract class AppExit {
 
 export class CapacitorAppExit extends AppExit {
   async exitApp(): Promise<void> {
-    if (Capacitor.isNativePlatform()) await App.exitApp();
+    if (isNativePlatform) await App.exitApp();
   }
 }

@@ -1,5 +1,5 @@
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './device-platform';
 
 /** An entry for the device calendar; start and end are local date-times. */
 export type CalendarEntry = Readonly<{
@@ -19,7 +19,7 @@ export abstract class DeviceCalendar {
 
 export class CapacitorDeviceCalendar extends DeviceCalendar {
   async addEvent(entry: CalendarEntry): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform) {
       // No time zone and no calendar given: the device's defaults apply.
       await CapacitorCalendar.createEventWithPrompt({
         title: entry.title,

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { devicePlatform } from './device-platform';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64 } from './base64';
 
@@ -53,7 +53,7 @@ export class CapacitorDownloadStorage extends DownloadStorage {
 
   async externalFolder(): Promise<string> {
     // Android has an app folder on external storage; iOS and the browser keep files in Documents.
-    const directory = Capacitor.getPlatform() === 'android' ? Directory.External : Directory.Documents;
+    const directory = devicePlatform === 'android' ? Directory.External : Directory.Documents;
     const { uri } = await Filesystem.getUri({ path: '', directory });
     return pathOf(uri).replace(/\/+$/, '');
   }

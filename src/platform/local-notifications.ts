@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { devicePlatform, isNativePlatform } from './device-platform';
 import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
 /** An Android notification channel; other platforms ignore it. */
@@ -43,7 +43,7 @@ function payloadOf(extra: unknown): string | null {
  */
 export class CapacitorLocalNotifications extends LocalNotifications {
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform) return;
     await LocalNotificationsPlugin.addListener('localNotificationActionPerformed', (action) =>
       onTap(payloadOf(action.notification.extra)),
     );
@@ -51,12 +51,12 @@ export class CapacitorLocalNotifications extends LocalNotifications {
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
-    if (Capacitor.getPlatform() !== 'android') return;
+    if (devicePlatform !== 'android') return;
     await LocalNotificationsPlugin.createChannel({ ...channel });
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform) return;
     await LocalNotificationsPlugin.schedule({
       notifications: [
         {

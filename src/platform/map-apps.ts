@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { devicePlatform } from './device-platform';
 
 export type MapMarker = Readonly<{ latitude: number; longitude: number; title: string }>;
 
@@ -45,7 +45,7 @@ const label = (title: string) => encodeURIComponent(title);
 
 export class CapacitorMapApps extends MapApps {
   async installedMaps(): Promise<readonly MapApp[]> {
-    const platform = Capacitor.getPlatform();
+    const platform = devicePlatform;
     if (platform === 'android') {
       // Every Android map app answers geo: addresses; the system lets the user pick one.
       if (!(await canOpen('geo:0,0'))) return [];

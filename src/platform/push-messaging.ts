@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './device-platform';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 
 /** The data keys of a push message, as the messaging service delivers them. */
@@ -17,7 +17,7 @@ export abstract class PushMessaging {
 
 /** Picks the phone's Firebase client in the native build and the browser's stand-in elsewhere. */
 export function createPushMessaging(): PushMessaging {
-  return Capacitor.isNativePlatform() ? new FirebasePushMessaging() : new BrowserPushMessaging();
+  return isNativePlatform ? new FirebasePushMessaging() : new BrowserPushMessaging();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './device-platform';
 
 /**
  * Registers the worker that keeps the app's built files for the next start. Only in the
@@ -8,7 +8,7 @@ import { Capacitor } from '@capacitor/core';
 const FIRST_SCREEN_GRACE_MS = 8_000;
 
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || isNativePlatform || !('serviceWorker' in navigator)) return;
   const url = `${import.meta.env.BASE_URL}sw.js`;
   const register = () => {
     navigator.serviceWorker.register(url).catch((error: unknown) => {

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './device-platform';
 
 /** Opens an address with the device's default handler (browser, dialler, mail app). */
 export abstract class UrlLauncher {
@@ -9,7 +9,7 @@ export abstract class UrlLauncher {
 
 export class CapacitorUrlLauncher extends UrlLauncher {
   async open(url: string): Promise<boolean> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform) {
       const { completed } = await AppLauncher.openUrl({ url });
       return completed;
     }

@@ -1,8 +1,12 @@
 import parse, { type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { useMemo, useRef, type MouseEvent } from 'react';
 import { isOpenableLink } from './safe-address';
-import { sanitizeHtml } from './sanitize-html';
+import { NAMED_PROP_PREFIX, sanitizeHtml } from './sanitize-html';
 import './html-content.css';
+
+// Everything in a body that a browser would navigate on a tap: links, areas, and any element with
+// an href in any namespace (SVG and MathML links).
+const NAVIGATING = 'a[href], area, [href], [*|href]';
 
 export type HtmlReplace = NonNullable<HTMLReactParserOptions['replace']>;
 export type { DOMNode };
@@ -29,11 +33,14 @@ export function HtmlContent({ html, onLinkTap, onImageTap, replace, className }:
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const container = root.current;
     if (!(event.target instanceof Element) || !container) return;
-    const link = event.target.closest('a');
-    if (link && container.contains(link)) {
-      // The app's page never follows a link itself.
+    const navigating = event.target.closest(NAVIGATING);
+    if (navigating && container.contains(navigating)) {
+      // The app's page never follows anything of a body itself: not a link, an image map's area,
+      // an SVG or MathML href, nor whatever else a browser may one day make navigate.
       event.preventDefault();
-      const href = (link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '').trim();
+      // Only a real link goes on, through the app's link rules.
+      if (!(navigating instanceof HTMLAnchorElement)) return;
+      const href = (navigating.getAttribute('href') ?? '').trim();
       if (href.startsWith('#')) {
         scrollToAnchor(container, href.slice(1));
         return;
@@ -48,9 +55,19 @@ export function HtmlContent({ html, onLinkTap, onImageTap, replace, className }:
     }
   };
 
+  // A middle click or ctrl-click would open a body's link in a tab of its own, past the app.
+  const onAuxClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.closest(NAVIGATING)) event.preventDefault();
+  };
+
   return (
     // Taps are handled for the whole body at once; links inside stay reachable by keyboard as links.
-    <div ref={root} className={`html-content${className ? ` ${className}` : ''}`} onClick={onClick}>
+    <div
+      ref={root}
+      className={`html-content${className ? ` ${className}` : ''}`}
+      onClick={onClick}
+      onAuxClick={onAuxClick}
+    >
       {content}
     </div>
   );
@@ -64,8 +81,8 @@ function scrollToAnchor(container: HTMLElement, id: string): void {
     // keep the text as written
   }
   if (decoded === '') return;
-  const target =
-    container.querySelector(`[id="${CSS.escape(decoded)}"]`) ??
-    container.querySelector(`a[name="${CSS.escape(decoded)}"]`);
+  // The sanitiser prefixed every id and name of the body; the link names them as written.
+  const name = CSS.escape(NAMED_PROP_PREFIX + decoded);
+  const target = container.querySelector(`[id="${name}"]`) ?? container.querySelector(`a[name="${name}"]`);
   target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }

@@ -1,3 +1,5 @@
+import { CITY_ORIGIN, FRAME_HOSTS } from '@/lib/environment/build-settings';
+
 // Addresses in the web service's HTML are outside input: only these may leave the app.
 const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -20,4 +22,18 @@ export function schemeOf(address: string): string | null {
   const compact = address.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
   return match ? `${match[1].toLowerCase()}:` : null;
+}
+
+/**
+ * Whether a body's frame may show this absolute address: the city's own pages and the video
+ * players of the build (the content security policy lets no other frame load).
+ */
+export function isEmbeddableFrame(address: string): boolean {
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    return false;
+  }
+  return origin === CITY_ORIGIN || FRAME_HOSTS.includes(origin);
 }

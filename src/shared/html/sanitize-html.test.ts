@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { frameSandbox, ownOriginFrameSandbox, sanitizeHtml } from './sanitize-html';
+import { frameSandbox, NAMED_PROP_PREFIX, ownOriginFrameSandbox, sanitizeHtml } from './sanitize-html';
 
-const appOrigin = 'https://localhost';
+// A web build served from the city's own site: the city's frames then share the app's origin.
+const appOrigin = 'https://www.wirlen.pl';
 
 function clean(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -59,6 +60,7 @@ describe('sanitizeHtml', () => {
     '<div onclick="alert(1)" onmouseover="alert(2)">x</div>',
     '<video poster="javascript:alert(1)"></video>',
     '<details open ontoggle="alert(1)">x</details>',
+    '<img src="https://www.wirlen.pl/p.jpg" usemap="#m"><map name="m"><area href="https://evil.example" shape="default"></map>',
   ])('%s leaves nothing that runs', (vector) => {
     expect(dangers(clean(vector))).toEqual([]);
   });
@@ -79,18 +81,74 @@ describe('sanitizeHtml', () => {
     ]);
     expect(host.querySelector('img')?.getAttribute('src')).toBe('https://www.wirlen.pl/p.jpg');
     expect(host.querySelector('strong')?.textContent).toBe('ważny');
-    expect(host.querySelector('#sekcja')).not.toBeNull();
+    expect(host.querySelector(`#${NAMED_PROP_PREFIX}sekcja`)).not.toBeNull();
   });
 
-  it('keeps http(s) frames, sandboxed, and drops the rest', () => {
+  it('keeps frames of the city and the video players, sandboxed, and drops the rest', () => {
     const host = clean(
       '<iframe src="https://www.youtube.com/embed/x" allow="autoplay; camera; fullscreen" allowfullscreen></iframe>' +
+        '<iframe src="https://evil.example/x"></iframe><iframe src="https://localhost/_capacitor_file_/x"></iframe>' +
         '<iframe src="//evil.example/x"></iframe><iframe src="/relative"></iframe><iframe></iframe>',
     );
     const frames = host.querySelectorAll('iframe');
     expect(frames).toHaveLength(1);
     expect(frames[0].getAttribute('sandbox')).toBe(frameSandbox);
     expect(frames[0].getAttribute('allow')).toBe('autoplay; fullscreen');
+  });
+
+  it('no image maps: neither map nor area nor usemap is kept', () => {
+    const host = clean(
+      '<img src="https://www.wirlen.pl/p.jpg" usemap="#m" alt="p"><map name="m"><area href="https://evil.example/" shape="default" alt="a"></map>',
+    );
+    expect(host.querySelectorAll('map, area, [usemap]')).toHaveLength(0);
+    expect(host.querySelector('img')?.getAttribute('src')).toBe('https://www.wirlen.pl/p.jpg');
+  });
+
+  it('prefixes every id and name, so none becomes a property of window or document', () => {
+    const host = clean(
+      '<a id="androidBridge" href="#x">a</a><img name="androidBridge" src="https://www.wirlen.pl/p.jpg">' +
+        '<img name="cookie" src="https://www.wirlen.pl/q.jpg"><h2 id="x">x</h2>',
+    );
+    expect([...host.querySelectorAll('[id], [name]')].map((e) => e.id || e.getAttribute('name'))).toEqual([
+      `${NAMED_PROP_PREFIX}androidBridge`,
+      `${NAMED_PROP_PREFIX}androidBridge`,
+      `${NAMED_PROP_PREFIX}cookie`,
+      `${NAMED_PROP_PREFIX}x`,
+    ]);
+  });
+
+  it.each([
+    [
+      'text looks',
+      'text-align: center; color: red; font-weight: bold; text-decoration: underline',
+      'text-align: center; color: red; font-weight: bold; text-decoration-line: underline; text-decoration-color: currentcolor; text-decoration-style: solid',
+    ],
+    ['a colour function', 'color: rgb(10, 20, 30)', 'color: rgb(10, 20, 30)'],
+    ['a box over the screen', 'position: fixed; inset: 0; z-index: 9999; color: red', 'color: red'],
+    ['a background from anywhere', 'background: url(https://evil.example/x.png); color: blue', 'color: blue'],
+    [
+      'a cursor, mask, border or list image',
+      'cursor: url(https://evil.example/c.png), auto; mask-image: url(https://evil.example/m.svg); border-image: url(https://evil.example/b.png) 30; list-style-image: url(https://evil.example/l.png)',
+      null,
+    ],
+    ['an escaped url', 'color: red; background: \\75 rl(https://evil.example/x.png)', 'color: red'],
+    ['a variable', 'color: var(--ion-color-primary)', null],
+    ['sizes and margins', 'width: 100vw; height: 100vh; margin-top: -500px; transform: scale(9)', null],
+  ])('style: %s', (_, style, kept) => {
+    const p = clean(`<p style="${style}">x</p>`).querySelector('p');
+    expect(p?.getAttribute('style') ?? null).toBe(kept);
+  });
+
+  it('drops presentation attributes that name an address', () => {
+    const host = clean(
+      '<svg><rect fill="url(https://evil.example/p.svg#g)" filter="url(https://evil.example/f.svg#f)" stroke="red" width="5" height="5"/>' +
+        '<circle mask="\\75rl(https://evil.example/m.svg#m)" r="3"/></svg>',
+    );
+    const rect = host.querySelector('rect');
+    expect(rect?.getAttribute('fill')).toBeNull();
+    expect(rect?.getAttribute('filter')).toBeNull();
+    expect(rect?.getAttribute('stroke')).toBe('red');
+    expect(host.querySelector('circle')?.getAttribute('mask')).toBeNull();
   });
 
   it('takes allow-same-origin from a frame of the app’s own origin', () => {

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { isWebAddress, schemeOf } from './safe-address';
+import { isEmbeddableFrame, isWebAddress, schemeOf } from './safe-address';
 
 // Schemes a sanitised body may keep in any address; everything else (javascript:, data:, vbscript:,
 // blob:, file:, ...) is dropped with the attribute.
@@ -38,10 +38,51 @@ const config = {
     'base',
     'link',
     'meta',
+    // An image map's areas are links the app would not see as links.
+    'map',
+    'area',
   ],
-  FORBID_ATTR: ['srcdoc', 'srcset', 'ping', 'target'],
+  FORBID_ATTR: ['srcdoc', 'srcset', 'ping', 'target', 'usemap'],
+  // An id or name in a body would otherwise become a property of window or document (an element
+  // named "androidBridge" makes the browser look like the Android shell): they get a prefix.
+  SANITIZE_NAMED_PROPS: true,
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
+
+/** What the sanitiser puts before every id and name of a body; anchors ("#x") look for it. */
+export const NAMED_PROP_PREFIX = 'user-content-';
+
+// The only looks a body may give its text: nothing that moves a block out of its place (a fixed
+// box over the screen) and nothing that loads anything.
+const keptStyles = [
+  'text-align',
+  'color',
+  'font-weight',
+  'font-style',
+  // The longhands: the shorthand reads back empty unless every part of it was given.
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+];
+// Colours are the only functions a kept value needs; url(), image-set(), var() and the rest are not.
+const safeStyleValue = /^(?:[a-z0-9#.%\s,-]|(?:rgba?|hsla?)\()*$/i;
+
+/** The kept declarations of a style attribute, read back through the browser's own CSS parser. */
+export function keptStyle(style: string, document: Document): string {
+  const probe = document.createElement('span');
+  probe.style.cssText = style;
+  const kept: string[] = [];
+  for (const property of keptStyles) {
+    const value = probe.style.getPropertyValue(property).trim();
+    if (value !== '' && safeStyleValue.test(value.replace(/\)/g, ''))) kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+// Presentation attributes (SVG fill, filter, mask, marker...) may name a resource with url() too,
+// and are read as CSS, escapes and all.
+const cssAddress = /url\s*\(|image(?:-set)?\s*\(/i;
+const XHTML = 'http://www.w3.org/1999/xhtml';
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 let currentOrigin = '';
@@ -50,7 +91,18 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   // An instance of our own, so these hooks never change another caller's sanitising.
   const created = DOMPurify(window);
+  created.addHook('uponSanitizeAttribute', (node, event) => {
+    if (event.attrName !== 'style') return;
+    const style = keptStyle(event.attrValue, node.ownerDocument);
+    if (style === '') event.keepAttr = false;
+    else event.attrValue = style;
+  });
   created.addHook('afterSanitizeAttributes', (node) => {
+    for (const attribute of Array.from(node.attributes ?? [])) {
+      if (attribute.name === 'style') continue;
+      const escaped = node.namespaceURI !== XHTML && attribute.value.includes('\\');
+      if (escaped || cssAddress.test(attribute.value)) node.removeAttribute(attribute.name);
+    }
     for (const name of addressAttributes) {
       const value = node.getAttribute(name);
       if (value === null) continue;
@@ -65,7 +117,7 @@ function instance(): ReturnType<typeof DOMPurify> {
 
 function secureFrame(frame: Element): void {
   const src = frame.getAttribute('src') ?? '';
-  if (!isWebAddress(src)) {
+  if (!isWebAddress(src) || !isEmbeddableFrame(src)) {
     frame.remove();
     return;
   }
@@ -92,7 +144,8 @@ function secureFrame(frame: Element): void {
 
 /**
  * The web service's HTML with everything that could run code or leave the app removed: scripts,
- * event handlers, unsafe address schemes, forms; frames only to http(s) addresses, sandboxed.
+ * event handlers, unsafe address schemes, forms, image maps, styles beyond the text's own looks;
+ * frames only of the city and the build's video players, sandboxed; ids and names prefixed.
  * `appOrigin` is the origin the app runs at (frames of that origin lose allow-same-origin).
  */
 export function sanitizeHtml(html: string, appOrigin: string = window.location.origin): string {

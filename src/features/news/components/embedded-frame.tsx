@@ -1,12 +1,14 @@
 import { frameSandbox, ownOriginFrameSandbox } from '@/shared/html/sanitize-html';
+import { isEmbeddableFrame } from '@/shared/html/safe-address';
 import { CITY_ORIGIN } from '@/lib/environment/build-settings';
 import './embedded-frame.css';
 
 const BLANK = 'about:blank';
 
 /**
- * The address a frame of a news body may open: http(s) only, anything else (javascript:, data:,
- * a file) becomes a blank page. Relative addresses belong to the city web site.
+ * The address a frame of a news body may open: http(s) pages of the city and of the build's video
+ * players; anything else (javascript:, data:, a file, another host) becomes a blank page. Relative
+ * addresses belong to the city web site.
  */
 export function frameAddress(src: string | null | undefined): string {
   if (src === null || src === undefined || src.trim() === '') return BLANK;
@@ -16,7 +18,8 @@ export function frameAddress(src: string | null | undefined): string {
   } catch {
     return BLANK;
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : BLANK;
+  const web = url.protocol === 'http:' || url.protocol === 'https:';
+  return web && isEmbeddableFrame(url.href) ? url.href : BLANK;
 }
 
 /**
