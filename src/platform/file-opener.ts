@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './device-platform';
 import { Filesystem } from '@capacitor/filesystem';
 import { FileOpener as FileOpenerPlugin } from '@capawesome-team/capacitor-file-opener';
 import { base64ToBytes } from './base64';
@@ -9,7 +9,9 @@ export abstract class FileOpener {
   abstract open(path: string): Promise<void>;
 }
 
-// The browser decides how to show a blob by its type; the rest it offers as a download.
+// The browser decides how to show a blob by its type; the rest it offers as a download. No type
+// that the browser runs as a page (HTML, SVG, XML) is ever given: such a blob would be a page of
+// the app's own origin.
 const mimeTypes: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
   txt: 'text/plain',
@@ -19,7 +21,6 @@ const mimeTypes: Readonly<Record<string, string>> = {
   png: 'image/png',
   gif: 'image/gif',
   webp: 'image/webp',
-  svg: 'image/svg+xml',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   xls: 'application/vnd.ms-excel',
@@ -37,14 +38,26 @@ export function mimeTypeOf(path: string): string {
 
 export class CapacitorFileOpener extends FileOpener {
   async open(path: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform) {
       await FileOpenerPlugin.openFile({ path });
       return;
     }
     // The browser has no file paths: read the stored file back and hand the browser a blob.
     const { data } = await Filesystem.readFile({ path });
     const type = mimeTypeOf(path);
-    const blob = data instanceof Blob ? data : new Blob([base64ToBytes(data)], { type });
-    await FileOpenerPlugin.openFile({ blob: blob.type === '' ? new Blob([blob], { type }) : blob });
+    // The stored blob's own type is not trusted: it is given the type of its name's extension.
+    const bytes = data instanceof Blob ? data : base64ToBytes(data);
+    openWithoutOpener(new Blob([bytes], { type }));
   }
+}
+
+/**
+ * A new tab with the file, cut off from the app's window: the plugin's web code opens it with an
+ * opener, through which a page in that tab could reach the app.
+ */
+function openWithoutOpener(blob: Blob): void {
+  const url = URL.createObjectURL(blob);
+  window.open(url, '_blank', 'noopener,noreferrer');
+  // The tab has read the address by then; a minute is ample.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

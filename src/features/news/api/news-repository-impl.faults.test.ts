@@ -117,7 +117,12 @@ afterAll(() => {
 function setUp() {
   const storage = new MemoryStorage();
   const notifications = new FakeNotifications();
-  const repository = new NewsRepositoryImpl(new NoNews(), storage, notifications, new NoOpener());
+  const repository = new NewsRepositoryImpl(new NoNews(), storage, notifications, new NoOpener(), null, [
+    base,
+    otherHost,
+    raw,
+    'http://127.0.0.1:9',
+  ]);
   return { storage, notifications, repository };
 }
 
@@ -148,8 +153,10 @@ describe('downloads with hostile names and addresses', () => {
     ['..\\..\\Windows\\win.ini', '/files/plan.pdf', '....Windowswin.ini.PDF'],
     ['/etc/passwd', '/files/plan.pdf', 'etcpasswd.PDF'],
     ['Plan\u0000.exe\n\r\t\u001b[31m', '/files/plan.pdf', 'Plan.exe[31m.PDF'],
-    // The extension rule reads the whole address: the query's last dot decides, its "/" are dropped.
-    ['Plan', '/files/plan.pdf?x=/../../a', 'Plan.A'],
+    // The extension comes from the path: a query's dots and "/" say nothing about the file.
+    ['Plan', '/files/plan.pdf?x=/../../a', 'Plan.PDF'],
+    ['Plan', '/files/plan.pdf#x.html', 'Plan.PDF'],
+    ['Regulamin\u202Efdp', '/files/plan.pdf', 'Regulaminfdp.PDF'],
     ['Plan', '/', 'Plan.'],
     ['Plan', '', 'Plan.'],
     ['', '/files/plan.pdf', '.PDF'],
@@ -212,7 +219,7 @@ describe('downloads that go wrong', () => {
     ['a connection closed half-way', () => `${base}/half`, /aborted|socket|hang up|ECONNRESET/i],
     ['a body larger than announced', () => `${raw}/plan.pdf`, /parse error/i],
     ['nothing listening', () => 'http://127.0.0.1:9/plan.pdf', /ECONNREFUSED/],
-    ['an address that is not one', () => 'http://[::1/plan.pdf', /invalid url/i],
+    ['an address that is not one', () => 'http://[::1/plan.pdf', /Not an absolute address/],
   ])('fail cleanly on %s: no file, no notification', async (_, url, error) => {
     downloadCases += 1;
     const { storage, notifications, repository } = setUp();

@@ -18,6 +18,7 @@ import { News } from '@/features/news/model/news';
 import { NewsDataApi } from './news-data-api';
 import { NotificationApi } from './notification-api';
 import { NewsRepositoryImpl } from './news-repository-impl';
+import { RefusedAttachment } from './attachment-address';
 
 const FOLDER = '/storage/emulated/0/Android/data/pl.wirlen.app/files';
 // Every byte value, so that any text decoding on the way would show.
@@ -130,7 +131,7 @@ function setUp(options: { granted?: boolean } = {}) {
   const notifications = new FakeNotifications();
   const opener = new FakeOpener();
   const api = new FakeApi(async () => []);
-  const repository = new NewsRepositoryImpl(api, storage, notifications, opener);
+  const repository = new NewsRepositoryImpl(api, storage, notifications, opener, null, [base]);
   return { storage, notifications, opener, repository };
 }
 
@@ -224,6 +225,8 @@ describe('downloadFile into the browser', () => {
       storage,
       notifications,
       new FakeOpener(),
+      null,
+      [base],
     );
     await repository.downloadFile(`${base}/files/plan.pdf`, 'Plan 3/4');
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -239,8 +242,25 @@ describe('downloadFile into the browser', () => {
       storage,
       new FakeNotifications(),
       new FakeOpener(),
+      null,
+      [base],
     );
     await expect(repository.downloadFile(`${base}/files/gone.pdf`, 'Plan')).rejects.toThrow(/404/);
+    expect(storage.files.size).toBe(0);
+  });
+
+  it('refuses an active type or a relative address before anything is fetched', async () => {
+    const storage = new BrowserLikeStorage();
+    const repository = new NewsRepositoryImpl(
+      new FakeApi(async () => []),
+      storage,
+      new FakeNotifications(),
+      new FakeOpener(),
+      null,
+      [base],
+    );
+    await expect(repository.downloadFile(`${base}/files/plan.svg`, 'Plan')).rejects.toThrow(RefusedAttachment);
+    await expect(repository.downloadFile('/index.html', 'own')).rejects.toThrow(RefusedAttachment);
     expect(storage.files.size).toBe(0);
   });
 });

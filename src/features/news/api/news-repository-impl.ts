@@ -8,6 +8,7 @@ import { NewsRepository, type NewsListResult } from './news-repository';
 import type { SavedNews } from './saved-news';
 import type { NewsDataApi } from './news-data-api';
 import { NotificationApi } from './notification-api';
+import { checkedAttachmentAddress, localCityOrigin } from './attachment-address';
 import { savedFileName } from './saved-file-name';
 
 export const DOWNLOAD_DONE_BODY = 'Kliknij w powiadomienie aby otworzyć plik ';
@@ -23,6 +24,8 @@ export class NewsRepositoryImpl extends NewsRepository {
     notifications: LocalNotifications,
     private readonly fileOpener: FileOpener,
     private readonly savedNews: SavedNews | null = null,
+    /** http origins attachments may come from; only a build against the local demo service has one. */
+    private readonly httpOrigins: readonly string[] = localCityOrigin(),
   ) {
     super();
     NotificationApi.setService(notifications);
@@ -35,12 +38,14 @@ export class NewsRepositoryImpl extends NewsRepository {
   }
 
   async downloadFile(url: string, name: string): Promise<void> {
+    // Refused before anything is asked or fetched: the screen shows its failure message.
+    const address = checkedAttachmentAddress(url, this.httpOrigins);
     // A client of its own: attachments live at full addresses and may take longer than the API's limit.
     const client = axios.create();
     if (!(await this.storage.requestPermission())) return;
     // Only a 2xx answer is a file; an error page must not be saved and announced as the attachment.
     // The whole body is awaited before anything is written, so a broken transfer leaves no file.
-    const response = await client.get<ArrayBuffer>(url, {
+    const response = await client.get<ArrayBuffer>(address.href, {
       responseType: 'arraybuffer',
       onDownloadProgress: logProgress,
     });

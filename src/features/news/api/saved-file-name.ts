@@ -1,15 +1,12 @@
-import { fileExtension } from './news-repository';
+import { addressExtension } from './attachment-address';
 
-// The description and the address come from the web service: nothing in them may reach another folder.
-function isUnsafe(char: string): boolean {
-  const code = char.charCodeAt(0);
-  return char === '/' || char === '\\' || code < 0x20 || (code >= 0x7f && code <= 0x9f);
-}
+// The description and the address come from the web service: nothing in them may reach another
+// folder, and nothing may make the name read other than it is: control characters, bidi overrides
+// ("Regulamin\u202Efdp.EXE" reads "RegulaminEXE.pdf") and the other invisible format characters.
+const unsafe = /[/\\\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
 
 function clean(text: string): string {
-  return Array.from(text)
-    .filter((char) => !isUnsafe(char))
-    .join('');
+  return text.replace(unsafe, '');
 }
 
 /** The longest name that Android's and iOS's file systems take, in UTF-8 bytes. */
@@ -30,9 +27,9 @@ function cutToBytes(text: string, maxBytes: number): string {
   return result;
 }
 
-/** The name an attachment is saved under: its description, ".", and the address's extension. */
+/** The name an attachment is saved under: its description, ".", and the extension of the address's path. */
 export function savedFileName(name: string, url: string): string {
-  let extension = clean(fileExtension(url));
+  let extension = clean(addressExtension(url));
   let base = clean(name);
   // "." and ".." are the folder itself and its parent, never a file.
   if (/^\.*$/.test(`${base}.${extension}`)) base = `plik${base}`;
