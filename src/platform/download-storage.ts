@@ -1,4 +1,4 @@
-import { devicePlatform } from './device-platform';
+import { devicePlatform, isNativePlatform } from './device-platform';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64 } from './base64';
 
@@ -31,7 +31,7 @@ export abstract class DownloadStorage {
 
 /** The phones keep attachments in the app's folder; a browser downloads them its own way. */
 export function createDownloadStorage(): DownloadStorage {
-  return Capacitor.isNativePlatform() ? new CapacitorDownloadStorage() : new BrowserDownloadStorage();
+  return isNativePlatform ? new CapacitorDownloadStorage() : new BrowserDownloadStorage();
 }
 
 // Plain absolute paths work with the filesystem plugin on both platforms and with the file opener,

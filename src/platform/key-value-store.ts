@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './device-platform';
 import { Preferences } from '@capacitor/preferences';
 import { readStartCopy, writeStartCopy } from './start-copy';
 
@@ -15,7 +15,7 @@ export abstract class KeyValueStore {
 }
 
 export class CapacitorKeyValueStore extends KeyValueStore {
-  readonly #native = Capacitor.isNativePlatform();
+  readonly #native = isNativePlatform;
 
   async readAll(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();

@@ -9,6 +9,7 @@ import type { FavoritesApi } from '@/features/events/api/favorites-api';
 import { FavoritesApiImpl } from '@/features/events/api/favorites-api-impl';
 import type { EventRepository } from '@/features/events/api/event-repository';
 import { DocumentStorage } from '@/platform/file-storage';
+import { SharedLock } from '@/platform/shared-lock';
 import { NewsDataApi, NewsDataApiImpl } from '@/features/news/api/news-data-api';
 import { NewsRepositoryImpl } from '@/features/news/api/news-repository-impl';
 import type { NewsRepository } from '@/features/news/api/news-repository';
@@ -41,7 +42,7 @@ export class ApiModule {
   }
 
   favoritesApi(): FavoritesApi {
-    return new FavoritesApiImpl(this.inject(DocumentStorage), this.inject(Clock));
+    return new FavoritesApiImpl(this.inject(DocumentStorage), this.inject(Clock), this.inject(SharedLock));
   }
 
   newsDataApi(): NewsDataApi {

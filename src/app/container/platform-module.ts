@@ -11,6 +11,7 @@ import { CapacitorDeviceCalendar, DeviceCalendar } from '@/platform/device-calen
 import { CapacitorMapApps, MapApps } from '@/platform/map-apps';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { createPushMessaging, PushMessaging } from '@/platform/push-messaging';
+import { SharedLock, WebSharedLock } from '@/platform/shared-lock';
 import type { Registry } from '@/lib/registry';
 
 /** The device services, one lazy entry each, so a test can register a fake in their place. */
@@ -28,4 +29,5 @@ export function registerPlatformServices(registry: Registry): void {
   registry.registerLazySingleton(DeviceCalendar, () => new CapacitorDeviceCalendar());
   registry.registerLazySingleton(MapApps, () => new CapacitorMapApps());
   registry.registerLazySingleton(PushMessaging, () => createPushMessaging());
+  registry.registerLazySingleton(SharedLock, () => new WebSharedLock());
 }

@@ -5,6 +5,7 @@ import { CityEvent } from '@/features/events/model/city-event';
 import { EventCategory } from '@/features/events/model/event-category';
 import { Gallery } from '@/shared/models/gallery';
 import { DateTime } from '@/lib/date-time';
+import { PageLock } from '@/platform/shared-lock';
 import { FAVORITES_FILE, FAVORITES_TEMP_FILE, FavoritesApiImpl } from './favorites-api-impl';
 
 /** The documents folder in memory; it can be told to fail, or to tear a write half way. */
@@ -212,6 +213,18 @@ describe('FavoritesApiImpl add, remove and check', () => {
     ]);
     expect(results).toEqual([true, true, true, true]);
     expect((await api.getFavorites()).map((e) => e.id)).toEqual(['2', '3']);
+  });
+
+  it('two instances over one file, as two tabs are, lose nothing when they share the lock', async () => {
+    const lock = new PageLock();
+    const tabs = [
+      new FavoritesApiImpl(storage, pinnedClock, lock),
+      new FavoritesApiImpl(storage, pinnedClock, lock),
+    ];
+    const ids = Array.from({ length: 20 }, (_, i) => String(i));
+    const results = await Promise.all(ids.map((id, i) => tabs[i % 2].addToFavorites(makeEvent({ id }))));
+    expect(results.every(Boolean)).toBe(true);
+    expect((await api.getFavorites()).map((e) => e.id).sort()).toEqual([...ids].sort());
   });
 
   it('keeps working after an operation failed in the queue', async () => {

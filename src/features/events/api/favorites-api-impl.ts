@@ -3,12 +3,15 @@ import { z } from 'zod';
 import { type Clock, SystemClock } from '@/lib/clock';
 import { debugLog } from '@/lib/debug-log';
 import type { DocumentStorage } from '@/platform/file-storage';
+import { PageLock, type SharedLock } from '@/platform/shared-lock';
 import { CityEvent } from '@/features/events/model/city-event';
 import { FavoritesApi } from './favorites-api';
 
 export const FAVORITES_FILE = 'fav.bin';
 /** The next list is written here first and then moved over the file in one step. */
 export const FAVORITES_TEMP_FILE = `${FAVORITES_FILE}.tmp`;
+/** The lock every read-modify-write of the file holds, in every tab of the web app. */
+export const FAVORITES_LOCK = 'wirlen-favourites';
 
 const favoritesSchema = z.array(CityEvent.schema);
 
@@ -33,15 +36,14 @@ function eventsOf(loaded: Loaded): CityEvent[] {
 
 /**
  * The favourites file: one compact UTF-8 JSON array of events, oldest first. Nothing is kept in
- * memory; every operation reads the file again. Operations run one after another, so two callers
- * never interleave their read-modify-write.
+ * memory; every operation reads the file again. Operations hold one lock, shared by the tabs of
+ * the web app, so two callers, here or in another tab, never interleave their read-modify-write.
  */
 export class FavoritesApiImpl extends FavoritesApi {
-  #tail: Promise<unknown> = Promise.resolve();
-
   constructor(
     private readonly storage: DocumentStorage,
     private readonly clock: Clock = new SystemClock(),
+    private readonly lock: SharedLock = new PageLock(),
   ) {
     super();
   }
@@ -159,8 +161,6 @@ export class FavoritesApiImpl extends FavoritesApi {
   }
 
   #serial<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.#tail.then(operation);
-    this.#tail = result.catch(() => undefined);
-    return result;
+    return this.lock.run(FAVORITES_LOCK, operation);
   }
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { calendar, calendarClear, heart, location, shareSocial, time } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { filter, firstValueFrom } from 'rxjs';
 import { HtmlContent } from '@/shared/html/html-content';
 import { openImageDialog } from '@/shared/components/image-dialog-loader';
 import { Footer } from '@/shared/frame/footer';
@@ -25,6 +26,7 @@ import { buildCalendarEntry } from './calendar-entry';
 import './event-details.css';
 
 const fallbackPicture = 'assets/images/contrast_1.png';
+const FAVORITE_FAILED_MS = 3000;
 
 function isFavoriteIn(bloc: EventListBloc): boolean {
   const state = bloc.state;
@@ -136,15 +138,28 @@ export function EventDetails({ event }: { event: CityEvent }) {
   // The back key does what the button does, and no more than one page closes.
   usePageBackButton(pageRef, true, () => leave());
 
-  const toggleFavoriteWithMessage = () => {
+  const toggleFavoriteWithMessage = async () => {
     if (event.id === null) return;
-    if (isFavoriteIn(bloc)) {
-      bloc.add(EventListEvent.removeFromFavorites(event.id));
-      void showMessageBar('Usunięto wydarzenie z ulubionych.', { durationMs: 1000 });
-    } else {
-      bloc.add(EventListEvent.addToFavorites(event));
-      void showMessageBar('Dodano wydarzenie do ulubionych.', { durationMs: 1000 });
+    const removing = isFavoriteIn(bloc);
+    const request = removing
+      ? EventListEvent.removeFromFavorites(event.id)
+      : EventListEvent.addToFavorites(event);
+    // Listening before the event is sent, so its outcome cannot slip past.
+    const outcome = firstValueFrom(bloc.favoriteWrites.pipe(filter((write) => write.request === request)), {
+      defaultValue: null,
+    });
+    bloc.add(request);
+    // The message tells what happened to the file, so it waits for the write.
+    if ((await outcome)?.written !== true) {
+      await showMessageBar('Nie udało się zapisać ulubionych.', { durationMs: FAVORITE_FAILED_MS });
+      return;
     }
+    await showMessageBar(
+      removing ? 'Usunięto wydarzenie z ulubionych.' : 'Dodano wydarzenie do ulubionych.',
+      {
+        durationMs: 1000,
+      },
+    );
   };
 
   const large = event.gallery?.[0]?.large ?? null;
@@ -241,7 +256,11 @@ export function EventDetails({ event }: { event: CityEvent }) {
                 <IonIcon icon={calendar} aria-hidden="true" />
                 <span className="text-label-large">DODAJ DO KALENDARZA</span>
               </button>
-              <button type="button" className="event-details__action" onClick={toggleFavoriteWithMessage}>
+              <button
+                type="button"
+                className="event-details__action"
+                onClick={() => void toggleFavoriteWithMessage()}
+              >
                 <IonIcon icon={heart} aria-hidden="true" />
                 <span className="text-label-large">ULUBIONE</span>
               </button>

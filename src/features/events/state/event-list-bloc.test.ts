@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onDebugLog } from '@/lib/debug-log';
 import { eventListQuery } from '@/features/events/api/events-data-api';
@@ -356,6 +357,25 @@ describe('EventListBloc states', () => {
       E.addToFavorites(makeEvent('8')),
     ]);
     expect(states).toEqual([data(), data({ isFavorite: true })]);
+  });
+
+  it('tells of every add and remove how it ended, for the very event sent', async () => {
+    const bloc = new EventListBloc(repository, favorites, { now: () => new Date(JULY_5.getTime()) });
+    const seen: [EventListEvent, boolean][] = [];
+    bloc.favoriteWrites.subscribe(({ request, written }) => seen.push([request, written]));
+    const add = E.addToFavorites(makeEvent('7'));
+    const remove = E.removeFromFavorites('7');
+    const first = firstValueFrom(bloc.favoriteWrites);
+    bloc.add(add);
+    await first;
+    favorites.writes = false;
+    bloc.add(remove);
+    await bloc.close();
+    expect(seen).toHaveLength(2);
+    expect(seen[0][0]).toBe(add);
+    expect(seen[0][1]).toBe(true);
+    expect(seen[1][0]).toBe(remove);
+    expect(seen[1][1]).toBe(false);
   });
 
   it('a loading copy is not favourite and leaves the favourites view', async () => {

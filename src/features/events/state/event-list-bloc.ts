@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { type Observable, Subject } from 'rxjs';
 import { Bloc } from '@/lib/bloc/bloc';
 import { type Clock, SystemClock } from '@/lib/clock';
 import type { CityEvent } from '@/features/events/model/city-event';
@@ -63,6 +64,9 @@ function firstOf(categories: readonly EventCategory[]): EventCategory {
   return categories[0];
 }
 
+/** How a change of the favourites ended: `request` is the very event that asked for it. */
+export type FavoriteWrite = Readonly<{ request: EventListEvent; written: boolean }>;
+
 /**
  * The events feature's controller: keeps the current query (category ids and dates), turns the
  * user's choices into requests, and answers the details screen about favourites.
@@ -76,6 +80,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
   private lastTotalPages = 1;
   /** The last event that asked the service for a list: what `retry` repeats. */
   private lastRequest: EventListEvent | null = null;
+  readonly #favoriteWrites = new Subject<FavoriteWrite>();
 
   constructor(
     private readonly repository: EventRepository,
@@ -83,6 +88,19 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
     private readonly clock: Clock = new SystemClock(),
   ) {
     super(EventListState.loading());
+  }
+
+  /**
+   * Every add or remove of a favourite as it ends, written or not: a screen says "saved" only
+   * after the file really was.
+   */
+  get favoriteWrites(): Observable<FavoriteWrite> {
+    return this.#favoriteWrites.asObservable();
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    this.#favoriteWrites.complete();
   }
 
   protected async *mapEventToState(event: EventListEvent): AsyncGenerator<EventListState, void, undefined> {
@@ -354,17 +372,30 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         return;
       }
       case 'addToFavorites': {
-        if (await this.favoritesApi.addToFavorites(event.event)) yield this.carried(true);
+        const written = await this.#reportWrite(event, this.favoritesApi.addToFavorites(event.event));
+        if (written) yield this.carried(true);
         return;
       }
       case 'removeFromFavorites': {
-        if (await this.favoritesApi.removeFavorites(event.id)) yield this.carried(false);
+        const written = await this.#reportWrite(event, this.favoritesApi.removeFavorites(event.id));
+        if (written) yield this.carried(false);
         return;
       }
       case 'checkIsFavorite': {
         yield this.carried(await this.favoritesApi.checkInFavorites(event.id));
         return;
       }
+    }
+  }
+
+  async #reportWrite(request: EventListEvent, write: Promise<boolean>): Promise<boolean> {
+    try {
+      const written = await write;
+      this.#favoriteWrites.next({ request, written });
+      return written;
+    } catch (error) {
+      this.#favoriteWrites.next({ request, written: false });
+      throw error;
     }
   }
 

@@ -259,7 +259,9 @@ describe('downloadFile into the browser', () => {
       null,
       [base],
     );
-    await expect(repository.downloadFile(`${base}/files/plan.svg`, 'Plan')).rejects.toThrow(RefusedAttachment);
+    await expect(repository.downloadFile(`${base}/files/plan.svg`, 'Plan')).rejects.toThrow(
+      RefusedAttachment,
+    );
     await expect(repository.downloadFile('/index.html', 'own')).rejects.toThrow(RefusedAttachment);
     expect(storage.files.size).toBe(0);
   });
