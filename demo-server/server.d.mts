@@ -25,6 +25,8 @@ export interface DemoServerOptions {
   newsCount?: number;
   /** The day the data are dated around; default now. */
   today?: Date;
+  /** The address the data's pictures and files point at, when clients reach the service under another name. */
+  publicUrl?: string;
 }
 
 export function startDemoServer(options?: DemoServerOptions): Promise<DemoServer>;

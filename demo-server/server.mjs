@@ -1,6 +1,10 @@
 // The demo city web service: a stand-in for the city's web service so the app runs and is tested on a
 // machine without it.
 //
+// NOT FOR PRODUCTION, and never to be copied into a real service: it answers every origin with open
+// CORS (its request log included), serves raw HTML pages that any page may frame, and keeps what it
+// is asked in memory. Run it on your own machine only.
+//
 //   GET  /services/news-list2              news, newest first
 //   GET  /services/events-list2            events; page, cat_id, date_from, date_to; 10 a page
 //   GET  /images/<size>/<caption>.svg      generated pictures (thumbnail, medium, large, app)
@@ -10,8 +14,10 @@
 //   GET  /__demo/requests                  what /services/* received: [{ method, path, query: [[k, v]...] }]
 //   DELETE /__demo/requests                forget it
 //
-// Run: node demo-server/server.mjs [--port 8787] [--host 127.0.0.1] [--news-count 200]
+// Run: node demo-server/server.mjs [--port 8787] [--host 127.0.0.1] [--news-count 200] [--public-url U]
 // (DEMO_NEWS_COUNT sets the news count too). Data are dated relative to the day the service starts.
+// Addresses inside the data point at the service's own address, or at --public-url when a phone
+// or an emulator reaches it under another name (http://10.0.2.2:8787).
 
 import { realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -25,7 +31,6 @@ import { parsePicturePath, renderPicture } from './pictures.mjs';
 
 const MAX_NEWS_COUNT = 4000;
 const MAX_RECORDED_REQUESTS = 1000;
-const MAX_ORIGINS = 8;
 
 const TEXT = 'text/plain; charset=utf-8';
 const HTML = 'text/html; charset=utf-8';
@@ -52,9 +57,12 @@ const sendJson = (res, value) =>
 const sendHtml = (res, html, headers) => send(res, 200, HTML, html, headers);
 const notFound = (res, method, pathname) => send(res, 404, TEXT, `Not found: ${method} ${pathname}\n`);
 
-// Addresses inside the data use the host the client asked for, so a phone or an emulator reaching the
-// service under another name gets pictures and files it can load. Anything odd falls back to our own URL.
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+function originOf(url) {
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+    throw new RangeError(`publicUrl must be an http(s) address, got ${url}`);
+  return parsed.origin;
+}
 
 function validNewsCount(value) {
   if (value === undefined || value === '') return undefined;
@@ -70,37 +78,33 @@ function validNewsCount(value) {
  * (default DEMO_NEWS_COUNT or the hand-written items only) is the length of the news list.
  * Gives { url, port, close(), requests }; `requests` is the live list that GET /__demo/requests shows.
  */
-export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount, today } = {}) {
+export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount, today, publicUrl } = {}) {
   const day = today ?? new Date();
   if (!(day instanceof Date) || Number.isNaN(day.getTime()))
     throw new TypeError('today must be a valid Date');
   const count =
     validNewsCount(newsCount) ?? validNewsCount(process.env.DEMO_NEWS_COUNT) ?? WRITTEN_NEWS_COUNT;
 
+  const publicOrigin = publicUrl === undefined ? undefined : originOf(publicUrl);
   const requests = [];
-  const datasets = new Map();
   let ownUrl = '';
+  let dataset;
 
-  function dataFor(origin) {
-    let data = datasets.get(origin);
-    if (!data) {
+  // The data's addresses are fixed by the service's own settings, never by what a request says
+  // its Host is: a forged Host would put addresses of anyone's choosing into the answers.
+  function data() {
+    if (!dataset) {
+      const origin = publicOrigin ?? ownUrl;
       const news = buildNews({ origin, today: day, count });
       const events = buildEvents({ origin, today: day });
-      data = {
+      dataset = {
         news,
         events,
         newsById: new Map(news.map((item) => [item.id, item])),
         eventsById: new Map(events.map((event) => [event.ID, event])),
       };
-      if (datasets.size >= MAX_ORIGINS) datasets.delete(datasets.keys().next().value);
-      datasets.set(origin, data);
     }
-    return data;
-  }
-
-  function originOf(req) {
-    const hostHeader = req.headers.host ?? '';
-    return HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : ownUrl;
+    return dataset;
   }
 
   function record(method, pathname, searchParams) {
@@ -147,8 +151,6 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount,
       sendJson(res, requests);
       return;
     }
-
-    const data = () => dataFor(originOf(req));
 
     if (pathname === '/services/news-list2') {
       sendJson(res, data().news);
@@ -243,11 +245,17 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount,
   };
 }
 
-const USAGE = 'usage: node demo-server/server.mjs [--port N] [--host H] [--news-count N]';
+const USAGE =
+  'usage: node demo-server/server.mjs [--port N] [--host H] [--news-count N] [--public-url http://host:port]';
 
 function parseArguments(args) {
   const options = {};
-  const names = { '--port': 'port', '--host': 'host', '--news-count': 'newsCount' };
+  const names = {
+    '--port': 'port',
+    '--host': 'host',
+    '--news-count': 'newsCount',
+    '--public-url': 'publicUrl',
+  };
   for (let i = 0; i < args.length; i++) {
     const [flag, inline] = args[i].split(/=(.*)/s);
     const name = names[flag];

@@ -222,3 +222,35 @@ describe('files and other addresses', () => {
     ).toBe('%PDF-');
   });
 });
+
+describe('addresses inside the data', () => {
+  it('point at the service itself whatever Host a request claims', async () => {
+    const { request } = await import('node:http');
+    const body = await new Promise((resolve, reject) => {
+      const req = request(
+        `${service.url}/services/news-list2`,
+        { headers: { Host: 'evil.example' } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(body).not.toContain('evil.example');
+    expect(body).toContain(service.url);
+  });
+
+  it('point at the public address when one is given', async () => {
+    const other = await startDemoServer({ today: today(), publicUrl: 'http://10.0.2.2:8787/' });
+    try {
+      const news = await getJson('/services/news-list2', other.url);
+      expect(news[0].image[0].large.startsWith('http://10.0.2.2:8787/')).toBe(true);
+    } finally {
+      await other.close();
+    }
+  });
+});
