@@ -2,12 +2,11 @@ import { IonApp, IonNav } from '@ionic/react';
 import { AppDrawer, MAIN_CONTENT_ID } from '@/shared/frame/app-drawer';
 import { configureAppNavigation } from '@/shared/navigation/app-navigation';
 import { rootNavigation } from './root-navigation';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { inject } from '@/lib/registry';
 import { BlocScope, ProvideBlocContainer, useBlocContainer } from '@/lib/bloc/bloc-scope';
 import { navigatorMounted, setPageWrapper } from '@/shared/navigation/navigator';
 import { SettingsRepository } from '@/lib/settings/settings-repository';
-import { PushNotificationService } from '@/lib/push/push-notification-service';
 import { applyTheme } from './apply-theme';
 import { appBlocProviders } from './bloc-providers';
 import { HomeScreen } from './home-screen';
@@ -41,11 +40,6 @@ export function App() {
   const textScale = useObservable(settings.textScaleStream, settings.textScale);
   const highContrast = useObservable(settings.darkModeStream, settings.isDarkMode);
   const providers = useMemo(() => appBlocProviders(), []);
-  useState(() => {
-    // Started once, not awaited: its failures go to the debug log through the guarded zone.
-    void inject(PushNotificationService).initialize();
-    return null;
-  });
 
   useLayoutEffect(() => {
     applyTheme(document.documentElement, textScale, highContrast);

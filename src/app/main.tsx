@@ -7,6 +7,7 @@ import { App } from './app';
 import { installGuardedZone } from './guarded-zone';
 import { AppEnvironment } from '@/lib/environment/app-environment';
 import { configureInjection } from './container';
+import { PushNotificationService } from '@/lib/push/push-notification-service';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { inject } from '@/lib/registry';
 import { SettingsRepository } from '@/lib/settings/settings-repository';
@@ -40,6 +41,8 @@ export function startApp(environment: AppEnvironment): void {
   // The stored appearance is on the page before React draws anything: no frame in the other theme.
   const settings = inject(SettingsRepository);
   applyTheme(document.documentElement, settings.textScale, settings.isDarkMode);
+  // Started once, not awaited: its failures go to the debug log through the guarded zone.
+  void inject(PushNotificationService).initialize();
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
   createRoot(host).render(<App />);

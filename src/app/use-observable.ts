@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 /**
@@ -7,16 +7,16 @@ import type { Observable } from 'rxjs';
  */
 export function useObservable<T>(stream: Observable<T>, initial: T): T {
   const [box, setBox] = useState({ value: initial });
+  // What the first render shows; a stream that hands its current value on subscription repeats it.
+  const firstShown = useRef(initial);
   useEffect(() => {
     let first = true;
     const subscription = stream.subscribe((value) => {
-      // The current value handed at subscription is what the first render already shows.
-      if (first && Object.is(value, initial)) return;
+      if (first && Object.is(value, firstShown.current)) return;
       setBox({ value });
     });
     first = false;
     return () => subscription.unsubscribe();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `initial` only matters for the first value
   }, [stream]);
   return box.value;
 }

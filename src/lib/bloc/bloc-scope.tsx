@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { Bloc } from './bloc';
 
@@ -54,15 +54,15 @@ export function BlocScope({
   providers: readonly BlocProvider[];
   children: ReactNode;
 }) {
-  const container = useRef<BlocContainer | null>(null);
-  container.current ??= new BlocContainer(providers);
-  useEffect(() => {
-    const current = container.current;
-    return () => {
-      void current?.closeAll();
-    };
-  }, []);
-  return <ScopeContext.Provider value={container.current}>{children}</ScopeContext.Provider>;
+  // Made once with the first providers: the controllers live as long as the scope.
+  const [container] = useState(() => new BlocContainer(providers));
+  useEffect(
+    () => () => {
+      void container.closeAll();
+    },
+    [container],
+  );
+  return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }
 
 /** The scope itself, for code that must reach controllers outside React (pages pushed on the navigator). */

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import './custom-switch.css';
 
 type Props = {
@@ -11,9 +10,9 @@ type Props = {
   label: string;
 };
 
-/** The gradient on/off switch of the drawer. */
+/** The gradient on/off switch of the drawer; shows `value` and reports a tap, its owner keeps the state. */
 export function CustomSwitch({
-  value,
+  value: on,
   onChanged,
   activeText,
   inactiveText,
@@ -21,12 +20,7 @@ export function CustomSwitch({
   inactiveTextColor,
   label,
 }: Props) {
-  const [on, setOn] = useState(value);
-  const toggle = () => {
-    const next = !on;
-    setOn(next);
-    onChanged(next);
-  };
+  const toggle = () => onChanged(!on);
   return (
     <button
       type="button"

@@ -1,5 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 
 type Props = {
   presentation: HTMLIonDatetimeElement['presentation'];
@@ -19,17 +19,14 @@ type Props = {
 export function DatetimeElement({ onValueChange, ...props }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const element = useRef<HTMLIonDatetimeElement | null>(null);
-  const onChange = useRef(onValueChange);
-  useEffect(() => {
-    onChange.current = onValueChange;
-  });
+  const onChange = useEffectEvent(onValueChange);
 
   useLayoutEffect(() => {
     defineCustomElement();
     const picker = document.createElement('ion-datetime');
     const listener = (event: Event) => {
       const { value } = (event as CustomEvent<{ value?: string | string[] | null }>).detail;
-      if (typeof value === 'string') onChange.current(value);
+      if (typeof value === 'string') onChange(value);
     };
     picker.addEventListener('ionChange', listener);
     host.current?.appendChild(picker);

@@ -8,7 +8,7 @@ import {
   notifications,
   warning,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { inject } from '@/lib/registry';
 import { appNavigation } from '@/shared/navigation/app-navigation';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
@@ -62,7 +62,10 @@ function storedPushValue(): boolean {
 }
 
 function PushRow() {
+  // Read when the drawer is first opened: the stored settings are loaded by then.
+  const [on, setOn] = useState(storedPushValue);
   const changed = (value: boolean) => {
+    setOn(value);
     void inject(PreferencesService).setNotificationValue(PreferenceKeys.pushNotification, value);
     inject(PushNotificationService).topicHandler(value);
   };
@@ -73,7 +76,7 @@ function PushRow() {
         Powiadomienia
       </span>
       <CustomSwitch
-        value={storedPushValue()}
+        value={on}
         onChanged={changed}
         activeText=""
         inactiveText=""
@@ -85,8 +88,8 @@ function PushRow() {
   );
 }
 
-/** The drawer's content, built anew each time the drawer opens. */
-export function buildAppDrawer(): ReactNode {
+/** The drawer's content. */
+function DrawerContent() {
   const navigation = appNavigation();
   return (
     <div className="app-drawer">
@@ -132,7 +135,8 @@ function deepActiveElement(): HTMLElement | null {
 }
 
 export function AppDrawer() {
-  const [build, setBuild] = useState(0);
+  // The content is made when the drawer first opens, not with the first screen.
+  const [opened, setOpened] = useState(false);
   const opener = useRef<HTMLElement | null>(null);
   const menu = useRef<HTMLIonMenuElement>(null);
   // Ionic has already taken the focus from the button when the drawer starts to open, so the last
@@ -156,7 +160,7 @@ export function AppDrawer() {
       onIonWillOpen={() => {
         entryChosen = false;
         opener.current = lastFocus.current;
-        setBuild((n) => n + 1);
+        setOpened(true);
       }}
       // Closed without choosing an entry (Escape, a tap outside): the focus goes back where it was.
       onIonDidClose={() => {
@@ -164,7 +168,7 @@ export function AppDrawer() {
         opener.current = null;
       }}
     >
-      <IonContent key={build}>{build > 0 ? buildAppDrawer() : null}</IonContent>
+      <IonContent>{opened ? <DrawerContent /> : null}</IonContent>
     </IonMenu>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { rootNavigator } from './navigator';
 
 /** Priorities of the device back key: overlays (100) and the drawer (99) close first. */
@@ -27,15 +27,12 @@ export function usePageBackButton(
   enabled: boolean,
   handler: (next: () => void) => void | Promise<void>,
 ): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const onBack = useEffectEvent(handler);
   useEffect(() => {
     if (!enabled) return;
     const listener = (event: Event) => {
       (event as BackEvent).detail.register(BackPriority.page, async (next) => {
-        if (await isTopPage(pageRef.current)) await latest.current(next);
+        if (await isTopPage(pageRef.current)) await onBack(next);
         else next();
       });
     };

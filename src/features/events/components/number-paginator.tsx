@@ -7,8 +7,8 @@ import './number-paginator.css';
 
 export type NumberPaginatorProps = PaginatorLook & {
   readonly pageCount: number;
-  /** Read only when the bar is created: a bar that stays in place keeps its own selection. */
-  readonly startIndex: number;
+  /** The page shown as chosen. */
+  readonly selectedIndex: number;
   readonly onPageChosen: (index: number) => void;
   /** Height of the bar and width of one page spot. */
   readonly barHeight: number;
@@ -16,8 +16,7 @@ export type NumberPaginatorProps = PaginatorLook & {
 
 /** The page buttons under a list; works on indexes from 0 and shows them from 1. */
 export function NumberPaginator(props: NumberPaginatorProps) {
-  const { pageCount, startIndex, onPageChosen, barHeight } = props;
-  const [currentPage, setCurrentPage] = useState(startIndex);
+  const { pageCount, selectedIndex: currentPage, onPageChosen: choose, barHeight } = props;
   const [spotCount, setSpotCount] = useState(0);
   const middle = useRef<HTMLDivElement>(null);
 
@@ -31,10 +30,6 @@ export function NumberPaginator(props: NumberPaginatorProps) {
     return () => observer.disconnect();
   }, [barHeight]);
 
-  const choose = (index: number) => {
-    setCurrentPage(index);
-    onPageChosen(index);
-  };
   const look: PaginatorLook = {
     buttonBorder: props.buttonBorder,
     selectedFillColor: props.selectedFillColor,

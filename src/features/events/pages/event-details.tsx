@@ -125,10 +125,10 @@ export function EventDetails({ event }: { event: CityEvent }) {
   const bloc = useBloc(EventListBloc);
   const pageRef = useRef<HTMLDivElement>(null);
 
-  // Every build asks again, so the heart is right on first display and after changes elsewhere.
+  // Asked on opening, so the heart is right from the first display.
   useEffect(() => {
     if (event.id !== null) bloc.add(EventListEvent.checkIsFavorite(event.id));
-  });
+  }, [bloc, event.id]);
 
   const leave = async () => {
     const state = bloc.state;

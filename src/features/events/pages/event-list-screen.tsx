@@ -2,18 +2,19 @@ import { IonContent, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSp
 import type { RefresherCustomEvent } from '@ionic/react';
 import { DatetimeElement } from '@/shared/components/datetime-element';
 import { chevronDown, heart } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
-import { debugLog } from '@/lib/debug-log';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
 import type { EventListDisplayData, EventListState } from '@/features/events/state/event-list-state';
 import { CategorySheet } from '@/shared/components/category-sheet';
+import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
+import { useOpenById } from '@/shared/hooks/use-open-by-id';
 import { EventCard, type EventCardProps } from '@/features/events/components/event-card';
 import { EventFilterButton } from '@/features/events/components/event-filter-button';
 import { NumberPaginator } from '@/features/events/components/number-paginator';
@@ -117,19 +118,10 @@ function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Da
   );
 }
 
-// Every state gets its own number, so views keyed by it are built anew from each state.
-const generations = new WeakMap<object, number>();
-let lastGeneration = 0;
-function generationOf(state: object): number {
-  let generation = generations.get(state);
-  if (generation === undefined) {
-    generation = ++lastGeneration;
-    generations.set(state, generation);
-  }
-  return generation;
-}
-
 function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventListBloc }) {
+  // A chosen page shows as chosen at once, until the controller's next state says which page is shown.
+  const [chosen, setChosen] = useState<{ index: number; in: EventListDisplayData } | null>(null);
+  const selectedIndex = chosen?.in === state ? chosen.index : state.page - 1;
   return (
     <>
       {state.loading ? (
@@ -154,11 +146,12 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
       {state.totalPages >= 2 ? (
         <div className="event-list__paginator">
           <NumberPaginator
-            // A new bar for every state, so its selection always starts from the state's page.
-            key={generationOf(state)}
             pageCount={state.totalPages}
-            startIndex={state.page - 1}
-            onPageChosen={(index) => bloc.add(EventListEvent.showPage(index + 1))}
+            selectedIndex={selectedIndex}
+            onPageChosen={(index) => {
+              setChosen({ index, in: state });
+              bloc.add(EventListEvent.showPage(index + 1));
+            }}
             barHeight={40}
             buttonBorder="0"
             selectedFillColor="var(--theme-primary)"
@@ -177,35 +170,14 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
 export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string }) {
   const bloc = useBloc(EventListBloc);
   const state = useBlocState(bloc);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const sheetClosed = useRef<Array<() => void>>([]);
-  const calendarWhenPicked = useRef(false);
-
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current || elementIdToOpen === undefined) return;
-    opened.current = true;
-    void openEventById(elementIdToOpen).catch(debugLog);
-  }, [elementIdToOpen]);
-
-  /** Opens the category sheet; completes when it has closed, however that happened. */
-  const openCategorySheet = (controller: EventListBloc): Promise<void> =>
-    new Promise<void>((resolve) => {
-      sheetClosed.current.push(resolve);
-      setSheetOpen(true);
-    }).then(() => controller.add(EventListEvent.updateList()));
-
-  const onSheetClosed = () => {
-    setSheetOpen(false);
-    const waiting = sheetClosed.current;
-    sheetClosed.current = [];
-    for (const resolve of waiting) resolve();
-  };
+  const categories = useCategorySheet(() => bloc.add(EventListEvent.updateList()));
+  useOpenById(elementIdToOpen, openEventById);
+  // Open while not null: whether the calendar filter was on when the picker was opened.
+  const [pickerFrom, setPickerFrom] = useState<{ calendarWasOn: boolean } | null>(null);
 
   const onPickerClosed = (date: Date | null) => {
-    setPickerOpen(false);
-    if (calendarWhenPicked.current && date === null) bloc.add(EventListEvent.showAll());
+    if (pickerFrom?.calendarWasOn && date === null) bloc.add(EventListEvent.showAll());
+    setPickerFrom(null);
     bloc.add(EventListEvent.showConcreteDate(date));
   };
 
@@ -235,7 +207,7 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
                 type="button"
                 className="event-list__choose"
                 aria-haspopup="dialog"
-                onClick={() => void openCategorySheet(bloc)}
+                onClick={categories.open}
               >
                 <span className="text-body-small">Wybierz kategorie</span>
                 <IonIcon icon={chevronDown} aria-hidden="true" className="event-list__choose-icon" />
@@ -245,10 +217,7 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
               {filter('Dzisiaj', state.today, toggle(state.today, EventListEvent.showToday))}
               {filter('Ten tydzień', state.thisWeek, toggle(state.thisWeek, EventListEvent.showThisWeek))}
               {filter('Ten miesiąc', state.thisMonth, toggle(state.thisMonth, EventListEvent.showThisMonth))}
-              {filter('Kalendarz', state.calendar, () => {
-                calendarWhenPicked.current = state.calendar;
-                setPickerOpen(true);
-              })}
+              {filter('Kalendarz', state.calendar, () => setPickerFrom({ calendarWasOn: state.calendar }))}
               <div className="event-list__heart-cell">
                 <button
                   type="button"
@@ -286,11 +255,10 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
             : null
         }
         onToggle={(index, checked) => bloc.add(EventListEvent.showCategory(index, checked))}
-        isOpen={sheetOpen}
-        onClosed={onSheetClosed}
+        {...categories.sheet}
         className="event-category-sheet"
       />
-      <DatePicker isOpen={pickerOpen} onClosed={onPickerClosed} />
+      <DatePicker isOpen={pickerFrom !== null} onClosed={onPickerClosed} />
     </>
   );
 }

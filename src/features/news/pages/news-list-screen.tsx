@@ -13,6 +13,8 @@ import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { NewsListEvent } from '@/features/news/state/news-list-event';
 import type { NewsListState } from '@/features/news/state/news-list-state';
 import { CategorySheet } from '@/shared/components/category-sheet';
+import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
+import { useOpenById } from '@/shared/hooks/use-open-by-id';
 import { NewsCard } from '@/features/news/components/news-card';
 import { pushNewsDetails } from './open-news-details';
 import { openNewsById } from './open-news-by-id';
@@ -35,15 +37,10 @@ function cardOf(
   return { title: item.title, imageUrl: first.app, categories: item.category };
 }
 
-/** A number that changes with every new state, so the frame below is built anew from each. */
-function useStateGeneration(state: NewsListState): number {
-  const [seen, setSeen] = useState({ state, generation: 0 });
-  if (seen.state !== state) {
-    const next = { state, generation: seen.generation + 1 };
-    setSeen(next);
-    return next.generation;
-  }
-  return seen.generation;
+/** Opens the announced item; a miss is told to the resident, and noted in the debug log. */
+async function openAnnouncedNews(id: string): Promise<void> {
+  const lookup = await openNewsById(id);
+  if (lookup.type !== 'found') debugLog(`News item ${id} did not open: ${lookup.type}`);
 }
 
 /** Cards drawn at first, and how many more each time the end of the drawn ones comes near. */
@@ -110,41 +107,14 @@ function NewsList({ listNews }: { listNews: readonly News[] }) {
 export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }) {
   const bloc = useBloc(NewsListBloc);
   const state = useBlocState(bloc);
-  const generation = useStateGeneration(state);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const sheetClosed = useRef<Array<() => void>>([]);
-
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current || elementIdToOpen === undefined) return;
-    opened.current = true;
-    void openNewsById(elementIdToOpen)
-      .then((lookup) => {
-        if (lookup.type !== 'found') debugLog(`News item ${elementIdToOpen} did not open: ${lookup.type}`);
-      })
-      .catch(debugLog);
-  }, [elementIdToOpen]);
-
-  /** Opens the category sheet; completes when it has closed, however that happened. */
-  const openCategorySheet = (controller: NewsListBloc): Promise<void> =>
-    new Promise<void>((resolve) => {
-      sheetClosed.current.push(resolve);
-      setSheetOpen(true);
-    }).then(() => controller.add(NewsListEvent.showNewsWithCategory()));
-
-  const onSheetClosed = () => {
-    setSheetOpen(false);
-    const waiting = sheetClosed.current;
-    sheetClosed.current = [];
-    for (const resolve of waiting) resolve();
-  };
+  const categories = useCategorySheet(() => bloc.add(NewsListEvent.showNewsWithCategory()));
+  useOpenById(elementIdToOpen, openAnnouncedNews);
 
   if (state.type === 'initial') return <LoadingScreen />;
 
   return (
     <>
       <MainScreen
-        key={generation}
         exitOnDoubleBack={true}
         content={
           <>
@@ -154,7 +124,7 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
                 type="button"
                 className="news-list__choose"
                 aria-haspopup="dialog"
-                onClick={() => void openCategorySheet(bloc)}
+                onClick={categories.open}
               >
                 <span className="text-body-small">Wybierz kategorie</span>
                 <IonIcon icon={chevronDown} aria-hidden="true" className="news-list__choose-icon" />
@@ -185,8 +155,7 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
             : null
         }
         onToggle={(index, checked) => bloc.add(NewsListEvent.checkCategory(index, checked))}
-        isOpen={sheetOpen}
-        onClosed={onSheetClosed}
+        {...categories.sheet}
         className="category-sheet"
       />
     </>

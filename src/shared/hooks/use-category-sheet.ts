@@ -1,0 +1,23 @@
+import { useState } from 'react';
+
+/**
+ * The category sheet's open state for a list screen. `afterClosed` runs once the sheet has closed,
+ * however that happened ("Pokaż", a tap outside, a swipe down, the back key): the chosen categories
+ * are then applied in one go.
+ */
+export function useCategorySheet(afterClosed: () => void): {
+  open: () => void;
+  sheet: { isOpen: boolean; onClosed: () => void };
+} {
+  const [isOpen, setOpen] = useState(false);
+  return {
+    open: () => setOpen(true),
+    sheet: {
+      isOpen,
+      onClosed: () => {
+        setOpen(false);
+        afterClosed();
+      },
+    },
+  };
+}
