@@ -166,7 +166,7 @@ test.describe('screen frame', () => {
     await expect(visibleTitle(page, 'Wydarzenia')).toBeVisible();
 
     await pressBack(page);
-    const bar = page.getByText('Kliknij ponownie aby wyjść z aplikacji');
+    const bar = page.getByText('Kliknij ponownie, aby wyjść z aplikacji');
     await expect(bar).toBeVisible();
     await expect(visibleTitle(page, 'Wydarzenia')).toBeVisible();
     // After the bar has gone, a press shows it again instead of leaving.

@@ -187,4 +187,14 @@ test.describe('news details', () => {
     await page.getByRole('link', { name: 'jak załatwić sprawę w urzędzie' }).click();
     expect((await opened).url()).toBe(`${DEMO_ORIGIN}/dla-mieszkanca/menu/zalatw-sprawe`);
   });
+
+  test('sharing without a share sheet copies the link and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const all = await fetchNewsList(page);
+    await openApp(page);
+    await openDetails(page, all[0].title as string);
+    await page.getByRole('button', { name: 'UDOSTĘPNIJ' }).click();
+    await expect(page.getByText('Skopiowano link do schowka.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(all[0].url);
+  });
 });

@@ -25,11 +25,10 @@ export function Footer() {
         </button>
         <button
           type="button"
-          className="app-footer__link app-footer__mail"
+          className="app-footer__link text-display-medium"
           onClick={() => void launchUrlOrFail(`mailto:${OFFICE_EMAIL}`)}
         >
-          <span className="text-display-medium">e-mail: </span>
-          <span className="text-display-medium">{OFFICE_EMAIL}</span>
+          e-mail: {OFFICE_EMAIL}
         </button>
       </address>
       <nav className="app-footer__legal" aria-label="Informacje prawne">

@@ -20,7 +20,9 @@ export function MainScreen({ content, exitOnDoubleBack }: { content: ReactNode; 
       next();
       return;
     }
-    guardBar = await showMessageBar('Kliknij ponownie aby wyjść z aplikacji', { durationMs: DOUBLE_BACK_MS });
+    guardBar = await showMessageBar('Kliknij ponownie, aby wyjść z aplikacji', {
+      durationMs: DOUBLE_BACK_MS,
+    });
   });
   return (
     <div className="ion-page main-screen" ref={page}>

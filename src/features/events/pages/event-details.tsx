@@ -15,7 +15,7 @@ import { popPage } from '@/shared/navigation/navigator';
 import { inject } from '@/lib/registry';
 import { DeviceCalendar } from '@/platform/device-calendar';
 import { MapApps } from '@/platform/map-apps';
-import { ShareSheet } from '@/platform/share-sheet';
+import { shareLink } from '@/shared/components/share-link';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
@@ -65,8 +65,7 @@ async function showOnMap(event: CityEvent): Promise<void> {
 async function share(event: CityEvent): Promise<void> {
   if (event.shareUrl === null) return;
   try {
-    const outcome = await inject(ShareSheet).shareText(event.shareUrl);
-    if (outcome === 'copied') await showMessageBar('Skopiowano link do schowka.', { durationMs: 3000 });
+    await shareLink(event.shareUrl);
   } catch (error) {
     debugLog(error);
   }

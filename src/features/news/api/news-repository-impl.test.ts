@@ -152,9 +152,14 @@ describe('downloadFile', () => {
       {
         id: 0,
         title: 'Pobieranie ukończone',
-        body: 'Kliknij w powiadomienie aby otworzyć plik Plan 34.PDF',
+        body: 'Kliknij w powiadomienie, aby otworzyć plik Plan 34.PDF',
         payload: path,
-        channel: { id: 'chanel id', name: 'chanel name', description: 'channel descryption', importance: 5 },
+        channel: {
+          id: 'chanel id',
+          name: 'Pobrane pliki',
+          description: 'Powiadomienia o ukończonym pobieraniu plików',
+          importance: 5,
+        },
         smallIcon: 'ic_launcher',
       },
     ]);

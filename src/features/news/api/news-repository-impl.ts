@@ -11,7 +11,7 @@ import { NotificationApi } from './notification-api';
 import { checkedAttachmentAddress, localCityOrigin } from './attachment-address';
 import { savedFileName } from './saved-file-name';
 
-export const DOWNLOAD_DONE_BODY = 'Kliknij w powiadomienie aby otworzyć plik ';
+export const DOWNLOAD_DONE_BODY = 'Kliknij w powiadomienie, aby otworzyć plik ';
 
 function logProgress(event: AxiosProgressEvent): void {
   if (event.total) debugLog(`${Math.round((event.loaded / event.total) * 100)}%`);

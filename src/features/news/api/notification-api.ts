@@ -5,9 +5,11 @@ export type NotificationDetails = Readonly<{ channel: NotificationChannel; small
 
 const details: NotificationDetails = Object.freeze({
   channel: Object.freeze({
+    // Android keeps a resident's settings of a channel under its id, so the id stays as first shipped;
+    // only the name and description are shown in the phone's settings.
     id: 'chanel id',
-    name: 'chanel name',
-    description: 'channel descryption',
+    name: 'Pobrane pliki',
+    description: 'Powiadomienia o ukończonym pobieraniu plików',
     importance: 5,
   }),
   smallIcon: 'ic_launcher',

@@ -9,7 +9,7 @@ import { useBloc } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
 import { popPage } from '@/shared/navigation/navigator';
 import { inject } from '@/lib/registry';
-import { ShareSheet } from '@/platform/share-sheet';
+import { shareLink } from '@/shared/components/share-link';
 import { launchUrlOrFail } from '@/shared/components/launch-url';
 import type { Attachment } from '@/features/news/model/attachment';
 import type { News } from '@/features/news/model/news';
@@ -89,7 +89,7 @@ export function NewsDetails({ news }: { news: News }) {
 
   const share = () => {
     if (news.shareUrl === null) return;
-    void inject(ShareSheet).shareText(news.shareUrl).catch(debugLog);
+    void shareLink(news.shareUrl).catch(debugLog);
   };
 
   const attachments = downloadable(news.attachments);
