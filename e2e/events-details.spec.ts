@@ -149,4 +149,27 @@ test.describe('event details', () => {
       new RegExp(`^${DEMO_ORIGIN.replace(/\./g, '\\.')}/wydarzenia/\\d+$`),
     );
   });
+
+  test('"ULUBIONE" shows whether the event is a favourite', async ({ page }) => {
+    await openApp(page);
+    await openEventList(page);
+    await openDetailsOf(page, (await cardTitles(page).first().textContent())!);
+    const button = topPage(page).getByRole('button', { name: 'ULUBIONE', exact: true });
+    // An outlined heart is drawn as a stroke without fill, a filled one as a plain shape.
+    const outlined = () =>
+      button
+        .locator('ion-icon')
+        .evaluate((icon) => icon.shadowRoot?.querySelector('.ionicon-fill-none') !== null);
+    await expect(button).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(outlined).toBe(true);
+
+    await button.click();
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(outlined).toBe(false);
+    await expect(button).toHaveText('ULUBIONE');
+
+    await button.click();
+    await expect(button).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(outlined).toBe(true);
+  });
 });

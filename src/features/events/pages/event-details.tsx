@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { calendar, calendarClear, heart, location, shareSocial, time } from 'ionicons/icons';
+import { calendar, calendarClear, heart, heartOutline, location, shareSocial, time } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { HtmlContent } from '@/shared/html/html-content';
@@ -116,6 +116,18 @@ function QuickIcons({ event, bloc }: { event: CityEvent; bloc: EventListBloc }) 
         <IonIcon icon={heart} aria-hidden="true" />
       </button>
     </span>
+  );
+}
+
+/** "ULUBIONE": the heart is filled while the event is a favourite, outlined otherwise. */
+function FavoriteAction({ bloc, onPress }: { bloc: EventListBloc; onPress: () => void }) {
+  const state = useBlocState(bloc);
+  const isFavorite = state.type === 'displayData' && state.isFavorite;
+  return (
+    <button type="button" className="event-details__action" aria-pressed={isFavorite} onClick={onPress}>
+      <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
+      <span className="text-label-large">ULUBIONE</span>
+    </button>
   );
 }
 
@@ -255,14 +267,7 @@ export function EventDetails({ event }: { event: CityEvent }) {
                 <IonIcon icon={calendar} aria-hidden="true" />
                 <span className="text-label-large">DODAJ DO KALENDARZA</span>
               </button>
-              <button
-                type="button"
-                className="event-details__action"
-                onClick={() => void toggleFavoriteWithMessage()}
-              >
-                <IonIcon icon={heart} aria-hidden="true" />
-                <span className="text-label-large">ULUBIONE</span>
-              </button>
+              <FavoriteAction bloc={bloc} onPress={() => void toggleFavoriteWithMessage()} />
             </div>
             <div className="event-details__more">
               <button
