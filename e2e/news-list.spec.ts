@@ -136,6 +136,32 @@ test.describe('home news list', () => {
     await expect.poll(share).toBeCloseTo(0.4, 1);
   });
 
+  test.describe('on a phone set to New York time', () => {
+    test.use({ timezoneId: 'America/New_York' });
+
+    test('cards and the news page say when, in the city time', async ({ page }) => {
+      // 04:00 of 22 December in Wirlen, still 22:00 of the 21st on the phone.
+      await page.clock.setFixedTime(new Date('2026-12-22T03:00:00Z'));
+      await editNewsList(page, (news) => {
+        news[0].pub_from = '2026-12-22T00:20:00';
+        news[1].pub_from = '2026-12-21T22:00:00';
+        news[2].pub_from = '2026-12-12T09:00:00';
+        return news.slice(0, 3);
+      });
+      await openApp(page);
+      const dates = page.locator('.news-card__date').filter({ visible: true });
+      await expect(dates).toHaveText(['dzisiaj, 00:20', 'wczoraj, 22:00', '12 grudnia 2026']);
+      const titles = await cardTitles(page).allTextContents();
+      // The date is part of what a screen reader reads for the card, right after the title.
+      await expect(
+        page.getByRole('button', { name: `${titles[1]} wczoraj, 22:00 CZYTAJ WIĘCEJ` }),
+      ).toHaveCount(1);
+
+      await newsCard(page, titles[2]).click();
+      await expect(page.locator('.news-details__title + .news-details__date')).toHaveText('12 grudnia 2026');
+    });
+  });
+
   test('ticking "Sport" and closing the sheet shows only sport items', async ({ page, pageErrors }) => {
     const all = await fetchNewsList(page);
     await openApp(page);

@@ -36,9 +36,11 @@ export function cardTitles(page: Page) {
 }
 
 export function newsCard(page: Page, title: string) {
-  // The card's name is its title, "CZYTAJ WIĘCEJ", then its categories.
-  const escaped = `${title} CZYTAJ WIĘCEJ`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) }).filter({ visible: true });
+  // The card's name is its title, when it was published, "CZYTAJ WIĘCEJ", then its categories.
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('button', { name: new RegExp(`^${escaped} .+? CZYTAJ WIĘCEJ( |$)`) })
+    .filter({ visible: true });
 }
 
 /**

@@ -11,25 +11,35 @@ const PLACEHOLDER_PICTURE = 'assets/images/contrast_1.png';
 export function NewsCard({
   onTap,
   title,
+  published,
   imageUrl,
   categories,
 }: {
   onTap: () => void;
   title: string;
+  /** When the item was published, as the card says it ("wczoraj, 18:00"). */
+  published: string;
   imageUrl: string;
   categories: readonly NewsCategory[];
 }) {
   const titleId = useId();
+  const dateId = useId();
   const moreId = useId();
   const chipsId = useId();
-  // The title leads the name; the categories follow it, as the card shows them.
-  const labelledBy = categories.length > 0 ? `${titleId} ${moreId} ${chipsId}` : `${titleId} ${moreId}`;
+  // The title leads the name, then when it was published; the categories follow, as the card shows them.
+  const named = `${titleId} ${dateId} ${moreId}`;
+  const labelledBy = categories.length > 0 ? `${named} ${chipsId}` : named;
   return (
     <button type="button" className="news-card ion-activatable" onClick={onTap} aria-labelledby={labelledBy}>
       {/* The text comes first for assistive technology; the row is drawn reversed, picture at the left. */}
       <span className="news-card__text">
-        <span id={titleId} className="news-card__title">
-          {title}
+        <span className="news-card__heading">
+          <span id={dateId} className="news-card__date text-body-small">
+            {published}
+          </span>{' '}
+          <span id={titleId} className="news-card__title">
+            {title}
+          </span>
         </span>{' '}
         <span id={moreId} className="news-card__more text-label-large">
           CZYTAJ WIĘCEJ

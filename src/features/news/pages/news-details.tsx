@@ -8,6 +8,8 @@ import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
 import { popPage } from '@/shared/navigation/navigator';
+import { Clock } from '@/lib/clock';
+import { publicationDateText } from '@/lib/publication-date-text';
 import { inject } from '@/lib/registry';
 import { shareLink } from '@/shared/components/share-link';
 import { launchUrlOrFail } from '@/shared/components/launch-url';
@@ -101,6 +103,11 @@ export function NewsDetails({ news }: { news: News }) {
         <IonContent className="news-details__content">
           <article className="news-details">
             <h1 className="news-details__title">{news.title ?? ''}</h1>
+            {news.pubFrom !== null ? (
+              <p className="news-details__date text-body-small">
+                {publicationDateText(news.pubFrom, inject(Clock).now())}
+              </p>
+            ) : null}
             <PictureBlock news={news} />
             {news.content !== null ? (
               <NewsBody html={news.content} onLinkTap={launchAndLog} onImageTap={openPicture} />

@@ -8,6 +8,9 @@ import { MainScreen } from '@/shared/frame/main-screen';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
+import { Clock } from '@/lib/clock';
+import { publicationDateText } from '@/lib/publication-date-text';
+import { inject } from '@/lib/registry';
 import type { News } from '@/features/news/model/news';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { NewsListEvent } from '@/features/news/state/news-list-event';
@@ -23,7 +26,8 @@ import './news-list-screen.css';
 /** What a card needs of an item; null when the item lacks any of it (it is then left out). */
 function cardOf(
   item: News,
-): { title: string; imageUrl: string; categories: NonNullable<News['category']> } | null {
+  now: Date,
+): { title: string; published: string; imageUrl: string; categories: NonNullable<News['category']> } | null {
   const first = item.gallery?.[0];
   if (
     item.title === null ||
@@ -34,7 +38,12 @@ function cardOf(
   ) {
     return null;
   }
-  return { title: item.title, imageUrl: first.app, categories: item.category };
+  return {
+    title: item.title,
+    published: publicationDateText(item.pubFrom, now),
+    imageUrl: first.app,
+    categories: item.category,
+  };
 }
 
 /** Opens the announced item; a miss is told to the resident, and noted in the debug log. */
@@ -68,14 +77,13 @@ function useBatches(total: number): [number, (end: HTMLElement | null) => void] 
 }
 
 function NewsList({ listNews }: { listNews: readonly News[] }) {
-  const cards = useMemo(
-    () =>
-      listNews.flatMap((item, index) => {
-        const card = cardOf(item);
-        return card ? [{ item, index, card }] : [];
-      }),
-    [listNews],
-  );
+  const cards = useMemo(() => {
+    const now = inject(Clock).now();
+    return listNews.flatMap((item, index) => {
+      const card = cardOf(item, now);
+      return card ? [{ item, index, card }] : [];
+    });
+  }, [listNews]);
   const [shown, watchEnd] = useBatches(cards.length);
   return (
     <>
@@ -87,6 +95,7 @@ function NewsList({ listNews }: { listNews: readonly News[] }) {
           <li key={index}>
             <NewsCard
               title={card.title}
+              published={card.published}
               imageUrl={card.imageUrl}
               categories={card.categories}
               onTap={() => void pushNewsDetails(item)}
