@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { DEMO_ORIGIN } from './ports';
 import { expect, openApp, test } from './fixtures';
@@ -77,7 +78,7 @@ test.describe('event details', () => {
     ).toEqual([]);
   });
 
-  test('calendar: a file from the lower button, the failure message when the end time is missing', async ({
+  test('calendar: a file with a reminder from the lower button, the failure message when the end time is missing', async ({
     page,
   }) => {
     let titles: string[] = [];
@@ -94,6 +95,11 @@ test.describe('event details', () => {
     await topPage(page).getByRole('button', { name: 'DODAJ DO KALENDARZA', exact: true }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('wydarzenie.ics');
+    // The browser cannot remind later: the calendar that takes the file reminds 2 hours before.
+    const ics = (await readFile(await file.path())).toString('utf8');
+    expect(ics.replace(/\r\n /g, '')).toMatch(
+      /BEGIN:VEVENT\r\n(?:.*\r\n)*BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:.+\r\nTRIGGER:-PT2H\r\nEND:VALARM\r\nEND:VEVENT\r\n/,
+    );
     await pressBack(page);
 
     await openDetailsOf(page, titles[1]);

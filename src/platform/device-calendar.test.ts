@@ -31,7 +31,23 @@ describe('buildIcs', () => {
 
   it('escapes outside text so it cannot start lines of its own', () => {
     expect(lines).toContain('SUMMARY:Koncert\\; "Lato"\\, finał\\nBEGIN:VALARM');
-    expect(lines.filter((line) => line.startsWith('BEGIN:'))).toEqual(['BEGIN:VCALENDAR', 'BEGIN:VEVENT']);
+    expect(lines.filter((line) => line.startsWith('BEGIN:'))).toEqual([
+      'BEGIN:VCALENDAR',
+      'BEGIN:VEVENT',
+      'BEGIN:VALARM',
+    ]);
+  });
+
+  it('reminds 2 hours before the start, inside the event', () => {
+    const alarm = lines.slice(lines.indexOf('BEGIN:VALARM'), lines.indexOf('END:VALARM') + 1);
+    expect(alarm).toEqual([
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Koncert\\; "Lato"\\, finał\\nBEGIN:VALARM',
+      'TRIGGER:-PT2H',
+      'END:VALARM',
+    ]);
+    expect(lines.indexOf('END:VALARM')).toBeLessThan(lines.indexOf('END:VEVENT'));
   });
 
   it('folds long lines at 75 octets without splitting a character', () => {

@@ -88,7 +88,10 @@ function fold(line: string): string {
   return parts.join('\r\n ');
 }
 
-/** A one-event iCalendar file (RFC 5545). */
+/** The calendar file's reminder: 2 hours before the start. */
+const ALARM_BEFORE_START = '-PT2H';
+
+/** A one-event iCalendar file (RFC 5545) with a reminder before the start. */
 export function buildIcs(
   entry: CalendarEntry,
   now: Date,
@@ -111,6 +114,12 @@ export function buildIcs(
     `SUMMARY:${escapeText(entry.title)}`,
     `DESCRIPTION:${escapeText(entry.description)}`,
     `LOCATION:${escapeText(entry.location)}`,
+    // The browser cannot remind the resident later; the calendar that takes the file can.
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(entry.title)}`,
+    `TRIGGER:${ALARM_BEFORE_START}`,
+    'END:VALARM',
     'END:VEVENT',
     'END:VCALENDAR',
   ];
