@@ -1,5 +1,6 @@
 import { devicePlatform, isNativePlatform } from './device-platform';
 import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { notificationTaps, type NotificationExtra } from './notification-taps';
 
 /** An Android notification channel; other platforms ignore it. */
 export type NotificationChannel = Readonly<{
@@ -31,12 +32,6 @@ export abstract class LocalNotifications {
   abstract show(notification: LocalNotification): Promise<void>;
 }
 
-function payloadOf(extra: unknown): string | null {
-  if (typeof extra !== 'object' || extra === null) return null;
-  const payload = (extra as { payload?: unknown }).payload;
-  return typeof payload === 'string' ? payload : null;
-}
-
 /**
  * The phones' notifications. The web build posts none (a browser announces its downloads itself), so
  * it never asks the resident for a permission it would have no use for.
@@ -44,9 +39,7 @@ function payloadOf(extra: unknown): string | null {
 export class CapacitorLocalNotifications extends LocalNotifications {
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
     if (!isNativePlatform) return;
-    await LocalNotificationsPlugin.addListener('localNotificationActionPerformed', (action) =>
-      onTap(payloadOf(action.notification.extra)),
-    );
+    await notificationTaps.listen('shown', onTap);
     await LocalNotificationsPlugin.requestPermissions();
   }
 
@@ -65,7 +58,7 @@ export class CapacitorLocalNotifications extends LocalNotifications {
           body: notification.body,
           channelId: notification.channel.id,
           smallIcon: notification.smallIcon,
-          extra: { payload: notification.payload },
+          extra: { payload: notification.payload } satisfies NotificationExtra,
         },
       ],
     });

@@ -5,6 +5,7 @@ import { CapacitorKeyValueStore, KeyValueStore } from '@/platform/key-value-stor
 import { createDownloadStorage, DownloadStorage } from '@/platform/download-storage';
 import { CapacitorFileOpener, FileOpener } from '@/platform/file-opener';
 import { CapacitorLocalNotifications, LocalNotifications } from '@/platform/local-notifications';
+import { CapacitorScheduledNotifications, ScheduledNotifications } from '@/platform/scheduled-notifications';
 import { CapacitorUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 import { CapacitorDocumentStorage, DocumentStorage } from '@/platform/file-storage';
 import { CapacitorDeviceCalendar, DeviceCalendar } from '@/platform/device-calendar';
@@ -24,6 +25,7 @@ export function registerPlatformServices(registry: Registry): void {
   registry.registerLazySingleton(DocumentStorage, () => new CapacitorDocumentStorage());
   registry.registerLazySingleton(DownloadStorage, () => createDownloadStorage());
   registry.registerLazySingleton(LocalNotifications, () => new CapacitorLocalNotifications());
+  registry.registerLazySingleton(ScheduledNotifications, () => new CapacitorScheduledNotifications());
   registry.registerLazySingleton(FileOpener, () => new CapacitorFileOpener());
   registry.registerLazySingleton(ShareSheet, () => new CapacitorShareSheet());
   registry.registerLazySingleton(DeviceCalendar, () => new CapacitorDeviceCalendar());
