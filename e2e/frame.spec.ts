@@ -41,6 +41,16 @@ test.describe('screen frame', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a browser is offered push messages but no reminders, which it could not deliver later', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openDrawer(page);
+    await expect(drawer(page).getByRole('switch', { name: 'Powiadomienia' })).toBeVisible();
+    await expect(drawer(page).getByText('Przypomnienia o ulubionych')).toHaveCount(0);
+    await expect(drawer(page).getByRole('switch')).toHaveCount(1);
+  });
+
   test('leaving the app asks first: "Anuluj" opens nothing, "OK" opens the page', async ({
     page,
     context,

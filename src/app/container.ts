@@ -6,6 +6,13 @@ import { PreferencesService } from '@/lib/preferences/preferences-service';
 import { PushNotificationService } from '@/lib/push/push-notification-service';
 import { EventsDataApi } from '@/features/events/api/events-data-api';
 import { FavoritesApi } from '@/features/events/api/favorites-api';
+import { FavoriteReminders } from '@/features/events/api/favorite-reminders';
+import { FavoriteRemindersImpl } from '@/features/events/api/favorite-reminders-impl';
+import { RemindingFavoritesApi } from '@/features/events/api/reminding-favorites-api';
+import { ReminderSetting } from '@/lib/reminders/reminder-setting';
+import { Clock } from '@/lib/clock';
+import { ScheduledNotifications } from '@/platform/scheduled-notifications';
+import { PushTargetsImpl } from './push-targets-impl';
 import { EventRepository } from '@/features/events/api/event-repository';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { NewsDataApi } from '@/features/news/api/news-data-api';
@@ -35,7 +42,25 @@ export function registerServices(target: Registry): Registry {
   target.registerFactory(EventListBloc, () => blocModule.eventListBloc());
   target.registerLazySingleton(EventRepository, () => apiModule.eventsRepository());
   target.registerLazySingleton(EventsDataApi, () => apiModule.eventDataApi());
-  target.registerLazySingleton(FavoritesApi, () => apiModule.favoritesApi());
+  // Every change of the favourites reaches the reminders, whichever screen makes it.
+  target.registerLazySingleton(
+    FavoritesApi,
+    () => new RemindingFavoritesApi(apiModule.favoritesApi(), () => lookup(FavoriteReminders)),
+  );
+  target.registerLazySingleton(
+    FavoriteReminders,
+    () =>
+      new FavoriteRemindersImpl(
+        lookup(ScheduledNotifications),
+        lookup(PreferencesService),
+        lookup(FavoritesApi),
+        lookup(EventRepository),
+        lookup(Clock),
+        // A tapped reminder opens its event through the same lookup as a tapped push message.
+        (id) => new PushTargetsImpl().openEvent(id, () => undefined),
+      ),
+  );
+  target.registerLazySingleton(ReminderSetting, () => lookup(FavoriteReminders));
   target.registerLazySingleton(NewsDataApi, () => apiModule.newsDataApi());
   target.registerFactory(NewsListBloc, () => blocModule.newsListBloc());
   target.registerLazySingleton(NewsRepository, () => apiModule.newsRepository());

@@ -8,6 +8,7 @@ import { installGuardedZone } from './guarded-zone';
 import { AppEnvironment } from '@/lib/environment/app-environment';
 import { configureInjection } from './container';
 import { PushNotificationService } from '@/lib/push/push-notification-service';
+import { FavoriteReminders } from '@/features/events/index';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { inject } from '@/lib/registry';
 import { SettingsRepository } from '@/lib/settings/settings-repository';
@@ -43,6 +44,7 @@ export function startApp(environment: AppEnvironment): void {
   applyTheme(document.documentElement, settings.textScale, settings.isDarkMode);
   // Started once, not awaited: its failures go to the debug log through the guarded zone.
   void inject(PushNotificationService).initialize();
+  void inject(FavoriteReminders).start();
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
   createRoot(host).render(<App />);

@@ -5,6 +5,7 @@ export { EventListBloc } from './state/event-list-bloc';
 export { EventListEvent } from './state/event-list-event';
 export { EventRepository } from './api/event-repository';
 export { FavoritesApi } from './api/favorites-api';
+export { FavoriteReminders } from './api/favorite-reminders';
 export { preloadEventDetails, pushEventDetails } from './pages/open-event-details';
 export { openEventById } from './pages/open-event-by-id';
 

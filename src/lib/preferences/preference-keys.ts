@@ -5,4 +5,6 @@ export const PreferenceKeys = {
   elementIdToNavigateTo: 'elementIdToNavigateTo',
   textScale: 'textScale',
   isDarkMode: 'isDarkMode',
+  /** Reminders before favourite events; off while absent. */
+  favoriteReminders: 'favoriteReminders',
 } as const;

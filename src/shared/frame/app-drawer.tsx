@@ -1,6 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { IonContent, IonIcon, IonMenu } from '@ionic/react';
 import {
+  alarm,
   calendarClearOutline,
   chatbubbleOutline,
   informationCircle,
@@ -14,9 +15,11 @@ import { appNavigation } from '@/shared/navigation/app-navigation';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import { PreferencesService } from '@/lib/preferences/preferences-service';
 import { PushNotificationService } from '@/lib/push/push-notification-service';
+import { ReminderSetting } from '@/lib/reminders/reminder-setting';
 import { CityPages } from '@/shared/constants';
 import { CustomSwitch } from '@/shared/components/custom-switch';
 import { leaveAppAlert } from './leave-app-alert';
+import { showMessageBar } from './message-bar';
 import './app-drawer.css';
 
 export const MENU_ID = 'app-drawer';
@@ -88,6 +91,46 @@ function PushRow() {
   );
 }
 
+export const REMINDERS_REFUSED_TEXT = 'Włącz powiadomienia dla aplikacji w ustawieniach telefonu.';
+const REMINDERS_REFUSED_DURATION_MS = 4000;
+
+/** Reminders before favourite events; only where the device can schedule them (not in a browser). */
+function ReminderRow() {
+  const setting = inject(ReminderSetting);
+  const [on, setOn] = useState(() => setting.isEnabled());
+  // The permission is answered later: only a switch still on goes back off.
+  const latest = useRef(on);
+  const changed = (value: boolean) => {
+    latest.current = value;
+    setOn(value);
+    if (!value) {
+      void setting.disable();
+      return;
+    }
+    void setting.enable().then((granted) => {
+      if (granted || !latest.current) return;
+      latest.current = false;
+      setOn(false);
+      void showMessageBar(REMINDERS_REFUSED_TEXT, { durationMs: REMINDERS_REFUSED_DURATION_MS });
+    });
+  };
+  return (
+    <div className="drawer-button drawer-button--static">
+      <IonIcon icon={alarm} aria-hidden="true" className="drawer-button__icon" />
+      <span className="drawer-button__label text-body-medium">Przypomnienia o ulubionych</span>
+      <CustomSwitch
+        value={on}
+        onChanged={changed}
+        activeText=""
+        inactiveText=""
+        activeTextColor="rgba(255, 255, 255, 0.7)"
+        inactiveTextColor="rgba(255, 255, 255, 0.7)"
+        label="Przypomnienia o ulubionych"
+      />
+    </div>
+  );
+}
+
 /** The drawer's content. */
 function DrawerContent() {
   const navigation = appNavigation();
@@ -107,6 +150,7 @@ function DrawerContent() {
           onPressed={closeThen(navigation.openEventList)}
         />
         <PushRow />
+        {inject(ReminderSetting).available ? <ReminderRow /> : null}
         <DrawerButton
           text="Jak załatwić sprawę"
           icon={informationCircle}
