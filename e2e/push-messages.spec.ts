@@ -23,20 +23,26 @@ async function tapMessage(page: Page, data: Record<string, unknown>) {
 }
 
 test.describe('push messages', () => {
-  test('a message that started the app opens its item now and again at the next start', async ({ page }) => {
+  test('a message that started the app opens its item; its address keeps it, nothing is stored', async ({
+    page,
+  }) => {
     const item = await firstNews(page);
     await page.goto(`/?type=article&id=${item.id}`);
     await expect(newsDetails(page)).toBeVisible();
     await expect(page.getByText(item.title, { exact: true }).last()).toBeVisible();
-    // The address no longer carries the message, so a reload is a plain start.
-    expect(new URL(page.url()).search).toBe('');
-    expect(await readPreference(page, 'elementTypeToNavigateTo')).toBe('article');
-    expect(await readPreference(page, 'elementIdToNavigateTo')).toBe(item.id);
+    // In the browser the details page's own address is the message's, so a reload opens it again
+    // and nothing is left in the preferences to open it a second time.
+    expect(new URL(page.url()).search).toBe(`?type=article&id=${item.id}`);
+    expect(await readPreference(page, 'elementTypeToNavigateTo')).toBeNull();
+    expect(await readPreference(page, 'elementIdToNavigateTo')).toBeNull();
 
     await page.reload();
+    await expect(newsDetails(page)).toHaveCount(1);
     await expect(newsDetails(page)).toBeVisible();
-    await expect.poll(() => readPreference(page, 'elementTypeToNavigateTo')).toBe('');
 
+    await newsDetails(page).click();
+    await expect(newsDetails(page)).toHaveCount(0);
+    expect(new URL(page.url()).search).toBe('');
     await page.reload();
     await expect(page.getByText('Aktualności', { exact: true }).first()).toBeVisible();
     await page.waitForTimeout(1_000);

@@ -12,6 +12,7 @@ import { appBlocProviders } from './bloc-providers';
 import { HomeScreen } from './home-screen';
 import { useObservable } from './use-observable';
 import { useBackButtonHandler } from './use-back-button';
+import { useEscapeClosesDetails } from './use-escape-closes-details';
 
 function Shell() {
   const container = useBlocContainer();
@@ -22,10 +23,14 @@ function Shell() {
     configureAppNavigation(rootNavigation(container));
   }, [container]);
   useEffect(() => {
-    navigatorMounted(nav.current);
-    return () => navigatorMounted(null);
+    const stopFollowingHistory = navigatorMounted(nav.current);
+    return () => {
+      stopFollowingHistory();
+      navigatorMounted(null);
+    };
   }, []);
   useBackButtonHandler();
+  useEscapeClosesDetails();
   const root = useMemo(() => () => <HomeScreen />, []);
   return (
     <>

@@ -6,6 +6,12 @@ export type PushMessageData = Readonly<Record<string, unknown>>;
 
 /** The push messaging client: topic subscriptions and the messages whose tap opened the app. */
 export abstract class PushMessaging {
+  /**
+   * In the browser a starting message is the address the app was opened with, and the details page
+   * it opens carries that address again: a reload reopens it, so nothing needs storing for the next
+   * start (a stored item would open a second time over the one the address opens).
+   */
+  abstract readonly startingMessageStaysInAddress: boolean;
   abstract initialize(): Promise<void>;
   abstract subscribeToTopic(topic: string): Promise<void>;
   abstract unsubscribeFromTopic(topic: string): Promise<void>;
@@ -25,6 +31,7 @@ export function createPushMessaging(): PushMessaging {
  * (the web build) it raises errors on load.
  */
 export class FirebasePushMessaging extends PushMessaging {
+  readonly startingMessageStaysInAddress = false;
   #plugin: Promise<FirebaseMessagingPlugin> | undefined;
   #initial: PushMessageData | null = null;
   #initialTaken = false;
@@ -86,10 +93,12 @@ export const BROWSER_PUSH_CHANNEL = 'wirlen_app';
 
 /**
  * The browser has no topics of its own: a message that started the app arrives as the `type` and `id`
- * of the address it was opened with (what a notification click opens), one tapped while the app runs
+ * of the address it was opened with (what a notification click opens, and the address of every
+ * details page, so a reloaded or shared details page opens again), one tapped while the app runs
  * arrives on a BroadcastChannel.
  */
 export class BrowserPushMessaging extends PushMessaging {
+  readonly startingMessageStaysInAddress = true;
   #initial: PushMessageData | null = null;
   #channel: BroadcastChannel | undefined;
   readonly #log: (line: string) => void;
@@ -109,7 +118,7 @@ export class BrowserPushMessaging extends PushMessaging {
       this.#initial = data;
       const query = params.toString();
       window.history.replaceState(
-        null,
+        window.history.state,
         '',
         `${window.location.pathname}${query ? `?${query}` : ''}${window.location.hash}`,
       );

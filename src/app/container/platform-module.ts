@@ -13,6 +13,7 @@ import { CapacitorMapApps, MapApps } from '@/platform/map-apps';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { createPushMessaging, PushMessaging } from '@/platform/push-messaging';
 import { SharedLock, WebSharedLock } from '@/platform/shared-lock';
+import { BrowserHistory, createBrowserHistory } from '@/platform/browser-history';
 import type { Registry } from '@/lib/registry';
 
 /** The device services, one lazy entry each, so a test can register a fake in their place. */
@@ -32,4 +33,5 @@ export function registerPlatformServices(registry: Registry): void {
   registry.registerLazySingleton(MapApps, () => new CapacitorMapApps());
   registry.registerLazySingleton(PushMessaging, () => createPushMessaging());
   registry.registerLazySingleton(SharedLock, () => new WebSharedLock());
+  registry.registerLazySingleton(BrowserHistory, () => createBrowserHistory());
 }

@@ -21,7 +21,10 @@ class FakeStore implements KeyValueStore {
 class FakeMessaging extends PushMessaging {
   readonly calls: string[] = [];
   opened: ((data: PushMessageData) => void) | undefined;
-  constructor(private initial: PushMessageData | null = null) {
+  constructor(
+    private initial: PushMessageData | null = null,
+    readonly startingMessageStaysInAddress = false,
+  ) {
     super();
   }
   async initialize() {
@@ -62,9 +65,13 @@ class FakeTargets extends PushTargets {
   }
 }
 
-function setUp(stored: Record<string, string> = {}, initial: PushMessageData | null = null) {
+function setUp(
+  stored: Record<string, string> = {},
+  initial: PushMessageData | null = null,
+  inAddress = false,
+) {
   const store = new FakeStore(new Map(Object.entries(stored)));
-  const messaging = new FakeMessaging(initial);
+  const messaging = new FakeMessaging(initial, inAddress);
   const targets = new FakeTargets(store);
   const log = vi.fn();
   const service = new PushNotificationServiceImpl(
@@ -95,6 +102,14 @@ describe('PushNotificationServiceImpl', () => {
     await settle();
     expect(targets.pushed).toEqual(['article 7 keys=article']);
     expect(store.values.get('elementIdToNavigateTo')).toBe('7');
+  });
+
+  it('opens the item of a starting message that stays in the address, and stores nothing', async () => {
+    const { store, targets, service } = setUp({}, { type: 'article', id: '7' }, true);
+    await service.initialize();
+    await settle();
+    expect(targets.pushed).toEqual(['article 7 keys=-']);
+    expect(store.values.size).toBe(0);
   });
 
   it('opens the item of a message tapped while running, and stores nothing', async () => {

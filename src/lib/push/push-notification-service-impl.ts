@@ -53,7 +53,7 @@ export class PushNotificationServiceImpl extends PushNotificationService {
       const id = textValue(message, 'id');
       if (id === undefined) return;
       const remember = () => {
-        if (!startedApp || type === undefined) return;
+        if (!startedApp || type === undefined || this.messaging.startingMessageStaysInAddress) return;
         void this.preferences.setPreferenceValue(PreferenceKeys.elementIdToNavigateTo, id);
         void this.preferences.setPreferenceValue(PreferenceKeys.elementTypeToNavigateTo, type);
       };

@@ -1,20 +1,19 @@
-import type { ReactElement } from 'react';
+import { createContext, createElement, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { inject } from '@/lib/registry';
+import { BrowserHistory } from '@/platform/browser-history';
+import { DetailsPages, type DetailsPage, type PageRoute } from './details-pages';
+
+export type { PageRoute } from './details-pages';
 
 /** The app's root navigator, reachable from outside any view (push messages open pages through it). */
 export const rootNavigator: { current: HTMLIonNavElement | null } = { current: null };
 
 const readyWaiters: (() => void)[] = [];
 
-/** Called by the root view once the navigator is mounted. */
-export function navigatorMounted(nav: HTMLIonNavElement | null): void {
-  rootNavigator.current = nav;
-  if (nav) readyWaiters.splice(0).forEach((resolve) => resolve());
-}
-
-/** Resolves once the navigator can take pages (a push message may be handled before the first frame). */
-export function whenNavigatorReady(): Promise<void> {
-  if (rootNavigator.current) return Promise.resolve();
-  return new Promise((resolve) => readyWaiters.push(resolve));
+function nav(): HTMLIonNavElement {
+  const current = rootNavigator.current;
+  if (!current) throw new Error('The navigator is not mounted');
+  return current;
 }
 
 // Pages are wrapped once more by the root view so they keep the controllers' scope.
@@ -24,15 +23,52 @@ export function setPageWrapper(wrapper: (page: ReactElement) => ReactElement): v
   wrapPage = wrapper;
 }
 
-function nav(): HTMLIonNavElement {
-  const current = rootNavigator.current;
-  if (!current) throw new Error('The navigator is not mounted');
-  return current;
+const DetailsPageContext = createContext<DetailsPage<ReactElement> | null>(null);
+
+let details: DetailsPages<ReactElement> | undefined;
+
+function detailsPages(): DetailsPages<ReactElement> {
+  details ??= new DetailsPages<ReactElement>(
+    {
+      push: async (record) => {
+        await nav().push(() =>
+          wrapPage(createElement(DetailsPageContext.Provider, { value: record }, record.page)),
+        );
+      },
+      removeTop: async (count) => {
+        const navigator = nav();
+        if (count === 1) await navigator.pop();
+        else await navigator.popTo((await navigator.getLength()) - count - 1);
+      },
+    },
+    inject(BrowserHistory),
+  );
+  return details;
 }
 
-/** Pushes a page; completes when the push transition is done. */
-export async function pushPage(page: ReactElement): Promise<void> {
-  await nav().push(() => wrapPage(page));
+/**
+ * Called by the root view once the navigator is mounted; from then on the browser's history follows
+ * the details pages. Returns the stop.
+ */
+export function navigatorMounted(element: HTMLIonNavElement | null): () => void {
+  rootNavigator.current = element;
+  if (!element) return () => undefined;
+  readyWaiters.splice(0).forEach((resolve) => resolve());
+  return detailsPages().start();
+}
+
+/** Resolves once the navigator can take pages (a push message may be handled before the first frame). */
+export function whenNavigatorReady(): Promise<void> {
+  if (rootNavigator.current) return Promise.resolve();
+  return new Promise((resolve) => readyWaiters.push(resolve));
+}
+
+/**
+ * Opens a details page over the current one; completes when it shows. With a route, the page has
+ * an address of its own in the browser, which opens it again when reloaded or shared.
+ */
+export function pushPage(page: ReactElement, route: PageRoute | null): Promise<void> {
+  return detailsPages().open(page, route);
 }
 
 /** Pushes a page and removes every page between it and the app's first page. */
@@ -41,19 +77,39 @@ export async function pushAndRemoveUntilFirst(page: ReactElement): Promise<void>
   const length = await navigator.getLength();
   await navigator.push(() => wrapPage(page));
   if (length > 1) await navigator.removeIndex(1, length - 1);
+  await detailsPages().dropAll();
 }
 
+/**
+ * The way back from the top page: a details page closes (in the browser as a step back in its
+ * history), a list the drawer opened returns to the first page. False on the first page.
+ */
 export async function popPage(): Promise<boolean> {
+  if (await detailsPages().closeTop()) return true;
   const navigator = nav();
   if (!(await navigator.canGoBack())) return false;
   await navigator.pop();
   return true;
 }
 
-export async function canPop(): Promise<boolean> {
-  return rootNavigator.current ? rootNavigator.current.canGoBack() : false;
+/** Whether the top page is a details page (its app bar has the way back instead of the drawer). */
+export function isDetailsPageOnTop(): boolean {
+  return (details?.depth ?? 0) > 0;
 }
 
-export async function pageCount(): Promise<number> {
-  return rootNavigator.current ? rootNavigator.current.getLength() : 0;
+/** Runs `handler` when this details page closes, whichever way the resident goes back. */
+export function useBeforePageClose(handler: () => void): void {
+  const record = useContext(DetailsPageContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!record) return;
+    const step = () => latest.current();
+    record.beforeClose.add(step);
+    return () => {
+      record.beforeClose.delete(step);
+    };
+  }, [record]);
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { calendar, calendarClear, heart, heartOutline, location, shareSocial, time } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { HtmlContent } from '@/shared/html/html-content';
 import { openImageDialog } from '@/shared/components/image-dialog-loader';
@@ -10,8 +10,7 @@ import { showMessageBar } from '@/shared/frame/message-bar';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
-import { usePageBackButton } from '@/shared/navigation/back-button';
-import { popPage } from '@/shared/navigation/navigator';
+import { popPage, useBeforePageClose } from '@/shared/navigation/navigator';
 import { inject } from '@/lib/registry';
 import { DeviceCalendar } from '@/platform/device-calendar';
 import { MapApps } from '@/platform/map-apps';
@@ -134,20 +133,18 @@ function FavoriteAction({ bloc, onPress }: { bloc: EventListBloc; onPress: () =>
 /** One event in full, opened over the event list. */
 export function EventDetails({ event }: { event: CityEvent }) {
   const bloc = useBloc(EventListBloc);
-  const pageRef = useRef<HTMLDivElement>(null);
 
   // Asked on opening, so the heart is right from the first display.
   useEffect(() => {
     if (event.id !== null) bloc.add(EventListEvent.checkIsFavorite(event.id));
   }, [bloc, event.id]);
 
-  const leave = async () => {
+  // However the resident leaves (this button, the back arrow or key, the browser's back, Escape),
+  // a favourites list below is brought up to date: an event just removed from it disappears.
+  useBeforePageClose(() => {
     const state = bloc.state;
     if (state.type === 'displayData' && state.favorites) bloc.add(EventListEvent.showFavorites());
-    await popPage();
-  };
-  // The back key does what the button does, and no more than one page closes.
-  usePageBackButton(pageRef, true, () => leave());
+  });
 
   const toggleFavoriteWithMessage = async () => {
     if (event.id === null) return;
@@ -185,7 +182,7 @@ export function EventDetails({ event }: { event: CityEvent }) {
       exitOnDoubleBack={false}
       content={
         <IonContent className="event-details__content">
-          <div ref={pageRef} className="event-details">
+          <div className="event-details">
             <h1 className="event-details__title">{title}</h1>
             <div className="event-details__image">
               <button
@@ -273,7 +270,7 @@ export function EventDetails({ event }: { event: CityEvent }) {
               <button
                 type="button"
                 className="event-details__more-button text-label-large"
-                onClick={() => void leave()}
+                onClick={() => void popPage()}
               >
                 POZOSTAŁE WYDARZENIA
               </button>

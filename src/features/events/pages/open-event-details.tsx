@@ -23,5 +23,5 @@ export function preloadEventDetails(): void {
 /** Pushes one event's details; the code is in place before the push, so the transition shows the page. */
 export async function pushEventDetails(event: CityEvent): Promise<void> {
   const { EventDetails } = await loadEventDetails();
-  await pushPage(<EventDetails event={event} />);
+  await pushPage(<EventDetails event={event} />, event.id === null ? null : { type: 'event', id: event.id });
 }

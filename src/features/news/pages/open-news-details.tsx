@@ -23,5 +23,5 @@ export function preloadNewsDetails(): void {
 /** Pushes one item's details; the code is in place before the push, so the transition shows the page. */
 export async function pushNewsDetails(news: News): Promise<void> {
   const { NewsDetails } = await loadNewsDetails();
-  await pushPage(<NewsDetails news={news} />);
+  await pushPage(<NewsDetails news={news} />, news.id === null ? null : { type: 'article', id: news.id });
 }

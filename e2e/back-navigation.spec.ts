@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, readPreference, test } from './fixtures';
+import { fetchNewsList, newsCard, type NewsJson } from './news-screens';
+import { eventCards, openEventList, topPage } from './events-screens';
+
+const backArrow = (page: Page) => topPage(page).getByRole('button', { name: 'Wróć', exact: true });
+const menuButton = (page: Page) => topPage(page).getByRole('button', { name: 'Otwórz menu' });
+const detailsTitle = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
+const query = (page: Page) => new URL(page.url()).search;
+
+async function someNews(page: Page, index = 2): Promise<NewsJson & { id: string; title: string }> {
+  const item = (await fetchNewsList(page))[index];
+  return item as NewsJson & { id: string; title: string };
+}
+
+async function openNews(page: Page, item: { title: string }): Promise<void> {
+  await newsCard(page, item.title).click();
+  await expect(detailsTitle(page)).toHaveText(item.title);
+}
+
+const onNewsList = (page: Page) => expect(topPage(page).locator('.news-card').first()).toBeVisible();
+
+test.describe('the way back', () => {
+  test('a details page has the back arrow in place of the drawer button; the list keeps the drawer', async ({
+    page,
+    pageErrors,
+  }) => {
+    const item = await someNews(page);
+    await openApp(page);
+    await expect(menuButton(page)).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Wróć' })).toHaveCount(0);
+
+    await openNews(page, item);
+    await expect(backArrow(page)).toBeVisible();
+    await expect(menuButton(page)).toHaveCount(0);
+    await backArrow(page).click();
+    await onNewsList(page);
+    await expect(menuButton(page)).toBeVisible();
+    expect(query(page)).toBe('');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the browser back closes a details page, forward opens it again, and the address follows', async ({
+    page,
+    pageErrors,
+  }) => {
+    const first = await someNews(page, 2);
+    const second = await someNews(page, 4);
+    await openApp(page);
+    const start = await page.evaluate(() => history.length);
+
+    await openNews(page, first);
+    expect(query(page)).toBe(`?type=article&id=${first.id}`);
+    await page.goBack();
+    await onNewsList(page);
+    expect(query(page)).toBe('');
+    await page.goForward();
+    await expect(detailsTitle(page)).toHaveText(first.title);
+    expect(query(page)).toBe(`?type=article&id=${first.id}`);
+
+    // The back arrow is the same step back: forward still reopens the page.
+    await backArrow(page).click();
+    await onNewsList(page);
+    await page.goForward();
+    await expect(detailsTitle(page)).toHaveText(first.title);
+    await page.goBack();
+    await onNewsList(page);
+
+    // Opening another page drops the one ahead; the history has one entry per page shown.
+    await openNews(page, second);
+    expect(await page.evaluate(() => history.length)).toBe(start + 1);
+    await page.goBack();
+    await onNewsList(page);
+    await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a reloaded details address opens the page again, and back leads to the list for good', async ({
+    page,
+  }) => {
+    const item = await someNews(page, 3);
+    await openApp(page);
+    await openNews(page, item);
+    await page.reload();
+    await expect(detailsTitle(page)).toHaveText(item.title);
+    expect(query(page)).toBe(`?type=article&id=${item.id}`);
+    // The address carries the page; nothing is left behind to open it at the next start.
+    expect(await readPreference(page, 'elementTypeToNavigateTo')).toBeNull();
+
+    await page.goBack();
+    await onNewsList(page);
+    await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
+    await page.reload();
+    await onNewsList(page);
+    await page.waitForTimeout(1_000);
+    await expect(page.getByRole('heading', { level: 1, name: item.title })).toHaveCount(0);
+  });
+
+  test('a shared details address opens the page in a new tab', async ({ page }) => {
+    const item = await someNews(page, 5);
+    await page.goto(`/?type=article&id=${item.id}`);
+    await expect(detailsTitle(page)).toHaveText(item.title);
+    await backArrow(page).click();
+    await onNewsList(page);
+    expect(query(page)).toBe('');
+  });
+
+  test('Escape closes a details page, but first whatever lies over it', async ({ page }) => {
+    await openApp(page);
+    await openEventList(page);
+    const title = (await eventCards(page).first().locator('.event-card__title').textContent()) ?? '';
+    await eventCards(page).first().click();
+    await expect(detailsTitle(page)).toHaveText(title);
+
+    await topPage(page).getByRole('button', { name: 'Powiększ zdjęcie' }).click();
+    await expect(page.getByRole('button', { name: 'Zamknij' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Zamknij' })).toBeHidden();
+    await expect(detailsTitle(page)).toHaveText(title);
+
+    await topPage(page)
+      .getByRole('button', { name: /Ustawienia wyglądu/ })
+      .click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(detailsTitle(page)).toHaveText(title);
+
+    await page.keyboard.press('Escape');
+    await expect(eventCards(page).first()).toBeVisible();
+    await expect(menuButton(page)).toBeVisible();
+    // On a list Escape does nothing.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expect(eventCards(page).first()).toBeVisible();
+  });
+
+  test('moves through the drawer never pile up history entries', async ({ page }) => {
+    const item = await someNews(page);
+    await openApp(page);
+    const start = await page.evaluate(() => history.length);
+    const chooseInDrawer = async (entry: string) => {
+      await menuButton(page).click();
+      await page.locator('ion-menu').getByRole('button', { name: entry }).click();
+      await expect(page.locator('ion-menu')).toBeHidden();
+    };
+    for (let i = 0; i < 2; i++) {
+      await chooseInDrawer('Wydarzenia');
+      await expect(eventCards(page).first()).toBeVisible();
+      await chooseInDrawer('Aktualności');
+      await onNewsList(page);
+    }
+    expect(await page.evaluate(() => history.length)).toBe(start);
+
+    await openNews(page, item);
+    await backArrow(page).click();
+    await onNewsList(page);
+    await chooseInDrawer('Wydarzenia');
+    expect(query(page)).toBe('');
+    expect(await page.evaluate(() => history.length)).toBe(start + 1);
+  });
+
+  test('the device back key closes a details page; on the list the guard still asks first', async ({
+    page,
+  }) => {
+    const item = await someNews(page);
+    await openApp(page);
+    await openNews(page, item);
+    const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack();
+    await onNewsList(page);
+    expect(query(page)).toBe('');
+    await pressBack();
+    await expect(page.getByText('Kliknij ponownie aby wyjść z aplikacji')).toBeVisible();
+    await onNewsList(page);
+  });
+});

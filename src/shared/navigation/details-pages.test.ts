@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { BrowserHistory } from '@/platform/browser-history';
+import { addressFor, DetailsPages, type DetailsPage, type PageStack } from './details-pages';
+
+/** A session history as a browser keeps it: pushing drops the entries ahead; moves arrive later. */
+class SessionHistory extends BrowserHistory {
+  entries: { state: unknown; address: URL }[] = [{ state: null, address: new URL('https://app.test/') }];
+  index = 0;
+  #listeners = new Set<(state: unknown) => void>();
+  constructor(readonly follows = true) {
+    super();
+  }
+  get state() {
+    return this.entries[this.index].state;
+  }
+  get address() {
+    return this.entries[this.index].address;
+  }
+  push(state: unknown, address: URL) {
+    this.entries.splice(this.index + 1, Infinity, { state, address });
+    this.index += 1;
+  }
+  replace(state: unknown, address: URL) {
+    this.entries[this.index] = { state, address };
+  }
+  go(delta: number) {
+    const target = this.index + delta;
+    if (target < 0 || target >= this.entries.length) return;
+    setTimeout(() => {
+      this.index = target;
+      for (const listener of this.#listeners) listener(this.state);
+    }, 1);
+  }
+  onMove(listener: (state: unknown) => void) {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  get shown() {
+    const { search } = this.address;
+    return `${this.index + 1}/${this.entries.length} ${search || '/'}`;
+  }
+}
+
+class FakeStack implements PageStack<string> {
+  pages: string[] = [];
+  closed: string[] = [];
+  async push(record: DetailsPage<string>) {
+    this.pages.push(record.page);
+  }
+  async removeTop(count: number) {
+    this.pages.splice(this.pages.length - count, count);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+function setUp(follows = true) {
+  const history = new SessionHistory(follows);
+  const stack = new FakeStack();
+  const pages = new DetailsPages(stack, history);
+  pages.start();
+  const open = async (name: string, id = name) => {
+    await pages.open(name, { type: 'article', id });
+    pages.top!.beforeClose.add(() => stack.closed.push(name));
+  };
+  return { history, stack, pages, open };
+}
+
+describe('DetailsPages in the browser', () => {
+  it('adds an entry per page; back closes it (running its close step), forward brings it back', async () => {
+    const { history, stack, pages, open } = setUp();
+    await open('a', '7');
+    await open('b', '8');
+    expect(history.shown).toBe('3/3 ?type=article&id=8');
+
+    await pages.closeTop();
+    await settle();
+    expect([stack.pages, stack.closed, history.shown]).toEqual([['a'], ['b'], '2/3 ?type=article&id=7']);
+
+    history.go(-1);
+    await settle();
+    expect([stack.pages, history.shown]).toEqual([[], '1/3 /']);
+
+    history.go(2);
+    await settle();
+    expect([stack.pages, pages.depth]).toEqual([['a', 'b'], 2]);
+    expect(stack.closed).toEqual(['b', 'a']);
+  });
+
+  it('opening a page drops the pages ahead, so forward has nothing to reopen', async () => {
+    const { history, stack, pages, open } = setUp();
+    await open('a');
+    await pages.closeTop();
+    await settle();
+    await open('c');
+    expect(history.shown).toBe('2/2 ?type=article&id=c');
+    history.go(1);
+    await settle();
+    expect(stack.pages).toEqual(['c']);
+  });
+
+  it('a drawer move goes back to the list entry instead of adding one', async () => {
+    const { history, stack, pages, open } = setUp();
+    await open('a');
+    await open('b');
+    stack.pages = [];
+    await pages.dropAll();
+    await settle();
+    expect([pages.depth, history.index, history.address.search]).toEqual([0, 0, '']);
+    // The drawer removed the pages itself: nothing closes them a second time.
+    expect(stack.closed).toEqual([]);
+  });
+
+  it('leaves the stack alone for an entry of an earlier visit whose page is gone', async () => {
+    const { history, stack, pages } = setUp();
+    history.push(
+      { wirlenPage: 99, depth: 1, route: { type: 'event', id: '5' } },
+      new URL('https://app.test/?x'),
+    );
+    history.push({ wirlenPage: 0, depth: 0, route: null }, new URL('https://app.test/'));
+    history.go(-1);
+    await settle();
+    expect([stack.pages, pages.depth]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['https://app.test/?type=event&id=5&lang=pl#top', null, 'https://app.test/?lang=pl#top'],
+    ['https://app.test/', { type: 'article', id: 'a b&c' }, 'https://app.test/?type=article&id=a+b%26c'],
+  ] as const)('the address of %s for %j is %s', (current, route, expected) => {
+    expect(addressFor(new URL(current), route).href).toBe(expected);
+  });
+});
+
+describe('DetailsPages on the phones', () => {
+  it('pushes and pops without touching any history', async () => {
+    const { history, stack, pages, open } = setUp(false);
+    await open('a');
+    expect(await pages.closeTop()).toBe(true);
+    expect(await pages.closeTop()).toBe(false);
+    expect([stack.pages, stack.closed, history.entries.length]).toEqual([[], ['a'], 1]);
+  });
+});
