@@ -169,9 +169,10 @@ test.describe('the way back', () => {
     const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await pressBack();
     await onNewsList(page);
+    await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
     expect(query(page)).toBe('');
     await pressBack();
-    await expect(page.getByText('Kliknij ponownie aby wyjść z aplikacji')).toBeVisible();
+    await expect(page.getByText('Kliknij ponownie, aby wyjść z aplikacji')).toBeVisible();
     await onNewsList(page);
   });
 });
