@@ -7,7 +7,7 @@ import { PushNotificationService } from '@/lib/push/push-notification-service';
 import { EventsDataApi } from '@/features/events/api/events-data-api';
 import { FavoritesApi } from '@/features/events/api/favorites-api';
 import { FavoriteReminders } from '@/features/events/api/favorite-reminders';
-import { FavoriteRemindersImpl } from '@/features/events/api/favorite-reminders-impl';
+import { LazyFavoriteReminders } from '@/features/events/api/lazy-favorite-reminders';
 import { RemindingFavoritesApi } from '@/features/events/api/reminding-favorites-api';
 import { ReminderSetting } from '@/lib/reminders/reminder-setting';
 import { Clock } from '@/lib/clock';
@@ -50,15 +50,18 @@ export function registerServices(target: Registry): Registry {
   target.registerLazySingleton(
     FavoriteReminders,
     () =>
-      new FavoriteRemindersImpl(
-        lookup(ScheduledNotifications),
-        lookup(PreferencesService),
-        lookup(FavoritesApi),
-        lookup(EventRepository),
-        lookup(Clock),
-        // A tapped reminder opens its event through the same lookup as a tapped push message.
-        (id) => new PushTargetsImpl().openEvent(id, () => undefined),
-      ),
+      new LazyFavoriteReminders(lookup(ScheduledNotifications), lookup(PreferencesService), async () => {
+        const { FavoriteRemindersImpl } = await import('@/features/events/api/favorite-reminders-impl');
+        return new FavoriteRemindersImpl(
+          lookup(ScheduledNotifications),
+          lookup(PreferencesService),
+          lookup(FavoritesApi),
+          lookup(EventRepository),
+          lookup(Clock),
+          // A tapped reminder opens its event through the same lookup as a tapped push message.
+          (id) => new PushTargetsImpl().openEvent(id, () => undefined),
+        );
+      }),
   );
   target.registerLazySingleton(ReminderSetting, () => lookup(FavoriteReminders));
   target.registerLazySingleton(NewsDataApi, () => apiModule.newsDataApi());

@@ -17,7 +17,7 @@ import {
 import { findCurrentEvents } from './current-events';
 import type { EventRepository } from './event-repository';
 import type { FavoritesApi } from './favorites-api';
-import { FavoriteReminders } from './favorite-reminders';
+import { FavoriteReminders, remindersEnabled } from './favorite-reminders';
 
 /** The reminders' own channel, so a resident can silence them without silencing the downloads. */
 export const REMINDER_CHANNEL: NotificationChannel = Object.freeze({
@@ -85,14 +85,7 @@ export class FavoriteRemindersImpl extends FavoriteReminders {
   }
 
   isEnabled(): boolean {
-    try {
-      return (
-        this.available && this.preferences.getNotificationValue(PreferenceKeys.favoriteReminders) === true
-      );
-    } catch {
-      // The preferences are not open yet: nothing has been turned on as far as anyone can tell.
-      return false;
-    }
+    return remindersEnabled(this.notifications, this.preferences);
   }
 
   start(): Promise<void> {
