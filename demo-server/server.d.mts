@@ -27,6 +27,8 @@ export interface DemoServerOptions {
   today?: Date;
   /** The address the data's pictures and files point at, when clients reach the service under another name. */
   publicUrl?: string;
+  /** Every /services/* request fails this way from the start (see failure-switch.mjs). */
+  fail?: 'status' | 'silent' | 'broken';
 }
 
 export function startDemoServer(options?: DemoServerOptions): Promise<DemoServer>;

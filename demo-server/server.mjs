@@ -13,8 +13,12 @@
 //   GET  /dla-mieszkanca/..., /aktualnosci/<id>-..., /wydarzenia/<id>   placeholder web-site pages
 //   GET  /__demo/requests                  what /services/* received: [{ method, path, query: [[k, v]...] }]
 //   DELETE /__demo/requests                forget it
+//   PUT  /__demo/failure?mode=status|silent|broken   make every /services/* request fail so
+//   DELETE /__demo/failure                 work again (a single request: header x-demo-failure;
+//                                          see failure-switch.mjs)
 //
 // Run: node demo-server/server.mjs [--port 8787] [--host 127.0.0.1] [--news-count 200] [--public-url U]
+//      [--fail status|silent|broken]
 // (DEMO_NEWS_COUNT sets the news count too). Data are dated relative to the day the service starts.
 // Addresses inside the data point at the service's own address, or at --public-url when a phone
 // or an emulator reaches it under another name (http://10.0.2.2:8787).
@@ -24,6 +28,7 @@ import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { buildEvents } from './events-data.mjs';
 import { parseEventQuery, selectEventPage } from './events-query.mjs';
+import { failureFor, parseFailureMode, sendFailure } from './failure-switch.mjs';
 import { serveFile } from './files.mjs';
 import { buildNews, WRITTEN_NEWS_COUNT } from './news-data.mjs';
 import { renderEventPage, renderNewsPage, renderSitePage, renderVideoPage } from './pages.mjs';
@@ -78,7 +83,14 @@ function validNewsCount(value) {
  * (default DEMO_NEWS_COUNT or the hand-written items only) is the length of the news list.
  * Gives { url, port, close(), requests }; `requests` is the live list that GET /__demo/requests shows.
  */
-export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount, today, publicUrl } = {}) {
+export async function startDemoServer({
+  port = 0,
+  host = '127.0.0.1',
+  newsCount,
+  today,
+  publicUrl,
+  fail,
+} = {}) {
   const day = today ?? new Date();
   if (!(day instanceof Date) || Number.isNaN(day.getTime()))
     throw new TypeError('today must be a valid Date');
@@ -87,6 +99,7 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount,
 
   const publicOrigin = publicUrl === undefined ? undefined : originOf(publicUrl);
   const requests = [];
+  let serviceWideFailure = fail === undefined ? undefined : parseFailureMode(fail);
   let ownUrl = '';
   let dataset;
 
@@ -127,7 +140,7 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount,
     if (method === 'OPTIONS') {
       res.writeHead(204, {
         ...CORS_HEADERS,
-        'Access-Control-Allow-Methods': 'GET, HEAD, DELETE, OPTIONS',
+        'Access-Control-Allow-Methods': 'GET, HEAD, PUT, DELETE, OPTIONS',
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
         'Access-Control-Max-Age': '600',
         'Content-Length': 0,
@@ -136,6 +149,17 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount,
       return;
     }
 
+    if (pathname === '/__demo/failure' && (method === 'PUT' || method === 'DELETE')) {
+      try {
+        serviceWideFailure = method === 'PUT' ? parseFailureMode(searchParams.get('mode')) : undefined;
+      } catch (error) {
+        send(res, 400, TEXT, `${error.message}\n`);
+        return;
+      }
+      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0 });
+      res.end();
+      return;
+    }
     if (pathname === '/__demo/requests' && method === 'DELETE') {
       requests.length = 0;
       res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0 });
@@ -152,14 +176,27 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount,
       return;
     }
 
+    let failure;
+    try {
+      failure = pathname.startsWith('/services/') ? failureFor(req, serviceWideFailure) : undefined;
+    } catch (error) {
+      send(res, 400, TEXT, `${error.message}\n`);
+      return;
+    }
+    // The answer the service would give, or the failure asked for in its place.
+    const answer = (value) => {
+      if (failure === undefined) sendJson(res, value);
+      else sendFailure(res, failure, JSON.stringify(value), { ...CORS_HEADERS, 'Cache-Control': 'no-store' });
+    };
+
     if (pathname === '/services/news-list2') {
-      sendJson(res, data().news);
+      answer(data().news);
       return;
     }
     if (pathname === '/services/events-list2') {
       const { query, error } = parseEventQuery(searchParams);
       if (error) send(res, 400, TEXT, `${error}\n`, { 'Cache-Control': 'no-store' });
-      else sendJson(res, selectEventPage(data().events, query));
+      else answer(selectEventPage(data().events, query));
       return;
     }
 
@@ -246,7 +283,8 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', newsCount,
 }
 
 const USAGE =
-  'usage: node demo-server/server.mjs [--port N] [--host H] [--news-count N] [--public-url http://host:port]';
+  'usage: node demo-server/server.mjs [--port N] [--host H] [--news-count N] [--public-url http://host:port]' +
+  ' [--fail status|silent|broken]';
 
 function parseArguments(args) {
   const options = {};
@@ -255,6 +293,7 @@ function parseArguments(args) {
     '--host': 'host',
     '--news-count': 'newsCount',
     '--public-url': 'publicUrl',
+    '--fail': 'fail',
   };
   for (let i = 0; i < args.length; i++) {
     const [flag, inline] = args[i].split(/=(.*)/s);

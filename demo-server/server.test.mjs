@@ -254,3 +254,55 @@ describe('addresses inside the data', () => {
     }
   });
 });
+
+describe('failures on demand', () => {
+  const news = () => fetch(`${service.url}/services/news-list2`, { headers: { 'x-demo-failure': 'status' } });
+
+  it.each([
+    ['status', 500, (text) => expect(text).toBe('Internal Server Error\n')],
+    // Cut off halfway, the body is no JSON at all.
+    ['broken', 200, (text) => expect(() => JSON.parse(text)).toThrow()],
+  ])('a request asking for %s gets it, and only that request', async (mode, status, check) => {
+    const response = await fetch(`${service.url}/services/events-list2?page=2`, {
+      headers: { 'x-demo-failure': mode },
+    });
+    expect(response.status).toBe(status);
+    check(await response.text());
+    expect((await fetch(`${service.url}/services/events-list2?page=2`)).status).toBe(200);
+  });
+
+  it('a silent request gets nothing at all, not even a status', async () => {
+    const controller = new AbortController();
+    let answered = false;
+    const request = fetch(`${service.url}/services/news-list2`, {
+      headers: { 'x-demo-failure': 'silent' },
+      signal: controller.signal,
+    }).then(() => (answered = true));
+    // A normal request made after it is answered while it still waits.
+    await getJson('/services/news-list2');
+    expect(answered).toBe(false);
+    controller.abort();
+    await expect(request).rejects.toThrow();
+  });
+
+  it('switches every service request to a failure and back', async () => {
+    expect((await fetch(`${service.url}/__demo/failure?mode=status`, { method: 'PUT' })).status).toBe(204);
+    expect((await fetch(`${service.url}/services/news-list2`)).status).toBe(500);
+    // Pictures and pages are not the service: they keep working.
+    expect((await fetch(`${service.url}/dla-mieszkanca/rodo`)).status).toBe(200);
+    expect((await fetch(`${service.url}/__demo/failure`, { method: 'DELETE' })).status).toBe(204);
+    expect((await fetch(`${service.url}/services/news-list2`)).status).toBe(200);
+    expect((await news()).status).toBe(500);
+  });
+
+  it.each([
+    ['PUT', '/__demo/failure?mode=slow'],
+    ['GET', '/services/news-list2'],
+  ])('refuses an unknown mode (%s %s)', async (method, path) => {
+    const response = await fetch(`${service.url}${path}`, {
+      method,
+      headers: method === 'GET' ? { 'x-demo-failure': 'slow' } : {},
+    });
+    expect(response.status).toBe(400);
+  });
+});

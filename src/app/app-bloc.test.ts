@@ -107,6 +107,93 @@ describe('AppBloc', () => {
     });
   });
 
+  describe('an offline start', () => {
+    /** Offline until `connect()`; the listener hears it as the device would report it. */
+    class ComingBack extends Connectivity {
+      connected = false;
+      listeners: ((connected: boolean) => void)[] = [];
+      async isConnected() {
+        return this.connected;
+      }
+      async onChange(listener: (connected: boolean) => void) {
+        this.listeners.push(listener);
+        return async () => {
+          this.listeners = this.listeners.filter((l) => l !== listener);
+        };
+      }
+      connect() {
+        this.connected = true;
+        for (const listener of this.listeners) listener(true);
+      }
+    }
+
+    async function startOffline(stored: Record<string, string>) {
+      const store = new MemoryStore(new Map(Object.entries(stored)));
+      const connectivity = new ComingBack();
+      const navigation = Date.now();
+      const bloc = new AppBloc(
+        new PreferencesServiceImpl(store),
+        connectivity,
+        () => Date.now() - navigation,
+      );
+      const states: { at: number; text: string }[] = [];
+      bloc.stream.subscribe((s: AppState) => states.push({ at: Date.now(), text: textForm(s) }));
+      bloc.add(AppEvent.appEventAppStarted());
+      await vi.advanceTimersByTimeAsync(60_000);
+      return { store, connectivity, bloc, states };
+    }
+
+    // The start's own waits count from the page's start, so they are long over by then.
+    it.each([
+      ['nothing stored', {}, 'AppState.appLoadedFromInternet()'],
+      [
+        'an announced event',
+        { elementTypeToNavigateTo: 'event', elementIdToNavigateTo: '42' },
+        'AppState.appEventLoadedFromNotification(id: 42)',
+      ],
+      [
+        'an announced article',
+        { elementTypeToNavigateTo: 'article', elementIdToNavigateTo: '7' },
+        'AppState.appNewsLoadedFromNotification(id: 7)',
+      ],
+    ])(
+      'with %s waits, then goes on as an online start when the connection returns',
+      async (_, stored, text) => {
+        const { connectivity, states, store } = await startOffline(stored);
+        expect(states.map((s) => s.text)).toEqual(['AppState.noConnection()']);
+        const back = Date.now();
+        connectivity.connect();
+        await vi.advanceTimersByTimeAsync(5_000);
+        expect(states.map((s) => s.text)).toEqual(['AppState.noConnection()', text]);
+        expect(states[1].at - back).toBeLessThan(100);
+        // The announced item's keys are cleared as an online start clears them.
+        if ('elementTypeToNavigateTo' in stored) expect(store.values.get('elementTypeToNavigateTo')).toBe('');
+        expect(connectivity.listeners).toEqual([]);
+      },
+    );
+
+    it('goes on when the connection came back before the listener was in place', async () => {
+      const store = new MemoryStore(new Map());
+      const connectivity = new ComingBack();
+      const onChange = connectivity.onChange.bind(connectivity);
+      connectivity.onChange = async (listener) => {
+        connectivity.connected = true;
+        return onChange(listener);
+      };
+      const bloc = new AppBloc(new PreferencesServiceImpl(store), connectivity);
+      bloc.add(AppEvent.appEventAppStarted());
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(bloc.state.type).toBe('appLoadedFromInternet');
+    });
+
+    it('lets the controller close while it waits', async () => {
+      const { bloc, connectivity } = await startOffline({});
+      await bloc.close();
+      expect(bloc.state.type).toBe('noConnection');
+      expect(connectivity.listeners).toEqual([]);
+    });
+  });
+
   it('stays initial when the connection check fails', async () => {
     const { states, bloc } = await start({}, new Error('no network service'));
     expect(states).toEqual([]);

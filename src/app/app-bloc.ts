@@ -34,8 +34,13 @@ export const START_DELAY_MS = 500;
 export type RunClock = () => number;
 const sinceNavigation: RunClock = () => performance.now();
 
-/** Decides, once per run, what the home screen shows. */
+/**
+ * Decides, once per run, what the home screen shows. Without a connection it says so and waits for
+ * one, then goes on as a start with a connection would.
+ */
 export class AppBloc extends Bloc<AppEvent, AppState> {
+  #stopWaiting: (() => void) | undefined;
+
   constructor(
     private readonly preferences: PreferencesService,
     private readonly connectivity: Connectivity,
@@ -53,6 +58,30 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     return new Promise<void>((resolve) => setTimeout(resolve, left));
   }
 
+  override async close(): Promise<void> {
+    // A start still waiting for the connection would otherwise hold the close for ever.
+    this.#stopWaiting?.();
+    await super.close();
+  }
+
+  /** True once the device reports a connection; false when the controller closed first. */
+  private async untilConnected(): Promise<boolean> {
+    let settle: (connected: boolean) => void = () => undefined;
+    const settled = new Promise<boolean>((resolve) => (settle = resolve));
+    this.#stopWaiting = () => settle(false);
+    const cancel = await this.connectivity.onChange((connected) => {
+      if (connected) settle(true);
+    });
+    try {
+      // The connection may have come back before the listener was in place.
+      if (await this.connectivity.isConnected()) settle(true);
+      return await settled;
+    } finally {
+      this.#stopWaiting = undefined;
+      await cancel();
+    }
+  }
+
   protected async *mapEventToState(event: AppEvent): AsyncGenerator<AppState, void, undefined> {
     switch (event.type) {
       case 'appEventAppStarted': {
@@ -63,7 +92,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         if (!connected) {
           await this.#waitFromStart(OFFLINE_START_DELAY_MS);
           yield AppState.noConnection();
-        } else if (type === 'event') {
+          if (!(await this.untilConnected())) return;
+        }
+        if (type === 'event') {
           yield AppState.appEventLoadedFromNotification(id);
           void this.preferences.setPreferenceValue(PreferenceKeys.elementIdToNavigateTo, '');
           void this.preferences.setPreferenceValue(PreferenceKeys.elementTypeToNavigateTo, '');

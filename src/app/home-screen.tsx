@@ -42,8 +42,9 @@ export function HomeScreen() {
   }, [onEvents]);
   switch (state.type) {
     case 'initial':
-    case 'noConnection':
       return <LoadingScreen />;
+    case 'noConnection':
+      return <LoadingScreen offline />;
     case 'appLoadedFromInternet':
       return (
         <>

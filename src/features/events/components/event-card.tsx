@@ -2,6 +2,7 @@ import type { DateTime } from '@/lib/date-time';
 import type { EventCategory } from '@/features/events/model/event-category';
 import { EventCategoryBar } from './event-category-bar';
 import { eventCardDateText } from './event-card-text';
+import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
 import './event-card.css';
 
@@ -15,8 +16,6 @@ export type EventCardProps = {
   readonly imageUrl: string;
   readonly categories: readonly EventCategory[];
 };
-
-const fallbackPicture = 'assets/images/contrast_1.png';
 
 export function EventCard({
   onTap,
@@ -32,7 +31,7 @@ export function EventCard({
       <span className="event-card__image">
         <NetworkPicture
           className="network-picture--fill"
-          src={imageUrl === '' ? fallbackPicture : imageUrl}
+          src={imageUrl === '' ? PLACEHOLDER_PICTURE : imageUrl}
           alt={title}
         />
         <EventCategoryBar categories={categories} largeChips={false} />

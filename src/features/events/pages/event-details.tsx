@@ -20,11 +20,11 @@ import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
 import { EventCategoryBar } from '@/features/events/components/event-category-bar';
 import { dayText } from '@/features/events/components/event-card-text';
+import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
 import { buildCalendarEntry } from './calendar-entry';
 import './event-details.css';
 
-const fallbackPicture = 'assets/images/contrast_1.png';
 const FAVORITE_FAILED_MS = 3000;
 
 function isFavoriteIn(bloc: EventListBloc): boolean {
@@ -185,18 +185,19 @@ export function EventDetails({ event }: { event: CityEvent }) {
           <div className="event-details">
             <h1 className="event-details__title">{title}</h1>
             <div className="event-details__image">
-              <button
-                type="button"
-                className="event-details__image-button"
-                aria-label="Powiększ zdjęcie"
-                onClick={() => void openImageDialog({ imageLarge: large ?? '' })}
-              >
-                <NetworkPicture
-                  className="network-picture--fill"
-                  src={large ?? fallbackPicture}
-                  alt={title}
-                />
-              </button>
+              {large ? (
+                <button
+                  type="button"
+                  className="event-details__image-button"
+                  aria-label="Powiększ zdjęcie"
+                  onClick={() => void openImageDialog({ imageLarge: large })}
+                >
+                  <NetworkPicture className="network-picture--fill" src={large} alt={title} />
+                </button>
+              ) : (
+                // An event without a picture of its own shows the packaged one: nothing to enlarge.
+                <NetworkPicture className="network-picture--fill" src={PLACEHOLDER_PICTURE} alt={title} />
+              )}
               <EventCategoryBar categories={event.eventCategory ?? []} largeChips={true} />
               <QuickIcons event={event} bloc={bloc} />
             </div>

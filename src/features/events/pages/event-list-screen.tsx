@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { DatetimeElement } from '@/shared/components/datetime-element';
-import { chevronDown, heart } from 'ionicons/icons';
+import { chevronDown, heart, heartOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
@@ -15,6 +15,10 @@ import type { EventListDisplayData, EventListState } from '@/features/events/sta
 import { CategorySheet } from '@/shared/components/category-sheet';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
+import { ListFailure } from '@/shared/components/list-failure';
+import { ListNotice } from '@/shared/components/list-notice';
+import { useRefreshFailureMessage } from '@/shared/components/use-refresh-failure-message';
+import { EVENTS_FAILED } from './event-texts';
 import { EventCard, type EventCardProps } from '@/features/events/components/event-card';
 import { EventFilterButton } from '@/features/events/components/event-filter-button';
 import { NumberPaginator } from '@/features/events/components/number-paginator';
@@ -23,16 +27,17 @@ import { pushEventDetails } from './open-event-details';
 import { openEventById } from './open-event-by-id';
 import './event-list-screen.css';
 
-/** What a card needs of an event; null when the event lacks any of it (it is then left out). */
+/**
+ * What a card needs of an event; null when the event lacks any of it (it is then left out). A missing
+ * picture is no reason to hide an event: the card draws the packaged one.
+ */
 export function cardOf(event: CityEvent): Omit<EventCardProps, 'onTap'> | null {
-  const first = event.gallery?.[0];
   if (
+    event.id === null ||
     event.postTitle === null ||
     event.eventStartDate === null ||
     event.eventEndDate === null ||
-    event.eventStartTime === null ||
-    !first ||
-    first.app === null
+    event.eventStartTime === null
   ) {
     return null;
   }
@@ -41,10 +46,42 @@ export function cardOf(event: CityEvent): Omit<EventCardProps, 'onTap'> | null {
     startDate: event.eventStartDate,
     endDate: event.eventEndDate,
     startTime: event.eventStartTime,
-    imageUrl: first.app,
+    imageUrl: event.gallery?.[0]?.app ?? '',
     // Without categories the card is drawn without chips.
     categories: event.eventCategory ?? [],
   };
+}
+
+/** Why the list has no cards to show, and the one thing to do about it; null while it loads. */
+function EventListNotice({ state, bloc }: { state: EventListDisplayData; bloc: EventListBloc }) {
+  if (state.failure !== null) {
+    return <ListFailure title={EVENTS_FAILED} onRetry={() => bloc.add(EventListEvent.retry())} />;
+  }
+  if (state.loading) return null;
+  if (state.favorites) {
+    return (
+      <ListNotice
+        icon={heartOutline}
+        title="Nie masz jeszcze ulubionych wydarzeń."
+        line="Dodaj je przyciskiem ULUBIONE na stronie wydarzenia."
+      />
+    );
+  }
+  const dated = state.today || state.thisWeek || state.thisMonth || state.calendar;
+  const chosenCategories = state.selectedCategories[0]?.isSelected === false;
+  return (
+    <ListNotice
+      title={
+        !dated && chosenCategories
+          ? 'Brak wydarzeń w wybranych kategoriach.'
+          : 'Brak wydarzeń w wybranym okresie.'
+      }
+      action={{
+        label: 'Pokaż wszystkie wydarzenia',
+        onPress: () => bloc.add(EventListEvent.showAllEvents()),
+      }}
+    />
+  );
 }
 
 const PICKER_MIN = '2019-01-01';
@@ -122,6 +159,10 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
   // A chosen page shows as chosen at once, until the controller's next state says which page is shown.
   const [chosen, setChosen] = useState<{ index: number; in: EventListDisplayData } | null>(null);
   const selectedIndex = chosen?.in === state ? chosen.index : state.page - 1;
+  const cards = state.listEvent.flatMap((event, index) => {
+    const card = cardOf(event);
+    return card ? [{ event, index, card }] : [];
+  });
   return (
     <>
       {state.loading ? (
@@ -130,11 +171,9 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
         </div>
       ) : null}
       <NetworkStatus />
-      {state.listEvent.length === 0 ? <div className="event-list__empty" /> : null}
+      {cards.length === 0 ? <EventListNotice state={state} bloc={bloc} /> : null}
       <ul className="event-list__cards">
-        {state.listEvent.map((event, index) => {
-          const card = cardOf(event);
-          if (!card) return null;
+        {cards.map(({ event, index, card }) => {
           return (
             // Ids may be missing or repeated; the position is what the screen has.
             <li key={index}>
@@ -174,6 +213,7 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
   useOpenById(elementIdToOpen, openEventById);
   // Open while not null: whether the calendar filter was on when the picker was opened.
   const [pickerFrom, setPickerFrom] = useState<{ calendarWasOn: boolean } | null>(null);
+  useRefreshFailureMessage(state.type === 'displayData' ? state.refreshFailure : null);
 
   const onPickerClosed = (date: Date | null) => {
     if (pickerFrom?.calendarWasOn && date === null) bloc.add(EventListEvent.showAll());

@@ -2,10 +2,9 @@ import { IonRippleEffect } from '@ionic/react';
 import { useId } from 'react';
 import type { NewsCategory } from '@/features/news/model/news-category';
 import { CategoryBar } from './category-bar';
+import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
 import './news-card.css';
-
-const PLACEHOLDER_PICTURE = 'assets/images/contrast_1.png';
 
 /** One entry of the news list; the whole card is one tap target. */
 export function NewsCard({

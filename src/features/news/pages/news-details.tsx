@@ -18,6 +18,7 @@ import type { News } from '@/features/news/model/news';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { AttachmentRow } from '@/features/news/components/attachment-row';
 import { CategoryBar } from '@/features/news/components/category-bar';
+import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
 import { NewsBody } from '@/features/news/components/news-body';
 import './news-details.css';
@@ -41,26 +42,19 @@ function downloadable(attachments: readonly Attachment[] | null): DownloadableAt
 }
 
 function PictureBlock({ news }: { news: News }) {
-  const large = news.gallery?.[0]?.large ?? null;
+  const large = news.gallery?.[0]?.large ?? '';
   const categories = news.category ?? [];
-  if (large === null) {
-    return categories.length > 0 ? <CategoryBar categories={categories} largeChips={true} /> : null;
-  }
   const alt = news.title ?? '';
   return (
     <div className="news-details__picture">
-      <button
-        type="button"
-        className="news-details__picture-button"
-        // An empty address opens the dialog's own stand-in picture.
-        onClick={() => openPicture(large)}
-      >
-        {large === '' ? (
-          <img className="news-details__image" src="assets/images/contrast_1.png" alt={alt} />
-        ) : (
+      {large === '' ? (
+        // An item without a picture of its own shows the packaged one: nothing to enlarge.
+        <img className="news-details__image" src={PLACEHOLDER_PICTURE} alt={alt} />
+      ) : (
+        <button type="button" className="news-details__picture-button" onClick={() => openPicture(large)}>
           <NetworkPicture className="news-details__image" src={large} alt={alt} />
-        )}
-      </button>
+        </button>
+      )}
       <div className="news-details__chips">
         <CategoryBar categories={categories} largeChips={true} />
       </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -18,30 +18,30 @@ import type { NewsListState } from '@/features/news/state/news-list-state';
 import { CategorySheet } from '@/shared/components/category-sheet';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
+import { ListFailure } from '@/shared/components/list-failure';
+import { ListNotice } from '@/shared/components/list-notice';
+import { useRefreshFailureMessage } from '@/shared/components/use-refresh-failure-message';
+import { NEWS_FAILED } from './news-texts';
 import { NewsCard } from '@/features/news/components/news-card';
 import { pushNewsDetails } from './open-news-details';
 import { openNewsById } from './open-news-by-id';
 import './news-list-screen.css';
 
-/** What a card needs of an item; null when the item lacks any of it (it is then left out). */
-function cardOf(
+/**
+ * What a card needs of an item; null when the item lacks any of it (it is then left out). A missing
+ * picture is no reason to hide an item, an urgent notice least of all: the card draws the packaged one.
+ */
+export function cardOf(
   item: News,
   now: Date,
 ): { title: string; published: string; imageUrl: string; categories: NonNullable<News['category']> } | null {
-  const first = item.gallery?.[0];
-  if (
-    item.title === null ||
-    item.pubFrom === null ||
-    !first ||
-    first.app === null ||
-    item.category === null
-  ) {
+  if (item.id === null || item.title === null || item.pubFrom === null || item.category === null) {
     return null;
   }
   return {
     title: item.title,
     published: publicationDateText(item.pubFrom, now),
-    imageUrl: first.app,
+    imageUrl: item.gallery?.[0]?.app ?? '',
     categories: item.category,
   };
 }
@@ -76,7 +76,30 @@ function useBatches(total: number): [number, (end: HTMLElement | null) => void] 
   return [Math.min(shown, total), watchEnd];
 }
 
-function NewsList({ listNews }: { listNews: readonly News[] }) {
+type NewsListData = Extract<NewsListState, { type: 'displayData' }>;
+
+/** In place of the cards: why there are none, and the one thing to do about it. */
+function NewsListNotice({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) {
+  if (state.failure !== null) {
+    return <ListFailure title={NEWS_FAILED} onRetry={() => bloc.add(NewsListEvent.retry())} />;
+  }
+  if (state.loading || state.selectedCategories[0]?.isSelected !== false) return null;
+  return (
+    <ListNotice
+      title="Brak aktualności w wybranych kategoriach."
+      action={{
+        label: 'Pokaż wszystkie',
+        onPress: () => {
+          bloc.add(NewsListEvent.checkCategory(0, true));
+          bloc.add(NewsListEvent.showNewsWithCategory());
+        },
+      }}
+    />
+  );
+}
+
+function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) {
+  const { listNews } = state;
   const cards = useMemo(() => {
     const now = inject(Clock).now();
     return listNews.flatMap((item, index) => {
@@ -87,8 +110,16 @@ function NewsList({ listNews }: { listNews: readonly News[] }) {
   const [shown, watchEnd] = useBatches(cards.length);
   return (
     <>
+      {state.loading ? (
+        <div className="news-list__spinner">
+          <IonSpinner name="circular" aria-label="Wczytywanie" />
+        </div>
+      ) : null}
       <NetworkStatus />
-      {listNews.length === 0 ? <div className="news-list__empty" /> : null}
+      {cards.length === 0 ? <NewsListNotice state={state} bloc={bloc} /> : null}
+      {listNews.length === 0 && state.failure === null && state.selectedCategories[0]?.isSelected ? (
+        <div className="news-list__empty" />
+      ) : null}
       <ul className="news-list__cards">
         {cards.slice(0, shown).map(({ item, index, card }) => (
           // Ids may be missing or repeated; the position in the list is what the screen has.
@@ -118,6 +149,7 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
   const state = useBlocState(bloc);
   const categories = useCategorySheet(() => bloc.add(NewsListEvent.showNewsWithCategory()));
   useOpenById(elementIdToOpen, openAnnouncedNews);
+  useRefreshFailureMessage(state.type === 'displayData' ? state.refreshFailure : null);
 
   if (state.type === 'initial') return <LoadingScreen />;
 
@@ -151,7 +183,7 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
               >
                 <IonRefresherContent />
               </IonRefresher>
-              <NewsList listNews={state.listNews} />
+              <NewsList state={state} bloc={bloc} />
             </IonContent>
           </>
         }

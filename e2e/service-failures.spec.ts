@@ -1,0 +1,293 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ORIGIN } from './ports';
+import { expect, openApp, storePreference, test } from './fixtures';
+import { cardTitles, editNewsList, fetchNewsList, openCategorySheet, categoryCheckbox } from './news-screens';
+import { editEventPages, eventCards } from './events-screens';
+import { failService, pullToRefresh, silenceService } from './service-failures';
+
+const NEWS_FAILED = 'Nie udało się pobrać aktualności.';
+const EVENTS_FAILED = 'Nie udało się pobrać wydarzeń.';
+const SERVICE_ADVICE = 'Serwis miasta nie odpowiada. Spróbuj za chwilę.';
+const OFFLINE_ADVICE = 'Sprawdź połączenie z internetem.';
+const REFRESH_FAILED = 'Nie udało się odświeżyć. Pokazujemy wcześniej pobrane dane.';
+const ITEM_GONE = 'Ta informacja nie jest już dostępna.';
+
+const retryButton = (page: Page) => page.getByRole('button', { name: 'Spróbuj ponownie' });
+const footer = (page: Page) =>
+  page.getByRole('navigation', { name: 'Informacje prawne' }).filter({ visible: true });
+
+async function openEventsFromDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Otwórz menu' }).last().click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).click();
+  await expect(page.locator('ion-menu')).toBeHidden();
+  await expect(page.getByRole('heading', { level: 1, name: 'Wydarzenia' })).toBeVisible();
+}
+
+/** Until the code of the screens the drawer leads to is in: after that the app can go offline. */
+async function waitForScreensLoaded(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+}
+
+test.describe('the service failing', () => {
+  for (const mode of ['status', 'broken'] as const) {
+    test(`news: ${mode === 'status' ? 'a 500' : 'a broken body'} says so, and "Spróbuj ponownie" brings the list`, async ({
+      page,
+      serviceRequests,
+    }) => {
+      const restore = await failService(page, mode, ['news-list2']);
+      await openApp(page);
+      await expect(page.getByText(NEWS_FAILED)).toBeVisible();
+      await expect(page.getByText(SERVICE_ADVICE)).toBeVisible();
+      // The frame stays: title, chooser and footer; no card reads as "no news".
+      await expect(page.getByRole('heading', { level: 1, name: 'Aktualności' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Wybierz kategorie' })).toBeVisible();
+      await expect(footer(page)).toBeVisible();
+      await expect(cardTitles(page)).toHaveCount(0);
+
+      await restore();
+      const before = serviceRequests.filter((r) => r.path === '/news-list2').length;
+      await retryButton(page).click();
+      await expect(cardTitles(page).first()).toBeVisible();
+      await expect(page.getByText(NEWS_FAILED)).toHaveCount(0);
+      expect(serviceRequests.filter((r) => r.path === '/news-list2').length).toBe(before + 1);
+    });
+  }
+
+  test('events: "Spróbuj ponownie" repeats the same request, dates included', async ({
+    page,
+    serviceRequests,
+  }) => {
+    await openApp(page);
+    const restore = await failService(page, 'status', ['events-list2']);
+    await openEventsFromDrawer(page);
+    await expect(page.getByText(EVENTS_FAILED)).toBeVisible();
+    await expect(page.getByText(SERVICE_ADVICE)).toBeVisible();
+    await page.getByRole('button', { name: 'Ten tydzień' }).click();
+    await expect(page.getByRole('button', { name: 'Ten tydzień' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText(EVENTS_FAILED)).toBeVisible();
+    const failed = serviceRequests.filter((r) => r.path === '/events-list2').at(-1)!;
+    expect(failed.query.map(([key]) => key)).toEqual(['date_from', 'date_to']);
+
+    await restore();
+    await retryButton(page).click();
+    await expect(eventCards(page).first()).toBeVisible();
+    expect(serviceRequests.filter((r) => r.path === '/events-list2').at(-1)).toEqual(failed);
+    await expect(page.getByRole('button', { name: 'Ten tydzień' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a silent service keeps the loading screen, then says it does not answer', async ({ page }) => {
+    const silent = await silenceService(page, ['news-list2']);
+    await page.goto('/');
+    await expect.poll(silent.held).toBeGreaterThan(0);
+    await expect(page.getByText('Ładowanie')).toBeVisible();
+    await silent.timeOut();
+    await expect(page.getByText(NEWS_FAILED)).toBeVisible();
+    await expect(page.getByText(SERVICE_ADVICE)).toBeVisible();
+  });
+
+  test('a failed pull to refresh keeps the cards and says so', async ({ page }) => {
+    await openApp(page);
+    const first = await cardTitles(page).first().textContent();
+    await failService(page, 'status', ['news-list2']);
+    await pullToRefresh(page, page.locator('.news-list__content').filter({ visible: true }));
+    await expect(page.getByText(REFRESH_FAILED)).toBeVisible();
+    await expect(cardTitles(page).first()).toHaveText(first!);
+    await expect(page.getByText(NEWS_FAILED)).toHaveCount(0);
+  });
+
+  test('offline, the list says to check the connection and comes back by itself', async ({
+    page,
+    context,
+    serviceRequests,
+  }) => {
+    await openApp(page);
+    await waitForScreensLoaded(page);
+    await context.setOffline(true);
+    await openEventsFromDrawer(page);
+    await expect(page.getByText(EVENTS_FAILED)).toBeVisible();
+    await expect(page.getByText(OFFLINE_ADVICE)).toBeVisible();
+    const asked = serviceRequests.filter((r) => r.path === '/events-list2').length;
+
+    await context.setOffline(false);
+    await expect(eventCards(page).first()).toBeVisible();
+    await expect(page.getByText(EVENTS_FAILED)).toHaveCount(0);
+    // Once, by itself.
+    await page.waitForTimeout(500);
+    expect(serviceRequests.filter((r) => r.path === '/events-list2').length).toBe(asked + 1);
+  });
+});
+
+test.describe('an offline start', () => {
+  /** The browser reports no connection until `goOnline`, as a phone started in a dead zone. */
+  async function startOffline(page: Page): Promise<() => Promise<void>> {
+    await page.addInitScript(() => {
+      const state = window as unknown as { __offline?: boolean };
+      state.__offline = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => !state.__offline });
+    });
+    await page.goto('/');
+    return async () => {
+      await page.evaluate(() => {
+        (window as unknown as { __offline?: boolean }).__offline = false;
+        window.dispatchEvent(new Event('online'));
+      });
+    };
+  }
+
+  test('says it waits for the connection and starts when it returns', async ({ page }) => {
+    const goOnline = await startOffline(page);
+    await expect(page.getByText('Brak połączenia z internetem')).toBeVisible();
+    await expect(page.getByText('Aplikacja uruchomi się, gdy połączenie wróci.')).toBeVisible();
+    await expect(page.getByText('Ładowanie')).toBeVisible();
+    await goOnline();
+    await expect(cardTitles(page).first()).toBeVisible();
+    await expect(page.getByText('Brak połączenia z internetem')).toHaveCount(0);
+  });
+
+  test('still opens the announced item once the connection returns', async ({ page }) => {
+    const item = (await fetchNewsList(page))[2];
+    await storePreference(page, 'elementTypeToNavigateTo', 'article');
+    await storePreference(page, 'elementIdToNavigateTo', item.id!);
+    const goOnline = await startOffline(page);
+    await expect(page.getByText('Aplikacja uruchomi się, gdy połączenie wróci.')).toBeVisible();
+    await goOnline();
+    await expect(page.getByRole('heading', { level: 1, name: item.title as string })).toBeVisible();
+  });
+});
+
+test.describe('empty results', () => {
+  test('news: no item in the chosen categories, and "Pokaż wszystkie"', async ({ page }) => {
+    await editNewsList(page, (news) =>
+      news.filter((item) => !item.category?.some((c) => c.name === 'Natura')),
+    );
+    await openApp(page);
+    await openCategorySheet(page);
+    await categoryCheckbox(page, 'Natura').click();
+    await page.getByRole('button', { name: 'Pokaż', exact: true }).click();
+    await expect(page.getByText('Brak aktualności w wybranych kategoriach.')).toBeVisible();
+    await page.getByRole('button', { name: 'Pokaż wszystkie' }).click();
+    await expect(cardTitles(page).first()).toBeVisible();
+    await openCategorySheet(page);
+    await expect(categoryCheckbox(page, 'Wszystkie kategorie')).toBeChecked();
+  });
+
+  test('events: nothing today, then "Pokaż wszystkie wydarzenia" shows the default view', async ({
+    page,
+    serviceRequests,
+  }) => {
+    await editEventPages(page, (body) =>
+      body.events && serviceRequests.at(-1)?.query.some(([key]) => key === 'date_to')
+        ? { total_pages: 1, events: [] }
+        : body,
+    );
+    await openApp(page);
+    await openEventsFromDrawer(page);
+    await page.getByRole('button', { name: 'Dzisiaj' }).click();
+    await expect(page.getByText('Brak wydarzeń w wybranym okresie.')).toBeVisible();
+    await page.getByRole('button', { name: 'Pokaż wszystkie wydarzenia' }).click();
+    await expect(eventCards(page).first()).toBeVisible();
+    expect(serviceRequests.at(-1)?.query.map(([key]) => key)).toEqual(['date_from']);
+    await expect(page.getByRole('button', { name: 'Dzisiaj' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('events: nothing in the chosen categories', async ({ page, serviceRequests }) => {
+    await editEventPages(page, (body) =>
+      serviceRequests.at(-1)?.query.some(([key]) => key === 'cat_id') ? { total_pages: 1, events: [] } : body,
+    );
+    await openApp(page);
+    await openEventsFromDrawer(page);
+    await expect(eventCards(page).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Wybierz kategorie' }).filter({ visible: true }).click();
+    const sheet = page.locator('ion-modal.event-category-sheet').filter({ visible: true });
+    await sheet.getByRole('checkbox', { name: 'Sport', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Pokaż', exact: true }).click();
+    await expect(page.getByText('Brak wydarzeń w wybranych kategoriach.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pokaż wszystkie wydarzenia' })).toBeVisible();
+  });
+
+  test('favourites: none stored says how to add one', async ({ page }) => {
+    await openApp(page);
+    await openEventsFromDrawer(page);
+    await page.getByRole('button', { name: 'Ulubione' }).click();
+    await expect(page.getByText('Nie masz jeszcze ulubionych wydarzeń.')).toBeVisible();
+    await expect(page.getByText('Dodaj je przyciskiem ULUBIONE na stronie wydarzenia.')).toBeVisible();
+  });
+});
+
+test.describe('a tapped push message always ends somewhere', () => {
+  async function tapMessage(page: Page, data: Record<string, unknown>) {
+    await page.evaluate((message) => new BroadcastChannel('wirlen_app').postMessage(message), data);
+  }
+
+  test('an event on page 3 of the unfiltered list opens', async ({ page, serviceRequests }) => {
+    const third = await (await page.request.get(`${DEMO_ORIGIN}/services/events-list2?page=3`)).json();
+    const event = third.events[4] as { ID: string; post_title: string };
+    await openApp(page);
+    await tapMessage(page, { type: 'event', id: event.ID });
+    await expect(page.getByRole('button', { name: 'POZOSTAŁE WYDARZENIA' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: event.post_title })).toBeVisible();
+    // Then the event list's own first request, made for the details page's favourites.
+    const lookups = serviceRequests.filter((r) => r.path === '/events-list2').slice(0, 3);
+    expect(lookups.map((r) => r.query)).toEqual([[], [['page', '2']], [['page', '3']]]);
+  });
+
+  for (const [type, id] of [
+    ['event', '999999'],
+    ['article', 'no-such-item'],
+  ]) {
+    test(`a message about a missing ${type} says it is gone`, async ({ page }) => {
+      await openApp(page);
+      await tapMessage(page, { type, id });
+      await expect(page.getByText(ITEM_GONE)).toBeVisible();
+      await expect(page.getByRole('button', { name: /POZOSTAŁE/ })).toHaveCount(0);
+    });
+  }
+
+  test('a message about an event while the service fails says it could not ask', async ({ page }) => {
+    await openApp(page);
+    await failService(page, 'status', ['events-list2']);
+    await tapMessage(page, { type: 'event', id: '1201' });
+    await expect(page.getByText(`${EVENTS_FAILED} ${SERVICE_ADVICE}`)).toBeVisible();
+    await expect(page.getByText(ITEM_GONE)).toHaveCount(0);
+  });
+});
+
+test.describe('items without a picture', () => {
+  test('an urgent news item without a picture is listed and opens with the packaged one', async ({
+    page,
+  }) => {
+    const news = await fetchNewsList(page);
+    const urgent = news.find((item) => item.category?.some((c) => c.name === 'Komunikaty'))!;
+    await editNewsList(page, (list) =>
+      list.map((item) => (item.id === urgent.id ? { ...item, image: null } : item)),
+    );
+    await openApp(page);
+    const card = page.locator('.news-card').filter({ hasText: urgent.title as string });
+    await expect(card).toBeVisible();
+    await expect(card.locator('img')).toHaveAttribute('src', 'assets/images/contrast_1.png');
+    await card.click();
+    await expect(page.locator('.news-details__image').filter({ visible: true })).toHaveAttribute(
+      'src',
+      'assets/images/contrast_1.png',
+    );
+  });
+
+  test('an event with an empty gallery is listed with the packaged picture; one without a title is not', async ({
+    page,
+  }) => {
+    let bare = '';
+    let untitled = '';
+    await editEventPages(page, (body) => {
+      const [first, second, ...rest] = body.events ?? [];
+      bare = first.post_title ?? '';
+      untitled = second.post_title ?? '';
+      return { ...body, events: [{ ...first, gallery: [] }, { ...second, post_title: null }, ...rest] };
+    });
+    await openApp(page);
+    await openEventsFromDrawer(page);
+    const card = eventCards(page).filter({ hasText: bare });
+    await expect(card).toBeVisible();
+    await expect(card.locator('img')).toHaveAttribute('src', 'assets/images/contrast_1.png');
+    await expect(eventCards(page).filter({ hasText: untitled })).toHaveCount(0);
+  });
+});

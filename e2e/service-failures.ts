@@ -1,0 +1,72 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { DEMO_ORIGIN } from './ports';
+
+/** The demo service's failures on demand (demo-server/failure-switch.mjs). */
+export type FailureMode = 'status' | 'silent' | 'broken';
+type ServicePath = 'news-list2' | 'events-list2';
+
+const matches = (paths: readonly ServicePath[]) => (url: URL) =>
+  url.origin === DEMO_ORIGIN && paths.some((path) => url.pathname === `/services/${path}`);
+
+/**
+ * From now on this page's requests to the service fail in `mode`; the demo service does the failing,
+ * asked by a header on each request, so tests running beside this one are not touched.
+ * Gives the function that makes the service work again.
+ */
+export async function failService(
+  page: Page,
+  mode: Exclude<FailureMode, 'silent'>,
+  paths: readonly ServicePath[] = ['news-list2', 'events-list2'],
+): Promise<() => Promise<void>> {
+  const handler = (route: Route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-demo-failure': mode } });
+  // The same matcher must be handed to unroute, or the route stays.
+  const url = matches(paths);
+  await page.route(url, handler);
+  return () => page.unroute(url, handler);
+}
+
+/**
+ * The service silent: requests are held without an answer. A browser test cannot wait out the
+ * client's 30 s time-out, so `timeOut` ends the held requests the way a time-out ends them on the wire.
+ */
+export async function silenceService(
+  page: Page,
+  paths: readonly ServicePath[] = ['news-list2', 'events-list2'],
+): Promise<{ held: () => number; timeOut: () => Promise<void> }> {
+  const held: Route[] = [];
+  const handler = (route: Route) => {
+    held.push(route);
+  };
+  const url = matches(paths);
+  await page.route(url, handler);
+  return {
+    held: () => held.length,
+    timeOut: async () => {
+      await page.unroute(url, handler);
+      await Promise.all(held.splice(0).map((route) => route.abort('timedout')));
+    },
+  };
+}
+
+/**
+ * Pulls the list down with a finger, as a resident refreshes it: Ionic's refresher follows touch,
+ * not a mouse drag, so the touches go through the DevTools protocol.
+ */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('The list to pull is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const top = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: top + step * 25 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
