@@ -170,7 +170,7 @@ test.describe('event list', () => {
     await expect(cardTitles(page)).not.toHaveText(titles);
   });
 
-  test('events lacking a card field are left out; an empty picture address shows the packaged one', async ({
+  test('events lacking a card field are left out; one without a picture shows the packaged one', async ({
     page,
   }) => {
     let titles: string[] = [];
@@ -186,11 +186,14 @@ test.describe('event list', () => {
     });
     await openApp(page);
     await openEventList(page);
-    await expect(cardTitles(page)).toHaveText([titles[0], ...titles.slice(5)]);
-    await expect(eventCards(page).nth(1).locator('img')).toHaveAttribute(
-      'src',
-      'assets/images/contrast_1.png',
-    );
+    // Without a start time or a title an event is left out; without a picture it is not.
+    await expect(cardTitles(page)).toHaveText([...titles.slice(0, 3), ...titles.slice(5)]);
+    for (const i of [1, 2, 3]) {
+      await expect(eventCards(page).nth(i).locator('img')).toHaveAttribute(
+        'src',
+        'assets/images/contrast_1.png',
+      );
+    }
     // One page: no page bar.
     await expect(page.getByRole('navigation', { name: 'Strony' })).toHaveCount(0);
   });

@@ -14,7 +14,7 @@ test.describe('home news list', () => {
   // A phone held upright.
   test.use({ viewport: { width: 412, height: 823 } });
 
-  test('shows the complete items in the service order and leaves out the incomplete ones', async ({
+  test('shows the items in the service order, those without a picture too; leaves out the incomplete ones', async ({
     page,
     pageErrors,
   }) => {
@@ -32,13 +32,16 @@ test.describe('home news list', () => {
     });
     await openApp(page);
 
-    const expected = all.filter((_, i) => i === 0 || i >= 7).map((item) => item.title as string);
+    // Without a publication time, categories or a title an item is left out; without a picture it is not.
+    const expected = all.filter((_, i) => i < 3 || i >= 6).map((item) => item.title as string);
     await expect(cardTitles(page)).toHaveText(expected);
-    await expect(
-      newsCard(page, all[7].title as string)
-        .locator('img')
-        .first(),
-    ).toHaveAttribute('src', 'assets/images/contrast_1.png');
+    for (const i of [1, 2, 6, 7]) {
+      await expect(
+        newsCard(page, all[i].title as string)
+          .locator('img')
+          .first(),
+      ).toHaveAttribute('src', 'assets/images/contrast_1.png');
+    }
     // The footer closes the list.
     await expect(page.locator('.news-list__cards + footer.app-footer')).toHaveCount(1);
     expect(pageErrors).toEqual([]);
@@ -201,7 +204,7 @@ test.describe('home news list', () => {
     await expect(cardTitles(page)).toHaveCount(all.length);
   });
 
-  test('closing the sheet by tapping outside applies the ticks; no tick at all shows an empty list', async ({
+  test('closing the sheet by tapping outside applies the ticks; no tick at all says nothing matches', async ({
     page,
   }) => {
     const all = await fetchNewsList(page);
@@ -217,7 +220,7 @@ test.describe('home news list', () => {
     await categoryCheckbox(page, 'Kultura').click();
     await page.keyboard.press('Escape');
     await expect(cardTitles(page)).toHaveCount(0);
-    await expect(page.locator('.news-list__empty')).toHaveCount(1);
+    await expect(page.getByText('Brak aktualności w wybranych kategoriach.')).toBeVisible();
     await expect(page.locator('footer.app-footer')).toBeVisible();
   });
 
