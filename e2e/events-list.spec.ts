@@ -213,8 +213,11 @@ test.describe('event list', () => {
       'true',
     );
 
+    // The reloaded address is the details page's, which opens again; back leads to the lists.
     await page.reload();
     await expect(page.getByText('Ładowanie')).toBeHidden({ timeout: 10_000 });
+    await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Wróć' }).click();
     await openEventList(page);
     const before = serviceRequests.length;
     await page.getByRole('button', { name: 'Ulubione' }).click();
