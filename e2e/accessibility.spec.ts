@@ -11,6 +11,7 @@ import {
 } from './accessibility-helpers';
 import { eventCards, filterButton, openEventList, topPage } from './events-screens';
 import { cardTitles as newsCardTitles, openCategorySheet } from './news-screens';
+import { failService } from './service-failures';
 
 /** Checks each named state in turn and reports every failure at once, so one run shows them all. */
 class Audit {
@@ -92,6 +93,29 @@ for (const look of LOOKS) {
       await expect(dialog).toBeVisible();
       await audit.check('image dialog');
       await closeWithEscape(page, dialog);
+      audit.expectClean();
+    });
+
+    test('a failed list, an offline list and the empty favourites', async ({ page, context }) => {
+      await failService(page, 'status', ['news-list2']);
+      await openApp(page);
+      await applyLook(page, look);
+      const audit = new Audit(page, look);
+      await expect(page.getByRole('button', { name: 'Spróbuj ponownie' })).toBeVisible();
+      await audit.check('news list failed');
+
+      // The event list's code must be in before the connection goes.
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Otwórz menu' }).last().click();
+      await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).click();
+      await expect(page.getByText('Nie udało się pobrać wydarzeń.')).toBeVisible();
+      await audit.check('event list offline');
+
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Ulubione' }).click();
+      await expect(page.getByText('Nie masz jeszcze ulubionych wydarzeń.')).toBeVisible();
+      await audit.check('no favourites');
       audit.expectClean();
     });
 
