@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSp
 import type { RefresherCustomEvent } from '@ionic/react';
 import { DatetimeElement } from '@/shared/components/datetime-element';
 import { chevronDown, heart, heartOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
@@ -13,6 +13,7 @@ import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
 import type { EventListDisplayData, EventListState } from '@/features/events/state/event-list-state';
 import { CategorySheet } from '@/shared/components/category-sheet';
+import { useBatches } from '@/shared/hooks/use-batches';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
 import { ListFailure } from '@/shared/components/list-failure';
@@ -155,14 +156,24 @@ function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Da
   );
 }
 
+/** Cards drawn at first, and how many more each time the end of the drawn ones comes near. */
+const FIRST_CARDS = 40;
+const CARDS_PER_STEP = 10;
+
 function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventListBloc }) {
   // A chosen page shows as chosen at once, until the controller's next state says which page is shown.
   const [chosen, setChosen] = useState<{ index: number; in: EventListDisplayData } | null>(null);
   const selectedIndex = chosen?.in === state ? chosen.index : state.page - 1;
-  const cards = state.listEvent.flatMap((event, index) => {
-    const card = cardOf(event);
-    return card ? [{ event, index, card }] : [];
-  });
+  // A page is ten events, but nothing stops the service from sending thousands in one answer.
+  const cards = useMemo(
+    () =>
+      state.listEvent.flatMap((event, index) => {
+        const card = cardOf(event);
+        return card ? [{ event, index, card }] : [];
+      }),
+    [state.listEvent],
+  );
+  const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
   return (
     <>
       {state.loading ? (
@@ -173,15 +184,14 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
       <NetworkStatus />
       {cards.length === 0 ? <EventListNotice state={state} bloc={bloc} /> : null}
       <ul className="event-list__cards">
-        {cards.map(({ event, index, card }) => {
-          return (
-            // Ids may be missing or repeated; the position is what the screen has.
-            <li key={index}>
-              <EventCard {...card} onTap={() => void pushEventDetails(event)} />
-            </li>
-          );
-        })}
+        {cards.slice(0, shown).map(({ event, index, card }) => (
+          // Ids may be missing or repeated; the position is what the screen has.
+          <li key={index}>
+            <EventCard {...card} onTap={() => void pushEventDetails(event)} />
+          </li>
+        ))}
       </ul>
+      {shown < cards.length ? <div ref={watchEnd} className="event-list__more" aria-hidden="true" /> : null}
       {state.totalPages >= 2 ? (
         <div className="event-list__paginator">
           <NumberPaginator

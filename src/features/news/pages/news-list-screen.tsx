@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
 import { MainScreen } from '@/shared/frame/main-screen';
@@ -16,6 +16,7 @@ import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { NewsListEvent } from '@/features/news/state/news-list-event';
 import type { NewsListState } from '@/features/news/state/news-list-state';
 import { CategorySheet } from '@/shared/components/category-sheet';
+import { useBatches } from '@/shared/hooks/use-batches';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
 import { ListFailure } from '@/shared/components/list-failure';
@@ -57,25 +58,6 @@ const FIRST_CARDS = 40;
 // Small steps keep each addition a short task, so scrolling stays smooth.
 const CARDS_PER_STEP = 10;
 
-/** Draws the cards in batches, so a very long list never blocks the screen while it is drawn. */
-function useBatches(total: number): [number, (end: HTMLElement | null) => void] {
-  const [shown, setShown] = useState(FIRST_CARDS);
-  const observer = useRef<IntersectionObserver | null>(null);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  const watchEnd = (end: HTMLElement | null) => {
-    observer.current?.disconnect();
-    if (!end || shown >= total) return;
-    observer.current = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + CARDS_PER_STEP);
-      },
-      { rootMargin: '600px 0px' },
-    );
-    observer.current.observe(end);
-  };
-  return [Math.min(shown, total), watchEnd];
-}
-
 type NewsListData = Extract<NewsListState, { type: 'displayData' }>;
 
 /** In place of the cards: why there are none, and the one thing to do about it. */
@@ -107,7 +89,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
       return card ? [{ item, index, card }] : [];
     });
   }, [listNews]);
-  const [shown, watchEnd] = useBatches(cards.length);
+  const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
   return (
     <>
       {state.loading ? (

@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState } from 'react';
+
+/**
+ * How many of `total` items to draw: `first` at once, `step` more each time the end of the drawn
+ * ones comes near (the returned ref goes on an element after the last drawn item). A very long
+ * list is never drawn all at once, so it never blocks the screen.
+ */
+export function useBatches(
+  total: number,
+  first: number,
+  step: number,
+): [number, (end: HTMLElement | null) => void] {
+  const [shown, setShown] = useState(first);
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const watchEnd = (end: HTMLElement | null) => {
+    observer.current?.disconnect();
+    if (!end || shown >= total) return;
+    observer.current = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + step);
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.current.observe(end);
+  };
+  return [Math.min(shown, total), watchEnd];
+}
