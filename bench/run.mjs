@@ -1,6 +1,6 @@
 // The benchmark of what residents feel: cold starts and taps on a phone-like browser.
 //
-//   npm run bench [-- --runs 7] [-- --only first-card,details,filter,scroll,memory,lighthouse]
+//   npm run bench [-- --runs 7] [-- --only first-card,details,filter,scroll,memory,long-bodies,lighthouse]
 //                 [-- --profiles phone,web] [-- --lighthouse-runs 1] [-- --keep]
 //
 // Builds the production app against a demo city service of its own (behind a proxy that can hold its
@@ -23,6 +23,7 @@ import { chromium } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server.mjs';
 import { startDelayProxy } from './delay-proxy.mjs';
 import * as journeys from './journeys.mjs';
+import { LONG_BODIES, LONG_BODY_BUDGET, longBody, manyEvents } from './long-bodies.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { PROFILES } from './profiles.mjs';
 import { BUDGETS, median, rowPasses, table } from './report.mjs';
@@ -32,7 +33,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const outDir = join(root, 'dist-bench');
 
-const FIGURES = ['first-card', 'details', 'filter', 'scroll', 'memory', 'lighthouse'];
+const FIGURES = ['first-card', 'details', 'filter', 'scroll', 'memory', 'long-bodies', 'lighthouse'];
 const LONG_NEWS_LIST = 200;
 
 function parseArguments(argv) {
@@ -178,6 +179,21 @@ async function main() {
         result.errors.forEach((error) => pageErrors.add(error));
         process.stdout.write(` heap +${(result.growth / 1024).toFixed(0)}K`);
       }
+      // --- long bodies (bench/long-bodies.mjs) ---
+      if (wants('long-bodies')) {
+        const phone = setting(PROFILES.phone);
+        for (const body of LONG_BODIES) {
+          const result = await longBody(browser, phone, body);
+          push(`long.${body.key}`, result.ms);
+          result.errors.forEach((error) => pageErrors.add(error));
+          process.stdout.write(` ${body.key} ${Math.round(result.ms)}`);
+        }
+        const events = await manyEvents(browser, phone);
+        push('long.events', events.ms);
+        events.errors.forEach((error) => pageErrors.add(error));
+        process.stdout.write(` events ${Math.round(events.ms)}`);
+      }
+      // --- end of long bodies ---
       process.stdout.write('\n');
     }
     await browser.close();
@@ -238,6 +254,23 @@ async function main() {
       }
       if (rows.length > 0) tables.push({ profile: name, title: PROFILES[name].title, rows });
     }
+    // --- long bodies (bench/long-bodies.mjs) ---
+    if (samples['long.events']) {
+      const rows = [];
+      for (const body of LONG_BODIES)
+        row(
+          rows,
+          body.key,
+          `${body.label} (tap → first words)`,
+          samples[`long.${body.key}`],
+          'ms',
+          LONG_BODY_BUDGET,
+        );
+      // Not a body: the answer's decoding takes most of this, which drawing in batches does not change.
+      row(rows, 'events', '10 000 events (tap → first card)', samples['long.events'], 'ms');
+      tables.push({ profile: 'long-bodies', title: `long bodies, ${PROFILES.phone.title}`, rows });
+    }
+    // --- end of long bodies ---
     if (audits.length > 0) {
       const rows = Object.entries(BUDGETS.lighthouse).map(([id, min]) => ({
         key: id,

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { fetchNewsList, type NewsJson } from './news-screens';
+import { longArticle, longParagraph } from '../demo-server/long-text.mjs';
+import { topPage } from './events-screens';
+import { fetchNewsList, openDetails, type NewsJson } from './news-screens';
 import { DEMO_ORIGIN } from './ports';
 
 async function serveNews(page: Page, body: string): Promise<void> {
@@ -78,28 +80,52 @@ test('a mutated events page shows an empty list and the app goes on', async ({ p
   expect(uncaught).toEqual([]);
 });
 
-test('10 000 news with 5 MB bodies in all show without a task longer than a second', async ({ page }) => {
-  // Decoding such an answer takes about half a second; the list draws its cards in batches.
-  test.setTimeout(90_000);
+test('10 000 news and a 5 MB body: the list shows, and the long items open with their first words', async ({
+  page,
+}) => {
+  // How fast this is, is the benchmark's to say (bench/long-bodies.mjs); here: that it shows at all.
+  test.setTimeout(120_000);
   const longest = await watchLongTasks(page);
   const [template] = (await fetchNewsList(page)).filter((n) => n.image?.[0]?.large && n.category?.length);
   const body = `<p>${'Długi tekst aktualności. '.repeat(20)}</p>`;
-  const huge = Array.from({ length: 10_000 }, (_, i) => ({
+  const huge: NewsJson[] = Array.from({ length: 10_000 }, (_, i) => ({
     ...template,
     id: `n${i}`,
     title: `Aktualność ${i}`,
     content: body,
   }));
-  // One item carries a 5 MB body of its own.
-  huge[1] = { ...huge[1], content: `<p>${'x'.repeat(5_000_000)}</p>` };
+  // Realistic text, which the browser must lay out word by word: 5 MB of articles, and one
+  // paragraph of half a megabyte.
+  huge[0] = {
+    ...huge[0],
+    title: 'Długi artykuł',
+    content: `<p id="start">Początek.</p>${longArticle(5_000_000)}`,
+  };
+  huge[1] = { ...huge[1], title: 'Długi akapit', content: longParagraph(500_000) };
   const text = JSON.stringify(huge);
   await serveNews(page, text);
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible({ timeout: 40_000 });
-  const ms = await longest();
+
+  for (const [title, firstWords] of [
+    ['Długi artykuł', 'Początek.'],
+    ['Długi akapit', 'Rada Miasta Wirlen przyjęła plan'],
+  ]) {
+    await openDetails(page, title);
+    const details = topPage(page);
+    await expect(details.getByRole('heading', { level: 1, name: title })).toBeVisible({ timeout: 20_000 });
+    await expect(details.locator('.html-content').getByText(firstWords).first()).toBeVisible();
+    // Drawn a piece at a time: far less than the whole body is on the page, and more comes on scrolling.
+    const drawn = () => details.locator('.html-content').evaluate((el) => el.textContent?.length ?? 0);
+    const first = await drawn();
+    expect(first).toBeLessThan(100_000);
+    await details.locator('.html-content__more').scrollIntoViewIfNeeded();
+    await expect.poll(drawn).toBeGreaterThan(first);
+    await details.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' }).click();
+    await expect(page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' })).toHaveCount(0);
+  }
   test.info().annotations.push({
     type: 'longest task',
-    description: `${(text.length / 1e6).toFixed(1)} MB answer: ${Math.round(ms)} ms`,
+    description: `${(text.length / 1e6).toFixed(1)} MB answer: ${Math.round(await longest())} ms`,
   });
-  expect(ms).toBeLessThan(1000);
 });

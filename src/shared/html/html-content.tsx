@@ -1,5 +1,7 @@
 import parse, { type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { useMemo, useRef, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useBatches } from '@/shared/hooks/use-batches';
+import { bodyChunks, leadingChunks } from './body-chunks';
 import { isOpenableLink } from './safe-address';
 import { NAMED_PROP_PREFIX, sanitizeHtml } from './sanitize-html';
 import './html-content.css';
@@ -19,16 +21,19 @@ export type HtmlContentProps = {
   readonly onImageTap?: (src: string) => void;
   /** Custom drawing of chosen elements; it sees the body after sanitising. */
   readonly replace?: HtmlReplace;
+  /** A change made to each piece of the raw body before it is sanitised. */
+  readonly prepare?: (html: string) => string;
   readonly className?: string;
 };
 
 /** A body of HTML from the web service, sanitised, drawn with the app's body style. */
-export function HtmlContent({ html, onLinkTap, onImageTap, replace, className }: HtmlContentProps) {
+export function HtmlContent({ html, onLinkTap, onImageTap, replace, prepare, className }: HtmlContentProps) {
   const root = useRef<HTMLDivElement>(null);
-  const content = useMemo(
-    () => parse(sanitizeHtml(html), replace ? { replace } : undefined),
-    [html, replace],
-  );
+  // A long body is drawn a piece at a time as the reader nears its end; an anchor link draws it all.
+  const chunks = useBodyChunks(html);
+  const [wholeBody, setWholeBody] = useState(false);
+  const [batched, watchEnd] = useBatches(chunks.length, 1, 1);
+  const shown = wholeBody ? chunks.length : batched;
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const container = root.current;
@@ -42,7 +47,11 @@ export function HtmlContent({ html, onLinkTap, onImageTap, replace, className }:
       if (!(navigating instanceof HTMLAnchorElement)) return;
       const href = (navigating.getAttribute('href') ?? '').trim();
       if (href.startsWith('#')) {
-        scrollToAnchor(container, href.slice(1));
+        if (shown < chunks.length) {
+          setWholeBody(true);
+          // The target may be in a piece not drawn yet: look once the rest is on the page.
+          requestAnimationFrame(() => scrollToAnchor(container, href.slice(1)));
+        } else scrollToAnchor(container, href.slice(1));
         return;
       }
       if (isOpenableLink(href)) onLinkTap?.(href);
@@ -68,10 +77,74 @@ export function HtmlContent({ html, onLinkTap, onImageTap, replace, className }:
       onClick={onClick}
       onAuxClick={onAuxClick}
     >
-      {content}
+      {chunks.length === 1 ? (
+        <BodyPiece html={chunks[0]} replace={replace} prepare={prepare} />
+      ) : (
+        <>
+          {chunks.slice(0, shown).map((chunk, i) => (
+            // The pieces never change order; their position is their identity.
+            <div key={i} className="html-content__chunk">
+              <BodyPiece html={chunk} replace={replace} prepare={prepare} />
+            </div>
+          ))}
+          {shown < chunks.length ? (
+            <div ref={watchEnd} className="html-content__more" aria-hidden="true" />
+          ) : null}
+        </>
+      )}
     </div>
   );
 }
+
+/**
+ * The body's pieces. A very long body first gets only its leading pieces, read from its start, so
+ * the first screen does not wait for the whole of it; the rest is cut once that screen is drawn.
+ */
+function useBodyChunks(html: string): readonly string[] {
+  const [cut, setCut] = useState(() => firstCut(html));
+  let current = cut;
+  if (cut.html !== html) {
+    // A new body starts over, as React lets state follow a prop during rendering.
+    current = firstCut(html);
+    setCut(current);
+  }
+  useEffect(() => {
+    if (!cut.partial) return;
+    // After the frame that shows the first pieces has been painted, not before it.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() =>
+        setCut({ html: cut.html, chunks: bodyChunks(cut.html), partial: false }),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [cut]);
+  return current.chunks;
+}
+
+function firstCut(html: string): { html: string; chunks: readonly string[]; partial: boolean } {
+  const leading = leadingChunks(html);
+  return { html, chunks: leading ?? bodyChunks(html), partial: leading !== null };
+}
+
+/** One piece of a body, sanitised and drawn once; later pieces never redraw it. */
+const BodyPiece = memo(function BodyPiece({
+  html,
+  replace,
+  prepare,
+}: {
+  html: string;
+  replace?: HtmlReplace;
+  prepare?: (html: string) => string;
+}) {
+  return useMemo(
+    () => parse(sanitizeHtml(prepare ? prepare(html) : html), replace ? { replace } : undefined),
+    [html, replace, prepare],
+  );
+});
 
 function scrollToAnchor(container: HTMLElement, id: string): void {
   let decoded = id;

@@ -1,5 +1,4 @@
 import { Element, type DOMNode } from 'html-react-parser';
-import { useMemo } from 'react';
 import { HtmlContent, type HtmlReplace } from '@/shared/html/html-content';
 import { EmbeddedFrame, frameAddress } from './embedded-frame';
 import { VpgPictureList } from './vpg-picture-list';
@@ -74,10 +73,10 @@ export function NewsBody({
   onLinkTap: (href: string) => void;
   onImageTap: (src: string) => void;
 }) {
-  const prepared = useMemo(() => prepareFrames(html), [html]);
   return (
     <HtmlContent
-      html={prepared}
+      html={html}
+      prepare={prepareFrames}
       onLinkTap={onLinkTap}
       onImageTap={onImageTap}
       replace={replace}
