@@ -1,4 +1,5 @@
 import type { ServiceResult } from '@/lib/http/service-result';
+import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import type { EventPage } from '@/features/events/model/event-page';
 
 export type EventPageResult = ServiceResult<EventPage>;
@@ -21,4 +22,6 @@ export type EventListQuery = Readonly<{
  */
 export abstract class EventRepository {
   abstract getEventList(query?: EventListQuery): Promise<EventPageResult>;
+  /** The page the service last sent for exactly this query, kept on the device; null when there is none. */
+  abstract getSavedEventList(query?: EventListQuery): Promise<SavedCopy<EventPage> | null>;
 }

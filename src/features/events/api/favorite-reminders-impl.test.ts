@@ -115,6 +115,9 @@ class FakeService extends EventRepository {
       }),
     );
   }
+  async getSavedEventList(): Promise<null> {
+    return null;
+  }
 }
 
 class MemoryStore implements KeyValueStore {

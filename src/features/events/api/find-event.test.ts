@@ -26,6 +26,9 @@ class PagedRepository extends EventRepository {
       EventPage.create({ totalPages: this.totalPages, events: page.map(event) }),
     );
   }
+  async getSavedEventList(): Promise<null> {
+    return null;
+  }
 }
 
 const many = (count: number) => Array.from({ length: count }, (_, i) => [`p${i + 1}`]);

@@ -5,6 +5,7 @@ import { chevronDown, heart, heartOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
+import { SavedCopyNotice } from '@/shared/frame/saved-copy-notice';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
@@ -182,6 +183,13 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
         </div>
       ) : null}
       <NetworkStatus />
+      {state.savedCopy ? (
+        <SavedCopyNotice
+          savedCopy={state.savedCopy}
+          retrying={state.loading}
+          onRetry={() => bloc.add(EventListEvent.retry())}
+        />
+      ) : null}
       {cards.length === 0 ? <EventListNotice state={state} bloc={bloc} /> : null}
       <ul className="event-list__cards">
         {cards.slice(0, shown).map(({ event, index, card }) => (

@@ -13,6 +13,7 @@ import {
 } from '@/features/events/api/event-repository';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
+import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import { EVENT_CATEGORIES, EventListBloc } from './event-list-bloc';
 import { EventListEvent } from './event-list-event';
 import { EventListState, type EventListDisplayData } from './event-list-state';
@@ -27,14 +28,24 @@ class FakeEventRepository extends EventRepository {
   readonly requests: string[] = [];
   readonly failures = new Map<number, ServiceFailure>();
   answer: (query: EventListQuery) => EventPage = () => pageOf(['web-1', 'web-2'], 4);
+  /** Saved pages by the query text, as the copies are kept. */
+  readonly saved = new Map<string, SavedCopy<EventPage>>();
 
   async getEventList(query: EventListQuery = {}): Promise<EventPageResult> {
-    const { page = null, catId = null, dateFrom = null, dateTo = null } = query;
-    this.requests.push(decodeURIComponent(eventListQuery(page, catId, dateFrom, dateTo)));
+    this.requests.push(queryText(query));
     await tick();
     const failure = this.failures.get(this.requests.length);
     return failure ? ServiceResult.failed(failure) : ServiceResult.fromService(this.answer(query));
   }
+
+  async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<EventPage> | null> {
+    await tick();
+    return this.saved.get(queryText(query)) ?? null;
+  }
+}
+
+function queryText({ page = null, catId = null, dateFrom = null, dateTo = null }: EventListQuery): string {
+  return decodeURIComponent(eventListQuery(page, catId, dateFrom, dateTo));
 }
 
 class FakeFavoritesApi extends FavoritesApi {
@@ -495,6 +506,69 @@ describe('EventListBloc service failures', () => {
   });
 });
 
+describe('EventListBloc saved copies', () => {
+  const savedAt = new Date(Date.UTC(2021, 6, 4, 8, 15));
+  const save = (query: string, ids: string[], totalPages: number) =>
+    repository.saved.set(query, { savedAt, value: pageOf(ids, totalPages) });
+
+  it.each<[string, EventListEvent[], string, Partial<EventListDisplayData>]>([
+    ['the first list', [E.appStart()], 'date_from=2021-07-05', { totalPages: 3 }],
+    [
+      'today',
+      [E.appStart(), E.showToday()],
+      'date_from=2021-07-05&date_to=2021-07-05',
+      { allDates: false, today: true, totalPages: 3 },
+    ],
+    // The bar keeps the page count of the query's first page, as a fresh page 3 would.
+    ['page 3', [E.appStart(), E.showPage(3)], 'page=3&date_from=2021-07-05', { page: 3, totalPages: 4 }],
+    [
+      'chosen categories',
+      [...concertsAndSport, E.updateList()],
+      'cat_id=21,19&date_from=2021-07-05',
+      { selectedCategories: ticked(KONCERTY, SPORT), totalPages: 3 },
+    ],
+  ])(
+    '%s: the page kept for that very query, marked, instead of the failure',
+    async (_, events, query, view) => {
+      const from = events.length === 1 ? 1 : 2;
+      for (let n = from; n <= 5; n++) repository.failures.set(n, offline);
+      save(query, ['kept-1'], 3);
+      // A copy of another query is never shown for this one.
+      save('date_from=2021-07-06', ['other'], 1);
+      const states = await run(events);
+      expect(states.at(-1)).toEqual(
+        data({ ...view, listEvent: [makeEvent('kept-1')], savedCopy: { savedAt, failure: offline } }),
+      );
+    },
+  );
+
+  it('without a copy for the query, the failure shows as before', async () => {
+    repository.failures.set(1, offline);
+    save('page=1&date_from=2021-07-05', ['kept-1'], 3);
+    const states = await run([E.appStart()]);
+    expect(states.at(-1)).toEqual(data({ listEvent: [], totalPages: 1, failure: offline }));
+  });
+
+  it('keeps the mark through a favourite answer, a failed refresh and a failed retry; an answer clears it', async () => {
+    save('date_from=2021-07-05', ['kept-1'], 3);
+    const kept = { listEvent: [makeEvent('kept-1')], totalPages: 3 };
+    repository.failures.set(1, offline).set(2, status500).set(3, offline);
+    const states = await run([E.appStart(), E.checkIsFavorite('7'), E.refresh(), E.retry(), E.retry()]);
+    const mark = (failure: ServiceFailure) => ({ savedCopy: { savedAt, failure } });
+    expect(states).toEqual([
+      data({ ...kept, ...mark(offline) }),
+      data({ ...kept, ...mark(offline), loading: true }),
+      data({ ...kept, ...mark(offline), refreshFailure: status500 }),
+      data({ ...kept, ...mark(offline), loading: true }),
+      // The retry repeats the refresh, whose failure says so again over the same cards.
+      data({ ...kept, ...mark(offline), refreshFailure: offline }),
+      data({ ...kept, ...mark(offline), loading: true }),
+      data(),
+    ]);
+    expect(repository.requests).toEqual(Array(4).fill('date_from=2021-07-05'));
+  });
+});
+
 describe('EventListBloc failures', () => {
   it.each<[string, EventPage]>([
     ['without total_pages', EventPage.create({ totalPages: null, events: [] })],
@@ -590,7 +664,7 @@ describe('EventListEvent and EventListState', () => {
     expect(textForm(data({ listEvent: [], selectedCategories: [] }))).toBe(
       'EventListState.displayData(allDates: true, today: false, thisWeek: false, thisMonth: false, calendar: false, ' +
         'favorites: false, loading: false, isFavorite: false, selectedCategories: [], listEvent: [], page: 1, totalPages: 4, ' +
-        'failure: null, refreshFailure: null)',
+        'failure: null, refreshFailure: null, savedCopy: null)',
     );
   });
 });

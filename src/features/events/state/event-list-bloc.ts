@@ -8,7 +8,12 @@ import type { EventPage } from '@/features/events/model/event-page';
 import type { ServiceFailure } from '@/lib/http/service-failure';
 import type { FavoritesApi } from '@/features/events/api/favorites-api';
 import { ServiceResult } from '@/lib/http/service-result';
-import type { EventPageResult, EventRepository } from '@/features/events/api/event-repository';
+import type {
+  EventListQuery,
+  EventPageResult,
+  EventRepository,
+} from '@/features/events/api/event-repository';
+import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import type { EventListEvent } from './event-list-event';
 import {
   EventListState,
@@ -81,6 +86,8 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
   /** The last event that asked the service for a list: what `retry` repeats. */
   private lastRequest: EventListEvent | null = null;
   readonly #favoriteWrites = new Subject<FavoriteWrite>();
+  /** The query of the last request, exactly as sent: its saved copy is kept under it. */
+  private lastQuery: EventListQuery = {};
 
   constructor(
     private readonly repository: EventRepository,
@@ -108,10 +115,10 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
       case 'appStart': {
         this.lastRequest = event;
         this.dateFrom = format(this.clock.now(), DATE_PATTERN);
-        const result = await this.repository.getEventList({ dateFrom: this.dateFrom });
+        const result = await this.request({ dateFrom: this.dateFrom });
         const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: EVENT_CATEGORIES, page: 1 };
         if (result.type === 'failed') {
-          yield this.failed(view, result.failure);
+          yield await this.failed(view, result.failure);
           return;
         }
         const page = result.value;
@@ -126,10 +133,10 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         this.catId = null;
         this.dateTo = null;
         this.dateFrom = format(this.clock.now(), DATE_PATTERN);
-        const result = await this.repository.getEventList({ dateFrom: this.dateFrom });
+        const result = await this.request({ dateFrom: this.dateFrom });
         const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: EVENT_CATEGORIES, page: 1 };
         if (result.type === 'failed') {
-          yield this.failed(view, result.failure);
+          yield await this.failed(view, result.failure);
           return;
         }
         const page = result.value;
@@ -142,9 +149,9 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         yield this.loadingCopy();
         this.dateTo = null;
         this.dateFrom = format(this.clock.now(), DATE_PATTERN);
-        const result = await this.repository.getEventList({ dateFrom: this.dateFrom, catId: this.catId });
+        const result = await this.request({ dateFrom: this.dateFrom, catId: this.catId });
         if (result.type === 'failed') {
-          yield this.failed(
+          yield await this.failed(
             { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: this.selectedCategory, page: 1 },
             result.failure,
           );
@@ -174,7 +181,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           page: 1,
         };
         if (result.type === 'failed') {
-          yield this.failed(view, result.failure);
+          yield await this.failed(view, result.failure);
           return;
         }
         yield display({ ...view, listEvent: result.value, totalPages: this.lastTotalPages });
@@ -190,7 +197,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         this.dateTo = format(now.getTime() + (week ? WEEK_SECONDS : MONTH_SECONDS) * 1000, DATE_PATTERN);
         // Specific categories but none ticked gives an empty cat_id, which the service reads as all.
         this.catId = firstOf(this.selectedCategory).isSelected ? null : this.categoriesToString();
-        const result = await this.repository.getEventList({
+        const result = await this.request({
           catId: this.catId,
           dateFrom: this.dateFrom,
           dateTo: this.dateTo,
@@ -204,7 +211,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           page: 1,
         };
         if (result.type === 'failed') {
-          yield this.failed(view, result.failure);
+          yield await this.failed(view, result.failure);
           return;
         }
         const page = result.value;
@@ -225,7 +232,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           page: 1,
         };
         if (result.type === 'failed') {
-          yield this.failed(view, result.failure);
+          yield await this.failed(view, result.failure);
           return;
         }
         yield display({ ...view, listEvent: result.value, totalPages: this.lastTotalPages });
@@ -271,8 +278,9 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           listEvent: this.eventList,
           page: 1,
           totalPages: 1,
-          // Nothing was fetched: a list that failed still has no answer.
+          // Nothing was fetched: a list that failed still has no answer, a saved copy is still one.
           failure: this.failure,
+          savedCopy: this.savedCopy,
         });
         return;
       }
@@ -289,7 +297,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
             this.dateTo = null;
           }
         }
-        const result = await this.repository.getEventList({
+        const result = await this.request({
           catId: this.catId,
           dateFrom: this.dateFrom,
           dateTo: this.dateTo,
@@ -301,7 +309,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           page: 1,
         };
         if (result.type === 'failed') {
-          yield this.failed(view, result.failure);
+          yield await this.failed(view, result.failure);
           return;
         }
         const page = result.value;
@@ -313,7 +321,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         this.lastRequest = event;
         const shown = this.current;
         yield this.loadingCopy();
-        const result = await this.repository.getEventList({
+        const result = await this.request({
           dateFrom: this.dateFrom,
           catId: this.catId,
           dateTo: this.dateTo,
@@ -329,7 +337,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           if (shown && shown.failure === null && shown.listEvent.length > 0) {
             yield display({ ...shown, loading: false, refreshFailure: result.failure });
           } else {
-            yield this.failed(view, result.failure);
+            yield await this.failed(view, result.failure);
           }
           return;
         }
@@ -341,7 +349,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
       case 'showPage': {
         this.lastRequest = event;
         yield this.loadingCopy();
-        const result = await this.repository.getEventList({
+        const result = await this.request({
           page: event.page,
           dateFrom: this.dateFrom,
           dateTo: this.dateTo,
@@ -356,16 +364,16 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           totalPages: this.totalPages,
         };
         if (result.type === 'failed') {
-          yield this.failed(view, result.failure);
+          yield await this.failed(view, result.failure);
           return;
         }
         yield display({ ...view, listEvent: eventsOf(result.value) });
         return;
       }
       case 'retry': {
-        // Only a failure on screen is repeated; the failed event asks again with the same query.
+        // Only a failure or a saved copy on screen is repeated; the failed event asks again with the same query.
         const failed = this.lastRequest;
-        if (this.failure === null || failed === null) return;
+        if ((this.failure === null && this.savedCopy === null) || failed === null) return;
         // The first load has no loading copy of its own; a repeat of it still shows the spinner.
         if (failed.type === 'appStart') yield this.loadingCopy();
         yield* this.mapEventToState(failed);
@@ -404,7 +412,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
     this.dateFrom = format(date, DATE_PATTERN);
     this.dateTo = this.dateFrom;
     if (!firstOf(this.selectedCategory).isSelected) this.catId = this.categoriesToString();
-    const result: EventPageResult = await this.repository.getEventList({
+    const result: EventPageResult = await this.request({
       catId: this.catId,
       dateFrom: this.dateFrom,
       dateTo: this.dateTo,
@@ -414,9 +422,28 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
     return ServiceResult.fromService(eventsOf(result.value));
   }
 
-  /** The view asked for, without events, saying why; the page count is not known unless given. */
-  private failed(view: FailedView, failure: ServiceFailure): EventListState {
-    return display({ totalPages: 1, ...view, listEvent: [], failure });
+  private request(query: EventListQuery): Promise<EventPageResult> {
+    this.lastQuery = query;
+    return this.repository.getEventList(query);
+  }
+
+  /**
+   * The view asked for when the service could not answer: the page kept on the device for the same
+   * query, marked as such, or else no events and why; the page count is not known unless given.
+   */
+  private async failed(view: FailedView, failure: ServiceFailure): Promise<EventListState> {
+    const copy = await this.repository.getSavedEventList(this.lastQuery);
+    if (copy === null || copy.value.events === null || copy.value.totalPages === null) {
+      return display({ totalPages: 1, ...view, listEvent: [], failure });
+    }
+    // A first page brings the query's page count, as a fresh answer would.
+    if (view.totalPages === undefined) this.lastTotalPages = copy.value.totalPages;
+    return display({
+      totalPages: copy.value.totalPages,
+      ...view,
+      listEvent: copy.value.events,
+      savedCopy: { savedAt: copy.savedAt, failure },
+    });
   }
 
   /** The ticked specific categories' ids in list order, such as "21,19"; empty when none. */
@@ -427,7 +454,10 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
       .join(',');
   }
 
-  /** The current view while a request runs: previous list, first page, nothing favourite, no failure. */
+  /**
+   * The current view while a request runs: previous list, first page, nothing favourite, no failure;
+   * cards of a saved copy still say so.
+   */
   private loadingCopy(): EventListState {
     return display({
       allDates: this.allDates,
@@ -437,6 +467,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
       listEvent: this.eventList,
       page: 1,
       totalPages: this.totalPages,
+      savedCopy: this.savedCopy,
     });
   }
 
@@ -453,6 +484,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
       totalPages: this.totalPages,
       failure: this.failure,
       refreshFailure: this.current?.refreshFailure ?? null,
+      savedCopy: this.savedCopy,
     });
   }
 
@@ -497,5 +529,8 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
   }
   private get failure(): ServiceFailure | null {
     return this.current?.failure ?? null;
+  }
+  private get savedCopy(): ShownSavedCopy | null {
+    return this.current?.savedCopy ?? null;
   }
 }

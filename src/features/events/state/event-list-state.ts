@@ -1,5 +1,6 @@
 import { makeVariant } from '@/lib/record';
 import type { ServiceFailure } from '@/lib/http/service-failure';
+import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import type { CityEvent } from '@/features/events/model/city-event';
 import type { EventCategory } from '@/features/events/model/event-category';
 
@@ -26,11 +27,16 @@ export type EventListDisplayData = Readonly<{
   failure: ServiceFailure | null;
   /** A pull to refresh failed: `listEvent` still holds the events fetched before it. */
   refreshFailure: ServiceFailure | null;
+  /** The service could not answer and `listEvent` comes from the page kept on the device. */
+  savedCopy: ShownSavedCopy | null;
 }>;
 
 /** What a state is built from; no failure unless one is given. */
-export type EventListDisplayDataInput = Omit<EventListDisplayData, 'failure' | 'refreshFailure'> &
-  Partial<Pick<EventListDisplayData, 'failure' | 'refreshFailure'>>;
+export type EventListDisplayDataInput = Omit<
+  EventListDisplayData,
+  'failure' | 'refreshFailure' | 'savedCopy'
+> &
+  Partial<Pick<EventListDisplayData, 'failure' | 'refreshFailure' | 'savedCopy'>>;
 
 export type EventListState = Readonly<{ type: 'loading' } | ({ type: 'displayData' } & EventListDisplayData)>;
 
@@ -56,5 +62,6 @@ export const EventListState = {
       totalPages: data.totalPages,
       failure: data.failure ?? null,
       refreshFailure: data.refreshFailure ?? null,
+      savedCopy: data.savedCopy ?? null,
     }),
 };

@@ -4,6 +4,8 @@ import type { DownloadStorage } from '@/platform/download-storage';
 import type { FileOpener } from '@/platform/file-opener';
 import type { LocalNotifications } from '@/platform/local-notifications';
 import { ServiceResult } from '@/lib/http/service-result';
+import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
+import type { News } from '@/features/news/model/news';
 import { NewsRepository, type NewsListResult } from './news-repository';
 import type { SavedNews } from './saved-news';
 import type { NewsDataApi } from './news-data-api';
@@ -35,6 +37,10 @@ export class NewsRepositoryImpl extends NewsRepository {
     const result = await ServiceResult.of(() => this.newsDataApi.getNewsList());
     if (result.type === 'fromService') this.savedNews?.save(result.value);
     return result;
+  }
+
+  async getSavedNewsList(): Promise<SavedCopy<readonly News[]> | null> {
+    return (await this.savedNews?.read()) ?? null;
   }
 
   async downloadFile(url: string, name: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { ServiceResult } from '@/lib/http/service-result';
+import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import type { News } from '@/features/news/model/news';
 
 export type NewsListResult = ServiceResult<readonly News[]>;
@@ -16,6 +17,8 @@ export abstract class NewsRepository {
    * gives the empty list for callers that only need something to show.
    */
   abstract getNewsList(): Promise<NewsListResult>;
+  /** The list the service last sent, kept on the device; null when there is none that can be read. */
+  abstract getSavedNewsList(): Promise<SavedCopy<readonly News[]> | null>;
   /** Saves the file at `url` under `name` and announces it; fails when the file could not be fetched or saved. */
   abstract downloadFile(url: string, name: string): Promise<void>;
   /** Sets up the download notifications and starts listening to taps on them. */

@@ -8,14 +8,19 @@ const SAVED_NEWS_KEY = 'news-list2';
 
 /** The last news list the service sent, whole (bodies as received), for reading without a connection. */
 export class SavedNews {
+  /** The start asks first and the news list next: the copy is read and decoded once. */
+  #read: Promise<SavedCopy<News[]> | null> | null = null;
+
   constructor(private readonly store: SavedCopyStore) {}
 
   save(list: readonly News[]): void {
+    this.#read = null;
     this.store.save(SAVED_NEWS_KIND, SAVED_NEWS_KEY, list.map(News.toJson));
   }
 
   /** Decoded as an answer of the service is, so a copy the app could not have shown is dropped. */
   read(): Promise<SavedCopy<News[]> | null> {
-    return this.store.read(SAVED_NEWS_KIND, SAVED_NEWS_KEY, decodeNewsList);
+    this.#read ??= this.store.read(SAVED_NEWS_KIND, SAVED_NEWS_KEY, decodeNewsList);
+    return this.#read;
   }
 }

@@ -4,6 +4,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
+import { SavedCopyNotice } from '@/shared/frame/saved-copy-notice';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
@@ -98,6 +99,13 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
         </div>
       ) : null}
       <NetworkStatus />
+      {state.savedCopy ? (
+        <SavedCopyNotice
+          savedCopy={state.savedCopy}
+          retrying={state.loading}
+          onRetry={() => bloc.add(NewsListEvent.retry())}
+        />
+      ) : null}
       {cards.length === 0 ? <NewsListNotice state={state} bloc={bloc} /> : null}
       {listNews.length === 0 && state.failure === null && state.selectedCategories[0]?.isSelected ? (
         <div className="news-list__empty" />

@@ -7,6 +7,7 @@ import { NewsCategory } from '@/features/news/model/news-category';
 import { NewsRepository, type NewsListResult } from '@/features/news/api/news-repository';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
+import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import { NewsListBloc, defaultCategories } from './news-list-bloc';
 import { NewsListEvent } from './news-list-event';
 import { NewsListState } from './news-list-state';
@@ -27,8 +28,14 @@ type Answer = News[] | ServiceFailure;
 
 class FakeRepository extends NewsRepository {
   readonly calls: string[] = [];
-  constructor(private readonly answers: Answer[]) {
+  constructor(
+    private readonly answers: Answer[],
+    private readonly saved: SavedCopy<readonly News[]> | null = null,
+  ) {
     super();
+  }
+  async getSavedNewsList(): Promise<SavedCopy<readonly News[]> | null> {
+    return this.saved;
   }
   async getNewsList(): Promise<NewsListResult> {
     this.calls.push('getNewsList');
@@ -44,8 +51,12 @@ class FakeRepository extends NewsRepository {
 }
 
 /** Runs the events after appStart and gives every state they emitted. */
-async function run(events: NewsListEvent[], answers: Answer[] = [allNews]) {
-  const repository = new FakeRepository(answers);
+async function run(
+  events: NewsListEvent[],
+  answers: Answer[] = [allNews],
+  saved: SavedCopy<readonly News[]> | null = null,
+) {
+  const repository = new FakeRepository(answers, saved);
   const bloc = new NewsListBloc(repository);
   bloc.add(NewsListEvent.appStart());
   await new Promise<void>((resolve) => {
@@ -262,6 +273,60 @@ describe('NewsListBloc', () => {
       expect(states).toEqual(expected);
       if (events.length === 0) expect(bloc.state).toEqual(failed(offline));
       expect(repository.calls.filter((c) => c === 'getNewsList')).toHaveLength(asked);
+    });
+  });
+
+  describe('the saved copy', () => {
+    const offline = ServiceFailure.noConnection();
+    const timeout = ServiceFailure.timeout();
+    const E = NewsListEvent;
+    const savedAt = new Date(Date.UTC(2026, 11, 21, 9, 15));
+    const kept = [culture, sport];
+    const copy = (failure: ServiceFailure, categories = defaultCategories, list: News[] = kept) =>
+      NewsListState.displayData(categories, list, { savedCopy: { savedAt, failure } });
+    const sportOnly = defaultCategories.map((c, i) => NewsCategory.copyWith(c, { isSelected: i === 4 }));
+
+    it.each<[string, NewsListEvent[], Answer[], NewsListState[]]>([
+      ['shown, marked, when the first load fails', [], [offline], []],
+      [
+        'filtered by the chooser, still marked',
+        [E.checkCategory(4, true), E.showNewsWithCategory()],
+        [offline],
+        [copy(offline, sportOnly), copy(offline, sportOnly, [sport])],
+      ],
+      [
+        'readable while a retry runs; a failed retry keeps it and says why now',
+        [E.retry()],
+        [offline, timeout],
+        [
+          NewsListState.displayData(defaultCategories, kept, {
+            loading: true,
+            savedCopy: { savedAt, failure: offline },
+          }),
+          copy(timeout),
+        ],
+      ],
+      [
+        'a failed pull to refresh keeps it, marked, and says so',
+        [E.updateNews()],
+        [offline, timeout],
+        [
+          NewsListState.displayData(defaultCategories, kept, {
+            refreshFailure: timeout,
+            savedCopy: { savedAt, failure: offline },
+          }),
+        ],
+      ],
+      [
+        'an answer replaces it and the mark, even an answer equal to it',
+        [E.updateNews()],
+        [offline, kept],
+        [NewsListState.displayData(defaultCategories, kept)],
+      ],
+    ])('%s', async (_, events, answers, expected) => {
+      const { states, bloc } = await run(events, answers, { savedAt, value: kept });
+      expect(states).toEqual(expected);
+      if (events.length === 0) expect(bloc.state).toEqual(copy(offline));
     });
   });
 

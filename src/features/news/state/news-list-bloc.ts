@@ -1,6 +1,7 @@
 import { equals } from '@/lib/equals';
 import { Bloc } from '@/lib/bloc/bloc';
 import type { ServiceFailure } from '@/lib/http/service-failure';
+import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import { Name } from '@/features/news/model/name';
 import type { News } from '@/features/news/model/news';
 import { NewsCategory } from '@/features/news/model/news-category';
@@ -51,13 +52,23 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     return this.state.type === 'displayData' ? this.state.failure : null;
   }
 
+  /** Set while the list on screen is the saved copy; like a failure, it stays until an answer comes. */
+  get #savedCopy(): ShownSavedCopy | null {
+    return this.state.type === 'displayData' ? this.state.savedCopy : null;
+  }
+
+  /** What a change of the chooser carries over: it fetches nothing, so the list's origin stays. */
+  get #origin(): { failure: ServiceFailure | null; savedCopy: ShownSavedCopy | null } {
+    return { failure: this.#failure, savedCopy: this.#savedCopy };
+  }
+
   protected async *mapEventToState(event: NewsListEvent): AsyncGenerator<NewsListState, void, undefined> {
     switch (event.type) {
       case 'appStart': {
         this.newsRepository.initNotification();
         const result = await this.newsRepository.getNewsList();
         if (result.type === 'failed') {
-          yield NewsListState.displayData(defaultCategories, [], { failure: result.failure });
+          yield await this.#withoutAnswer(defaultCategories, result.failure);
           break;
         }
         this.allNews = result.value;
@@ -68,12 +79,21 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
         yield* this.refresh();
         break;
       case 'retry': {
-        if (this.#failure === null) break;
+        const savedCopy = this.#savedCopy;
+        if (this.#failure === null && savedCopy === null) break;
         const categories = this.#selectedCategory;
-        yield NewsListState.displayData(categories, [], { loading: true });
+        // A saved copy stays readable while the service is asked again.
+        yield NewsListState.displayData(categories, savedCopy ? this.#listNews : [], {
+          loading: true,
+          savedCopy,
+        });
         const result = await this.newsRepository.getNewsList();
         if (result.type === 'failed') {
-          yield NewsListState.displayData(categories, [], { failure: result.failure });
+          yield savedCopy
+            ? NewsListState.displayData(categories, this.#shownFor(categories), {
+                savedCopy: { ...savedCopy, failure: result.failure },
+              })
+            : await this.#withoutAnswer(categories, result.failure);
           break;
         }
         this.allNews = result.value;
@@ -91,31 +111,43 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
           categories[event.index] = NewsCategory.copyWith(entryAt(categories, event.index), {
             isSelected: event.value,
           });
-          yield NewsListState.displayData(categories, this.#listNews, { failure: this.#failure });
+          yield NewsListState.displayData(categories, this.#listNews, this.#origin);
         } else if (event.value) {
-          yield NewsListState.displayData(defaultCategories, this.#listNews, { failure: this.#failure });
+          yield NewsListState.displayData(defaultCategories, this.#listNews, this.#origin);
         }
         // The all-categories entry cannot be unticked directly.
         break;
       case 'showNewsWithCategory': {
         const categories = this.#selectedCategory;
-        const failure = this.#failure;
-        yield NewsListState.displayData(categories, this.#shownFor(categories), { failure });
+        yield NewsListState.displayData(categories, this.#shownFor(categories), this.#origin);
         break;
       }
       case 'showOnlyAnnouncements': {
-        const failure = this.#failure;
+        const origin = this.#origin;
         yield NewsListState.displayData(
           this.#selectedCategory.map((category, i) =>
             NewsCategory.copyWith(category, { isSelected: i === ANNOUNCEMENTS_INDEX }),
           ),
           this.allNews,
-          { failure },
+          origin,
         );
-        yield NewsListState.displayData(this.#selectedCategory, this.filter(), { failure });
+        yield NewsListState.displayData(this.#selectedCategory, this.filter(), origin);
         break;
       }
     }
+  }
+
+  /**
+   * The service could not answer: the list kept on the device when there is one, marked as such;
+   * else the failure in place of the list.
+   */
+  async #withoutAnswer(categories: readonly NewsCategory[], failure: ServiceFailure): Promise<NewsListState> {
+    const copy = await this.newsRepository.getSavedNewsList();
+    if (copy === null) return NewsListState.displayData(categories, [], { failure });
+    this.allNews = copy.value;
+    return NewsListState.displayData(categories, this.#shownFor(categories), {
+      savedCopy: { savedAt: copy.savedAt, failure },
+    });
   }
 
   /** What the list shows for these ticks: everything, or the items in a ticked category. */
@@ -131,21 +163,26 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     const shown = this.state;
     if (shown.type === 'displayData' && shown.refreshFailure !== null) {
       // Cleared first, so a second failure in a row is a new one for the screen.
-      yield NewsListState.displayData(shown.selectedCategories, shown.listNews, { failure: shown.failure });
+      yield NewsListState.displayData(shown.selectedCategories, shown.listNews, {
+        failure: shown.failure,
+        savedCopy: shown.savedCopy,
+      });
     }
     const result = await this.newsRepository.getNewsList();
     if (result.type === 'failed') {
       if (shown.type !== 'displayData') return;
       if (shown.failure !== null) {
-        yield NewsListState.displayData(shown.selectedCategories, [], { failure: result.failure });
+        yield await this.#withoutAnswer(shown.selectedCategories, result.failure);
       } else {
         yield NewsListState.displayData(shown.selectedCategories, shown.listNews, {
           refreshFailure: result.failure,
+          savedCopy: shown.savedCopy,
         });
       }
       return;
     }
-    const hadFailed = shown.type === 'displayData' && shown.failure !== null;
+    // An answer after a failure or a saved copy is always shown, if only to say it is fresh.
+    const hadFailed = shown.type === 'displayData' && (shown.failure !== null || shown.savedCopy !== null);
     if (this.isUpdate(result.value) || hadFailed) {
       yield NewsListState.displayData(defaultCategories, this.allNews);
     }

@@ -1,5 +1,6 @@
 import { makeVariant } from '@/lib/record';
 import type { ServiceFailure } from '@/lib/http/service-failure';
+import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import type { News } from '@/features/news/model/news';
 import type { NewsCategory } from '@/features/news/model/news-category';
 
@@ -16,9 +17,13 @@ type DisplayData = Readonly<{
   failure: ServiceFailure | null;
   /** A pull to refresh failed: `listNews` still holds the news fetched before it. */
   refreshFailure: ServiceFailure | null;
+  /** The service could not answer and `listNews` comes from the list kept on the device. */
+  savedCopy: ShownSavedCopy | null;
 }>;
 
-export type NewsListStatus = Partial<Pick<DisplayData, 'loading' | 'failure' | 'refreshFailure'>>;
+export type NewsListStatus = Partial<
+  Pick<DisplayData, 'loading' | 'failure' | 'refreshFailure' | 'savedCopy'>
+>;
 
 export type NewsListState = Initial | DisplayData;
 
@@ -37,6 +42,7 @@ export const NewsListState = {
       loading: status.loading ?? false,
       failure: status.failure ?? null,
       refreshFailure: status.refreshFailure ?? null,
+      savedCopy: status.savedCopy ?? null,
     }),
 
   map<R>(
