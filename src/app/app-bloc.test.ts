@@ -34,13 +34,19 @@ class FixedConnectivity extends Connectivity {
 }
 
 /** `bootedAfter`: how long the page took to load and boot before the controller started. */
-async function start(stored: Record<string, string>, connected: boolean | Error, bootedAfter = 0) {
+async function start(
+  stored: Record<string, string>,
+  connected: boolean | Error,
+  bootedAfter = 0,
+  savedNews = false,
+) {
   const store = new MemoryStore(new Map(Object.entries(stored)));
   const navigation = Date.now() - bootedAfter;
   const bloc = new AppBloc(
     new PreferencesServiceImpl(store),
     new FixedConnectivity(connected),
     () => Date.now() - navigation,
+    async () => savedNews,
   );
   const states: { at: number; text: string }[] = [];
   bloc.stream.subscribe((s: AppState) => states.push({ at: Date.now(), text: textForm(s) }));
@@ -93,6 +99,28 @@ describe('AppBloc', () => {
       }
     },
   );
+
+  it.each([
+    ['shows the news kept from the last run at once', {}, 'AppState.appLoadedFromSavedCopy()', 500],
+    // The announced item is likely newer than the copy: the start waits for the connection.
+    [
+      'still waits for an announced event',
+      { elementTypeToNavigateTo: 'event' },
+      'AppState.noConnection()',
+      1000,
+    ],
+    [
+      'still waits for an announced article',
+      { elementTypeToNavigateTo: 'article' },
+      'AppState.noConnection()',
+      1000,
+    ],
+  ])('offline with saved news, %s', async (_, stored, text, wait) => {
+    const { states } = await start(stored, false, 0, true);
+    expect(states.map((s) => s.text)).toEqual([text]);
+    expect(states[0].at).toBeGreaterThanOrEqual(wait);
+    expect(states[0].at).toBeLessThan(wait + 100);
+  });
 
   it('clears both keys after an event and only the type after an article', async () => {
     const event = await start({ elementTypeToNavigateTo: 'event', elementIdToNavigateTo: '42' }, true);

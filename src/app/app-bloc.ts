@@ -15,6 +15,7 @@ export type AppState = Readonly<
   | { type: 'appNewsLoadedFromNotification'; id: string | null }
   | { type: 'appEventLoadedFromNotification'; id: string | null }
   | { type: 'noConnection' }
+  | { type: 'appLoadedFromSavedCopy' }
 >;
 
 export const AppState = {
@@ -25,6 +26,8 @@ export const AppState = {
   appEventLoadedFromNotification: (id: string | null): AppState =>
     makeVariant('AppState', { type: 'appEventLoadedFromNotification', id }),
   noConnection: (): AppState => makeVariant('AppState', { type: 'noConnection' }),
+  /** No connection, but a news list kept from an earlier run: the news list shows it. */
+  appLoadedFromSavedCopy: (): AppState => makeVariant('AppState', { type: 'appLoadedFromSavedCopy' }),
 };
 
 export const OFFLINE_START_DELAY_MS = 1000;
@@ -34,9 +37,14 @@ export const START_DELAY_MS = 500;
 export type RunClock = () => number;
 const sinceNavigation: RunClock = () => performance.now();
 
+/** Whether a news list from an earlier run can be read without a connection. */
+export type SavedNewsCheck = () => Promise<boolean>;
+const noSavedNews: SavedNewsCheck = async () => false;
+
 /**
- * Decides, once per run, what the home screen shows. Without a connection it says so and waits for
- * one, then goes on as a start with a connection would.
+ * Decides, once per run, what the home screen shows. Without a connection it opens the news kept
+ * from the last run when there is such a list; else it says so and waits for a connection, then
+ * goes on as a start with a connection would.
  */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   #stopWaiting: (() => void) | undefined;
@@ -45,6 +53,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     private readonly preferences: PreferencesService,
     private readonly connectivity: Connectivity,
     private readonly sinceStart: RunClock = sinceNavigation,
+    private readonly hasSavedNews: SavedNewsCheck = noSavedNews,
   ) {
     super(AppState.initial());
   }
@@ -89,6 +98,13 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         const type = this.preferences.getPreferencesValue(PreferenceKeys.elementTypeToNavigateTo);
         const id = this.preferences.getPreferencesValue(PreferenceKeys.elementIdToNavigateTo) ?? null;
         const connected = await this.connectivity.isConnected();
+        const announced = type === 'event' || type === 'article';
+        if (!connected && !announced && (await this.hasSavedNews())) {
+          // Nothing to wait for: the resident can read the news kept from the last run.
+          await this.#waitFromStart(START_DELAY_MS);
+          yield AppState.appLoadedFromSavedCopy();
+          return;
+        }
         if (!connected) {
           await this.#waitFromStart(OFFLINE_START_DELAY_MS);
           yield AppState.noConnection();

@@ -8,11 +8,13 @@ import { NewsListBloc, NewsListEvent, NewsRepository } from '@/features/news/ind
 import { EventListBloc, EventListEvent, EventRepository, FavoritesApi } from '@/features/events/index';
 import { Clock } from '@/lib/clock';
 
+const hasSavedNews = async () => (await inject(NewsRepository).getSavedNewsList()) !== null;
+
 /** The app's four controllers, each made on first lookup with its first event. */
 export function appBlocProviders(): BlocProvider[] {
   return [
     provide(AppBloc, () => {
-      const bloc = new AppBloc(inject(PreferencesService), inject(Connectivity));
+      const bloc = new AppBloc(inject(PreferencesService), inject(Connectivity), undefined, hasSavedNews);
       bloc.add(AppEvent.appEventAppStarted());
       return bloc;
     }),

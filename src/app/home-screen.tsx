@@ -46,6 +46,7 @@ export function HomeScreen() {
     case 'noConnection':
       return <LoadingScreen offline />;
     case 'appLoadedFromInternet':
+    case 'appLoadedFromSavedCopy':
       return (
         <>
           <NewsListScreen />

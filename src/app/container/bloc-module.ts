@@ -14,7 +14,13 @@ export class BlocModule {
   constructor(private readonly inject: Lookup) {}
 
   appBloc(): AppBloc {
-    return new AppBloc(this.inject(PreferencesService), this.inject(Connectivity));
+    const repository = this.inject(NewsRepository);
+    return new AppBloc(
+      this.inject(PreferencesService),
+      this.inject(Connectivity),
+      undefined,
+      async () => (await repository.getSavedNewsList()) !== null,
+    );
   }
 
   eventListBloc(): EventListBloc {
