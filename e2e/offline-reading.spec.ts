@@ -1,7 +1,42 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { cardTitles as eventTitles, openEventList } from './events-screens';
-import { cardTitles, fetchNewsList } from './news-screens';
-import { savedCopies } from './saved-copies';
+import {
+  cardTitles as eventTitles,
+  editEventPages,
+  eventRequests,
+  openDetailsOf,
+  openEventList,
+  topPage,
+} from './events-screens';
+import { cardTitles, fetchNewsList, openDetails } from './news-screens';
+import { corruptSavedCopies, savedCopies } from './saved-copies';
+import { DEMO_ORIGIN } from './ports';
+
+/** "21 grudnia, 10:15" of a saved copy's time, in the city's zone. */
+function cityTime(iso: string): string {
+  const parts = new Intl.DateTimeFormat('pl-PL', {
+    timeZone: 'Europe/Warsaw',
+    day: 'numeric',
+    month: 'long',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(iso));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value;
+  return `${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`;
+}
+
+const keysOf = async (page: Page) =>
+  (await savedCopies(page)).map((copy) => copy.key.replace(/\d{4}-\d\d-\d\d/g, 'D')).sort();
+
+/** The service worker serves the app's own files, so that a reload without a connection opens the app. */
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+const noticeOf = (page: Page) => page.locator('.saved-copy-notice').filter({ visible: true });
 
 test.describe('saved copies', () => {
   test('the news list and each event page shown are kept whole, bodies as received', async ({
@@ -14,16 +49,111 @@ test.describe('saved copies', () => {
     await openEventList(page);
     await expect(eventTitles(page).first()).toBeVisible();
     await page.getByRole('button', { name: 'Strona 2', exact: true }).click();
-    await expect
-      .poll(async () =>
-        (await savedCopies(page)).map((copy) => copy.key.replace(/\d{4}-\d\d-\d\d/g, 'D')).sort(),
-      )
-      .toEqual(['date_from=D', 'news-list2', 'page=2&date_from=D']);
+    await expect.poll(() => keysOf(page)).toEqual(['date_from=D', 'news-list2', 'page=2&date_from=D']);
     const news = (await savedCopies(page)).find((copy) => copy.key === 'news-list2');
     const kept = news?.data as { id: string; content: string }[];
-    const shown = served.filter((item) => kept.some((k) => k.id === item.id));
-    expect(kept.map((item) => item.content)).toEqual(shown.map((item) => item.content));
+    expect(kept.map((item) => item.content)).toEqual(served.map((item) => item.content));
     expect(Date.now() - Date.parse(news?.savedAt ?? '')).toBeLessThan(60_000);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('offline after a reload: the lists with the line and its time, details, favourites; back online, fresh', async ({
+    page,
+    context,
+    serviceRequests,
+  }) => {
+    test.slow();
+    await openApp(page);
+    await expect(cardTitles(page).first()).toBeVisible();
+    const newsTitles = await cardTitles(page).allTextContents();
+    await openEventList(page);
+    const firstEvent = (await eventTitles(page).first().textContent())!;
+    const favourite = (await eventTitles(page).nth(1).textContent())!;
+    await openDetailsOf(page, favourite);
+    await topPage(page).getByRole('button', { name: 'ULUBIONE' }).click();
+    await expect(page.getByText('Dodano wydarzenie do ulubionych.')).toBeVisible();
+    await expect.poll(() => keysOf(page)).toEqual(['date_from=D', 'news-list2']);
+    await waitForServiceWorker(page);
+    const saved = Object.fromEntries((await savedCopies(page)).map((copy) => [copy.key.split('=')[0], copy]));
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(cardTitles(page)).toHaveText(newsTitles);
+    await expect(noticeOf(page)).toContainText(
+      `Brak połączenia. Dane z ${cityTime(saved['news-list2'].savedAt)}.`,
+    );
+    await expect(noticeOf(page).getByRole('button', { name: 'Spróbuj ponownie' })).toBeVisible();
+    await openDetails(page, newsTitles[0]);
+    await page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' }).click();
+
+    await openEventList(page);
+    await expect(eventTitles(page).first()).toHaveText(firstEvent);
+    await expect(noticeOf(page)).toContainText(`Dane z ${cityTime(saved['date_from'].savedAt)}.`);
+    await openDetailsOf(page, firstEvent);
+    await topPage(page).getByRole('button', { name: 'POZOSTAŁE WYDARZENIA' }).click();
+    await page.getByRole('button', { name: 'Ulubione' }).click();
+    await expect(eventTitles(page)).toHaveText([favourite]);
+    await openDetailsOf(page, favourite);
+    await topPage(page).getByRole('button', { name: 'POZOSTAŁE WYDARZENIA' }).click();
+    await page.getByRole('button', { name: 'Ulubione' }).click();
+    await expect(noticeOf(page)).toBeVisible();
+
+    // Back online: the list on screen asks once and the line goes; the news list asks when shown.
+    const before = serviceRequests.length;
+    await context.setOffline(false);
+    await expect(noticeOf(page)).toHaveCount(0);
+    await expect(eventTitles(page).first()).toHaveText(firstEvent);
+    expect(eventRequests(serviceRequests, before)).toHaveLength(1);
+    expect(serviceRequests.slice(before).filter((r) => r.path === '/news-list2')).toHaveLength(0);
+    await page.getByRole('button', { name: 'Otwórz menu' }).last().click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Aktualności' }).click();
+    await expect(noticeOf(page)).toHaveCount(0);
+    await expect(cardTitles(page).first()).toHaveText(newsTitles[0]);
+    expect(serviceRequests.slice(before).filter((r) => r.path === '/news-list2')).toHaveLength(1);
+  });
+
+  test('a saved copy that cannot be read is dropped, never shown', async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => keysOf(page)).toEqual(['news-list2']);
+    expect(
+      await corruptSavedCopies(
+        page,
+        'news-',
+        '{"key":"news-list2","savedAt":"2026-12-21T09:15:00Z","data":[{"id":',
+      ),
+    ).toBe(1);
+    await page.route(`${DEMO_ORIGIN}/services/news-list2`, (route) =>
+      route.fulfill({ status: 500, body: '' }),
+    );
+    await page.reload();
+    await expect.poll(() => keysOf(page)).toEqual([]);
+    await expect(noticeOf(page)).toHaveCount(0);
+    await expect(cardTitles(page)).toHaveCount(0);
+  });
+
+  test('the cap drops the oldest event pages first', async ({ page }) => {
+    test.slow();
+    // Pages of about 1.3 MB each: the news and two of them fit in the 5 MB, a third does not.
+    await editEventPages(page, (body) => ({
+      ...body,
+      events: (body.events ?? []).map((event) => ({
+        ...event,
+        post_content: `<p>${'Długi opis wydarzenia. '.repeat(6_000)}</p>`,
+      })),
+    }));
+    await openApp(page);
+    await openEventList(page);
+    for (const n of [2, 3]) {
+      await page.getByRole('button', { name: `Strona ${n}`, exact: true }).click();
+      await expect(page.getByRole('button', { name: `Strona ${n}`, exact: true })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+    }
+    await expect
+      .poll(() => keysOf(page), { timeout: 15_000 })
+      .toEqual(['news-list2', 'page=2&date_from=D', 'page=3&date_from=D']);
+    const total = (await savedCopies(page)).reduce((sum, copy) => sum + copy.size, 0);
+    expect(total).toBeLessThanOrEqual(5 * 1024 * 1024);
   });
 });
