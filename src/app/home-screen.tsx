@@ -4,6 +4,7 @@ import { AppBloc } from './app-bloc';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { loadAlert } from '@/shared/frame/leave-app-alert';
 import { loadMessageBar } from '@/shared/frame/message-bar';
+import { preloadSavedCopyNotice } from '@/shared/frame/saved-copy-notice-loader';
 import { EventListScreen, loadEventListScreen, preloadEventDetails } from '@/features/events/index';
 import { NewsListBloc, NewsListScreen, preloadNewsDetails } from '@/features/news/index';
 
@@ -18,6 +19,7 @@ function preloadNextScreens(): void {
     loadEventListScreen().catch(() => undefined);
     loadMessageBar().catch(() => undefined);
     loadAlert().catch(() => undefined);
+    preloadSavedCopyNotice();
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 1000);

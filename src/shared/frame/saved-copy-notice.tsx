@@ -11,15 +11,13 @@ import './saved-copy-notice.css';
  * ask again. When the connection comes back while it shows, it asks again by itself, once.
  * `retrying` while a request runs.
  */
-export function SavedCopyNotice({
-  savedCopy,
-  onRetry,
-  retrying,
-}: {
+export type SavedCopyNoticeProps = Readonly<{
   savedCopy: ShownSavedCopy;
   onRetry: () => void;
   retrying: boolean;
-}) {
+}>;
+
+export function SavedCopyNotice({ savedCopy, onRetry, retrying }: SavedCopyNoticeProps) {
   const network = useBlocState(useBloc(NetworkBloc));
   // Before the first check, the failure itself is the best guess at the connection.
   const offline =

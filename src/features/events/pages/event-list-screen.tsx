@@ -5,7 +5,7 @@ import { chevronDown, heart, heartOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
-import { SavedCopyNotice } from '@/shared/frame/saved-copy-notice';
+import { SavedCopyNoticeLoader } from '@/shared/frame/saved-copy-notice-loader';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
@@ -184,7 +184,7 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
       ) : null}
       <NetworkStatus />
       {state.savedCopy ? (
-        <SavedCopyNotice
+        <SavedCopyNoticeLoader
           savedCopy={state.savedCopy}
           retrying={state.loading}
           onRetry={() => bloc.add(EventListEvent.retry())}

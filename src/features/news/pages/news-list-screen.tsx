@@ -4,7 +4,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
-import { SavedCopyNotice } from '@/shared/frame/saved-copy-notice';
+import { SavedCopyNoticeLoader } from '@/shared/frame/saved-copy-notice-loader';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
@@ -100,7 +100,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
       ) : null}
       <NetworkStatus />
       {state.savedCopy ? (
-        <SavedCopyNotice
+        <SavedCopyNoticeLoader
           savedCopy={state.savedCopy}
           retrying={state.loading}
           onRetry={() => bloc.add(NewsListEvent.retry())}
