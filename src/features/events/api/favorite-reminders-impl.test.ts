@@ -400,12 +400,14 @@ describe('reminders before favourite events', () => {
     expect(device.scheduleCalls).toHaveLength(1);
   });
 
-  it('never asks for permission at start; without it nothing is scheduled', async () => {
-    const { device, reminders, logged } = setUp({ favorites: [makeEvent()] });
+  it('asks for permission only when turned on; without it, starts and adds schedule nothing', async () => {
+    const { device, reminders, logged, favoritesApi } = setUp({ favorites: [makeEvent()] });
     device.permission = 'denied';
     await reminders.start();
+    await favoritesApi.addToFavorites(makeEvent({ id: '77' }));
+    await settled();
     expect(device.prompts).toBe(0);
-    expect(device.held.size).toBe(0);
+    expect(device.scheduleCalls).toEqual([]);
     expect(logged).toHaveLength(1);
   });
 

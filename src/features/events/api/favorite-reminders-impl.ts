@@ -140,6 +140,8 @@ export class FavoriteRemindersImpl extends FavoriteReminders {
       if (!this.available || event.id === null) return;
       await this.preferences.initialize();
       if (!this.isEnabled()) return;
+      // Without the permission the plugin would ask on its own: only turning the setting on asks.
+      if (!(await this.notifications.hasPermission())) return;
       const wanted = wantedReminders(event, this.clock.now());
       const held = await this.notifications.pending();
       // Added again after a change, it may hold a reminder the event no longer wants.
