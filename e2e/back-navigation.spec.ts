@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, readPreference, test } from './fixtures';
 import { fetchNewsList, newsCard, type NewsJson } from './news-screens';
-import { eventCards, openEventList, topPage } from './events-screens';
+import { cardTitles, eventCards, openDetailsOf, openEventList, topPage } from './events-screens';
 
 const backArrow = (page: Page) => topPage(page).getByRole('button', { name: 'Wróć', exact: true });
 const menuButton = (page: Page) => topPage(page).getByRole('button', { name: 'Otwórz menu' });
@@ -133,6 +133,28 @@ test.describe('the way back', () => {
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     await expect(eventCards(page).first()).toBeVisible();
+  });
+
+  test('leaving an event by the browser back brings a favourites list up to date', async ({ page }) => {
+    await openApp(page);
+    await openEventList(page);
+    const titles = (await cardTitles(page).allTextContents()).slice(0, 2);
+    const favourite = () => topPage(page).getByRole('button', { name: 'ULUBIONE', exact: true });
+    for (const title of titles) {
+      await openDetailsOf(page, title);
+      await favourite().click();
+      await expect(page.getByText('Dodano wydarzenie do ulubionych.')).toBeVisible();
+      await backArrow(page).click();
+      await expect(eventCards(page).first()).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Ulubione', exact: true }).filter({ visible: true }).click();
+    await expect(cardTitles(page)).toHaveText(titles);
+
+    await openDetailsOf(page, titles[0]);
+    await favourite().click();
+    await expect(page.getByText('Usunięto wydarzenie z ulubionych.')).toBeVisible();
+    await page.goBack();
+    await expect(cardTitles(page)).toHaveText([titles[1]]);
   });
 
   test('moves through the drawer never pile up history entries', async ({ page }) => {
