@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ORIGIN } from './ports';
-import { expect, openApp, storePreference, test } from './fixtures';
+import { expect, openApp, readPreference, storePreference, test } from './fixtures';
 import { cardTitles, editNewsList, fetchNewsList, openCategorySheet, categoryCheckbox } from './news-screens';
 import { editEventPages, eventCards } from './events-screens';
 import { failService, pullToRefresh, silenceService } from './service-failures';
@@ -242,6 +242,14 @@ test.describe('a tapped push message always ends somewhere', () => {
       await expect(page.getByRole('button', { name: /POZOSTAŁE/ })).toHaveCount(0);
     });
   }
+
+  test('a starting message about a missing event says it is gone and stores nothing', async ({ page }) => {
+    await page.goto('/?type=event&id=999999');
+    await expect(page.getByText(ITEM_GONE)).toBeVisible();
+    await expect(page.getByRole('button', { name: /POZOSTAŁE/ })).toHaveCount(0);
+    expect(await readPreference(page, 'elementIdToNavigateTo')).toBeNull();
+    expect(await readPreference(page, 'elementTypeToNavigateTo')).toBeNull();
+  });
 
   test('a message about an event while the service fails says it could not ask', async ({ page }) => {
     await openApp(page);
