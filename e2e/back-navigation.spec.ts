@@ -37,6 +37,14 @@ test.describe('the way back', () => {
     await onNewsList(page);
     await expect(menuButton(page)).toBeVisible();
     expect(query(page)).toBe('');
+
+    // A hasty double tap takes one step back, never a second one out of the app.
+    await openNews(page, item);
+    await backArrow(page).dblclick();
+    await onNewsList(page);
+    await page.waitForTimeout(500);
+    await expect(menuButton(page)).toBeVisible();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     expect(pageErrors).toEqual([]);
   });
 

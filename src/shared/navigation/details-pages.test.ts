@@ -24,9 +24,10 @@ class SessionHistory extends BrowserHistory {
     this.entries[this.index] = { state, address };
   }
   go(delta: number) {
-    const target = this.index + delta;
-    if (target < 0 || target >= this.entries.length) return;
+    // Each step is taken from wherever the history stands when the browser gets to it.
     setTimeout(() => {
+      const target = this.index + delta;
+      if (target < 0 || target >= this.entries.length) return;
       this.index = target;
       for (const listener of this.#listeners) listener(this.state);
     }, 1);
@@ -85,6 +86,18 @@ describe('DetailsPages in the browser', () => {
     await settle();
     expect([stack.pages, pages.depth]).toEqual([['a', 'b'], 2]);
     expect(stack.closed).toEqual(['b', 'a']);
+  });
+
+  it('a second tap while the step back is on its way takes no second step', async () => {
+    const { history, stack, pages, open } = setUp();
+    await open('a');
+    await open('b');
+    await Promise.all([pages.closeTop(), pages.closeTop(), pages.closeTop()]);
+    await settle();
+    expect([stack.pages, history.shown]).toEqual([['a'], '2/3 ?type=article&id=a']);
+    await pages.closeTop();
+    await settle();
+    expect([stack.pages, history.shown]).toEqual([[], '1/3 /']);
   });
 
   it('opening a page drops the pages ahead, so forward has nothing to reopen', async () => {

@@ -58,6 +58,9 @@ export class DetailsPages<P> {
   #nextKey = 1;
   #queue: Promise<void> = Promise.resolve();
   #ownMove: (() => void) | undefined;
+  // A step back asked of the browser and not yet arrived: a second tap in that moment must not
+  // take another step, past the list and out of the app.
+  #backPending: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly stack: PageStack<P>,
@@ -69,6 +72,8 @@ export class DetailsPages<P> {
     if (!this.history.follows) return () => undefined;
     this.history.replace(this.#entry(0, 0, null), addressFor(this.history.address, null));
     return this.history.onMove((state) => {
+      clearTimeout(this.#backPending);
+      this.#backPending = undefined;
       if (this.#ownMove) {
         this.#ownMove();
         return;
@@ -105,7 +110,9 @@ export class DetailsPages<P> {
   /** Closes the top details page; false when there is none. In the browser this is a step back. */
   async closeTop(): Promise<boolean> {
     if (this.#open.length === 0) return false;
+    if (this.#backPending !== undefined) return true;
     if (this.history.follows && entryOf(this.history.state)?.depth === this.#open.length) {
+      this.#backPending = setTimeout(() => (this.#backPending = undefined), OWN_MOVE_TIMEOUT_MS);
       this.history.go(-1);
       return true;
     }
