@@ -3,7 +3,9 @@
  * trace the browser test looks for: a request to the attacker's address, `window.__pwned` set to
  * the vector's number (in the app's window or its top window) and an alert.
  */
-export const ATTACKER = 'http://127.0.0.1:9/attacker';
+// https: an http address would be refused by the app's policy for its scheme alone, and a
+// check that no request reached it could then never fail.
+export const ATTACKER = 'https://127.0.0.1:9/attacker';
 
 export type Vector = {
   readonly name: string;
