@@ -6,7 +6,7 @@ export type SavedCopyFile = { name: string; size: number; key: string; savedAt: 
 // The filesystem plugin's web store: database "Disc", object store "FileStorage", paths under "/DATA".
 const FOLDER = '/DATA/saved-copies';
 
-/** The saved copies on disk, decoded; files that do not decode show with key "?". */
+/** The saved copies on disk (temporary files aside), decoded; files that do not decode show with key "?". */
 export async function savedCopies(page: Page): Promise<SavedCopyFile[]> {
   return page.evaluate(async (folder) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -22,19 +22,26 @@ export async function savedCopies(page: Page): Promise<SavedCopyFile[]> {
       },
     );
     db.close();
-    return entries
-      .filter((entry) => entry.folder === folder && entry.type === 'file')
-      .map((entry) => {
-        const name = entry.path.slice(folder.length + 1);
-        const content = entry.content ?? '';
-        try {
-          const text = new TextDecoder().decode(Uint8Array.from(atob(content), (c) => c.charCodeAt(0)));
-          const { key, savedAt, data } = JSON.parse(text) as { key: string; savedAt: string; data: unknown };
-          return { name, size: content.length, key, savedAt, data };
-        } catch {
-          return { name, size: content.length, key: '?', savedAt: '', data: null };
-        }
-      });
+    return (
+      entries
+        // A temporary file is a save under way, not a copy.
+        .filter((entry) => entry.folder === folder && entry.type === 'file' && entry.path.endsWith('.json'))
+        .map((entry) => {
+          const name = entry.path.slice(folder.length + 1);
+          const content = entry.content ?? '';
+          try {
+            const text = new TextDecoder().decode(Uint8Array.from(atob(content), (c) => c.charCodeAt(0)));
+            const { key, savedAt, data } = JSON.parse(text) as {
+              key: string;
+              savedAt: string;
+              data: unknown;
+            };
+            return { name, size: content.length, key, savedAt, data };
+          } catch {
+            return { name, size: content.length, key: '?', savedAt: '', data: null };
+          }
+        })
+    );
   }, FOLDER);
 }
 
@@ -56,7 +63,10 @@ export async function corruptSavedCopies(page: Page, prefix: string, text: strin
         },
       );
       const hits = entries.filter(
-        (entry) => entry.folder === folder && entry.path.startsWith(`${folder}/${start}`),
+        (entry) =>
+          entry.folder === folder &&
+          entry.path.startsWith(`${folder}/${start}`) &&
+          entry.path.endsWith('.json'),
       );
       const base64 = btoa(String.fromCharCode(...new TextEncoder().encode(garbage)));
       for (const entry of hits) store.put({ ...entry, content: base64, size: base64.length });
