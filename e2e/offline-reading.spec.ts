@@ -84,6 +84,11 @@ test.describe('saved copies', () => {
     );
     await expect(noticeOf(page).getByRole('button', { name: 'Spróbuj ponownie' })).toBeVisible();
     await openDetails(page, newsTitles[0]);
+    // Its large picture was never shown online, so the device does not have it: the packaged one.
+    await expect(topPage(page).locator('.news-details__image img')).toHaveAttribute(
+      'src',
+      /contrast_1\.png$/,
+    );
     await page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' }).click();
 
     await openEventList(page);
@@ -129,6 +134,7 @@ test.describe('saved copies', () => {
     await expect.poll(() => keysOf(page)).toEqual([]);
     await expect(noticeOf(page)).toHaveCount(0);
     await expect(cardTitles(page)).toHaveCount(0);
+    await expect(page.getByText('Nie udało się pobrać aktualności.')).toBeVisible();
   });
 
   test('the cap drops the oldest event pages first', async ({ page }) => {
