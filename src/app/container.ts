@@ -1,30 +1,46 @@
 import { AppBloc } from './app-bloc';
+import { PushTargetsImpl } from './push-targets-impl';
+import { Clock, SystemClock } from '@/lib/clock';
 import { AppEnvironmentToken, type AppEnvironment } from '@/lib/environment/app-environment';
-import { HttpClientToken } from '@/lib/http/http-client';
-import { SettingsRepository } from '@/lib/settings/settings-repository';
-import { PreferencesService } from '@/lib/preferences/preferences-service';
+import { createHttpClient, HttpClientToken } from '@/lib/http/http-client';
+import { PreferencesService, PreferencesServiceImpl } from '@/lib/preferences/preferences-service';
 import { PushNotificationService } from '@/lib/push/push-notification-service';
-import { EventsDataApi } from '@/features/events/api/events-data-api';
+import { PushNotificationServiceImpl } from '@/lib/push/push-notification-service-impl';
+import { registry, type Registry, type ServiceKey } from '@/lib/registry';
+import { SavedCopyStore } from '@/lib/saved-copies/saved-copy-store';
+import { SavedCopyStoreImpl } from '@/lib/saved-copies/saved-copy-store-impl';
+import { SettingsRepository, SettingsRepositoryImpl } from '@/lib/settings/settings-repository';
+import { EventRepository } from '@/features/events/api/event-repository';
+import { EventRepositoryImpl } from '@/features/events/api/event-repository-impl';
+import { EventsDataApi, EventsDataApiImpl } from '@/features/events/api/events-data-api';
 import { FavoritesApi } from '@/features/events/api/favorites-api';
+import { FavoritesApiImpl } from '@/features/events/api/favorites-api-impl';
 import { FavoriteReminders } from '@/features/events/api/favorite-reminders';
 import { LazyFavoriteReminders } from '@/features/events/api/lazy-favorite-reminders';
 import { RemindingFavoritesApi } from '@/features/events/api/reminding-favorites-api';
 import { ReminderSetting } from '@/lib/reminders/reminder-setting';
-import { Clock } from '@/lib/clock';
-import { ScheduledNotifications } from '@/platform/scheduled-notifications';
-import { PushTargetsImpl } from './push-targets-impl';
-import { EventRepository } from '@/features/events/api/event-repository';
+import { SavedEventPages } from '@/features/events/api/saved-event-pages';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
-import { NewsDataApi } from '@/features/news/api/news-data-api';
+import { NewsDataApi, NewsDataApiImpl } from '@/features/news/api/news-data-api';
 import { NewsRepository } from '@/features/news/api/news-repository';
+import { NewsRepositoryImpl } from '@/features/news/api/news-repository-impl';
+import { SAVED_NEWS_KIND, SavedNews } from '@/features/news/api/saved-news';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
-import { SavedNews } from '@/features/news/api/saved-news';
-import { SavedCopyStore } from '@/lib/saved-copies/saved-copy-store';
-import { ApiModule } from './container/api-module';
-import { BlocModule } from './container/bloc-module';
-import { registerPlatformServices } from './container/platform-module';
-import { ServicesModule } from './container/services-module';
-import { registry, type Registry, type ServiceKey } from '@/lib/registry';
+import { AppExit, CapacitorAppExit } from '@/platform/app-exit';
+import { CapacitorConnectivity, Connectivity } from '@/platform/connectivity';
+import { CapacitorDeviceCalendar, DeviceCalendar } from '@/platform/device-calendar';
+import { createDownloadStorage, DownloadStorage } from '@/platform/download-storage';
+import { CapacitorFileOpener, FileOpener } from '@/platform/file-opener';
+import { CapacitorDocumentStorage, DocumentStorage } from '@/platform/file-storage';
+import { CapacitorKeyValueStore, KeyValueStore } from '@/platform/key-value-store';
+import { CapacitorLocalNotifications, LocalNotifications } from '@/platform/local-notifications';
+import { CapacitorScheduledNotifications, ScheduledNotifications } from '@/platform/scheduled-notifications';
+import { BrowserHistory, createBrowserHistory } from '@/platform/browser-history';
+import { CapacitorMapApps, MapApps } from '@/platform/map-apps';
+import { createPushMessaging, PushMessaging } from '@/platform/push-messaging';
+import { CapacitorShareSheet, ShareSheet } from '@/platform/share-sheet';
+import { SharedLock, WebSharedLock } from '@/platform/shared-lock';
+import { CapacitorUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 
 export function configureInjection(environment: AppEnvironment, target: Registry = registry): void {
   target.registerSingleton(AppEnvironmentToken, environment);
@@ -33,46 +49,99 @@ export function configureInjection(environment: AppEnvironment, target: Registry
 
 /** Registers everything after the environment, in a fixed order; only the settings are built now. */
 export function registerServices(target: Registry): Registry {
-  const lookup = <T>(key: ServiceKey<T>): T => target.get(key);
-  const blocModule = new BlocModule(lookup);
-  const apiModule = new ApiModule(lookup);
-  const servicesModule = new ServicesModule(lookup);
-  target.registerFactory(AppBloc, () => blocModule.appBloc());
-  target.registerLazySingleton(HttpClientToken, () => apiModule.httpClient());
-  target.registerFactory(EventListBloc, () => blocModule.eventListBloc());
-  target.registerLazySingleton(EventRepository, () => apiModule.eventsRepository());
-  target.registerLazySingleton(EventsDataApi, () => apiModule.eventDataApi());
+  const get = <T>(key: ServiceKey<T>): T => target.get(key);
+
+  // The controllers: a new one on every lookup, taken and owned by the root view's scope.
+  target.registerFactory(
+    AppBloc,
+    () =>
+      new AppBloc(
+        get(PreferencesService),
+        get(Connectivity),
+        undefined,
+        async () => (await get(NewsRepository).getSavedNewsList()) !== null,
+      ),
+  );
+  target.registerLazySingleton(HttpClientToken, () => createHttpClient(get(AppEnvironmentToken).restUrl));
+  target.registerFactory(
+    EventListBloc,
+    () => new EventListBloc(get(EventRepository), get(FavoritesApi), get(Clock)),
+  );
+  target.registerLazySingleton(
+    EventRepository,
+    () => new EventRepositoryImpl(get(EventsDataApi), new SavedEventPages(get(SavedCopyStore))),
+  );
+  target.registerLazySingleton(EventsDataApi, () => new EventsDataApiImpl(get(HttpClientToken)));
   // Every change of the favourites reaches the reminders, whichever screen makes it.
   target.registerLazySingleton(
     FavoritesApi,
-    () => new RemindingFavoritesApi(apiModule.favoritesApi(), () => lookup(FavoriteReminders)),
+    () =>
+      new RemindingFavoritesApi(new FavoritesApiImpl(get(DocumentStorage), get(Clock), get(SharedLock)), () =>
+        get(FavoriteReminders),
+      ),
   );
   target.registerLazySingleton(
     FavoriteReminders,
     () =>
-      new LazyFavoriteReminders(lookup(ScheduledNotifications), lookup(PreferencesService), async () => {
+      new LazyFavoriteReminders(get(ScheduledNotifications), get(PreferencesService), async () => {
         const { FavoriteRemindersImpl } = await import('@/features/events/api/favorite-reminders-impl');
         return new FavoriteRemindersImpl(
-          lookup(ScheduledNotifications),
-          lookup(PreferencesService),
-          lookup(FavoritesApi),
-          lookup(EventRepository),
-          lookup(Clock),
+          get(ScheduledNotifications),
+          get(PreferencesService),
+          get(FavoritesApi),
+          get(EventRepository),
+          get(Clock),
           // A tapped reminder opens its event through the same lookup as a tapped push message.
           (id) => new PushTargetsImpl().openEvent(id, () => undefined),
         );
       }),
   );
-  target.registerLazySingleton(ReminderSetting, () => lookup(FavoriteReminders));
-  target.registerLazySingleton(NewsDataApi, () => apiModule.newsDataApi());
-  target.registerFactory(NewsListBloc, () => blocModule.newsListBloc());
-  target.registerLazySingleton(NewsRepository, () => apiModule.newsRepository());
-  target.registerLazySingleton(SavedCopyStore, () => apiModule.savedCopyStore());
-  target.registerLazySingleton(SavedNews, () => apiModule.savedNews());
-  target.registerLazySingleton(PreferencesService, () => servicesModule.preferencesService());
-  target.registerLazySingleton(PushNotificationService, () => servicesModule.pushNotificationService());
-  // The device services first: the settings read the stored appearance while they are built.
+  target.registerLazySingleton(ReminderSetting, () => get(FavoriteReminders));
+  target.registerLazySingleton(NewsDataApi, () => new NewsDataApiImpl(get(HttpClientToken)));
+  target.registerFactory(NewsListBloc, () => new NewsListBloc(get(NewsRepository)));
+  target.registerLazySingleton(
+    NewsRepository,
+    () =>
+      new NewsRepositoryImpl(
+        get(NewsDataApi),
+        get(DownloadStorage),
+        get(LocalNotifications),
+        get(FileOpener),
+        get(SavedNews),
+      ),
+  );
+  target.registerLazySingleton(
+    SavedCopyStore,
+    () => new SavedCopyStoreImpl(get(DocumentStorage), get(Clock), { keptLongest: [SAVED_NEWS_KIND] }),
+  );
+  target.registerLazySingleton(SavedNews, () => new SavedNews(get(SavedCopyStore)));
+  target.registerLazySingleton(PreferencesService, () => new PreferencesServiceImpl(get(KeyValueStore)));
+  target.registerLazySingleton(PushNotificationService, () => {
+    const targets = new PushTargetsImpl();
+    return new PushNotificationServiceImpl(get(PreferencesService), get(PushMessaging), () => targets);
+  });
+  // The device services before the settings, which read the stored appearance while they are built.
   registerPlatformServices(target);
-  target.registerSingleton(SettingsRepository, apiModule.settingsRepository());
+  target.registerSingleton(SettingsRepository, new SettingsRepositoryImpl(get(PreferencesService)));
   return target;
+}
+
+/** The device services, one lazy entry each, so a test can register a fake in their place. */
+function registerPlatformServices(target: Registry): void {
+  target.registerLazySingleton(Clock, () => new SystemClock());
+  target.registerLazySingleton(KeyValueStore, () => new CapacitorKeyValueStore());
+  target.registerLazySingleton(Connectivity, () => new CapacitorConnectivity());
+  target.registerLazySingleton(AppExit, () => new CapacitorAppExit());
+  target.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
+  target.registerLazySingleton(DocumentStorage, () => new CapacitorDocumentStorage());
+  target.registerLazySingleton(DownloadStorage, () => createDownloadStorage());
+  target.registerLazySingleton(LocalNotifications, () => new CapacitorLocalNotifications());
+  target.registerLazySingleton(ScheduledNotifications, () => new CapacitorScheduledNotifications());
+  target.registerLazySingleton(FileOpener, () => new CapacitorFileOpener());
+  target.registerLazySingleton(ShareSheet, () => new CapacitorShareSheet());
+  target.registerLazySingleton(DeviceCalendar, () => new CapacitorDeviceCalendar());
+  target.registerLazySingleton(MapApps, () => new CapacitorMapApps());
+  target.registerLazySingleton(PushMessaging, () => createPushMessaging());
+  target.registerLazySingleton(SharedLock, () => new WebSharedLock());
+  target.registerLazySingleton(BrowserHistory, () => createBrowserHistory());
 }

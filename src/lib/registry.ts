@@ -68,9 +68,6 @@ export class Registry {
   }
 }
 
-/** How modules look up what they build on. */
-export type Lookup = <T>(key: ServiceKey<T>) => T;
-
 /** The app's one registry, filled once at start-up. */
 export const registry = new Registry();
 
