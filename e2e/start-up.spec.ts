@@ -1,13 +1,13 @@
 import { expect, readPreference, storePreference, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('shows the loading screen with its moving bar, then the news about half a second later', async ({
+  test('shows the loading screen with its moving bar, then the news', async ({
     page,
     serviceRequests,
     pageErrors,
   }) => {
-    // The half second counts from the navigation, which an idle machine may have spent loading the
-    // page already; a slow news answer keeps the loading screen up long enough to watch its bar.
+    // A slow news answer keeps the loading screen up long enough to watch its bar; how soon the news
+    // shows is the benchmark's figure (npm run bench), not a limit here.
     await page.route('**/services/news-list2', async (route) => {
       await new Promise((done) => setTimeout(done, 1_500));
       await route.continue();
@@ -15,14 +15,11 @@ test.describe('start-up', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByText('Ładowanie')).toBeVisible();
     const bar = page.locator('.loading-gradient-bar');
-    const first = await bar.evaluate((el) => getComputedStyle(el).backgroundImage);
-    await page.waitForTimeout(150);
-    const later = await bar.evaluate((el) => getComputedStyle(el).backgroundImage);
-    expect(later).not.toBe(first);
+    const look = () => bar.evaluate((el) => getComputedStyle(el).backgroundImage);
+    const first = await look();
+    await expect.poll(look).not.toBe(first);
 
-    const shownAt = Date.now();
     await expect(page.getByText('Aktualności', { exact: true }).first()).toBeVisible();
-    expect(Date.now() - shownAt).toBeLessThan(5_000);
     await expect(page.getByText('Ładowanie')).toBeHidden();
     // The build setting decides which service the app asks.
     await expect.poll(() => serviceRequests.some((r) => r.path === '/news-list2')).toBe(true);

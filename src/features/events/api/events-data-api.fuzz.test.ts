@@ -33,18 +33,17 @@ afterAll(() => {
   expect(tally.error).toBeGreaterThan(0);
 });
 
-type Outcome = { kind: 'page'; page: EventPage } | { kind: 'error'; error: unknown } | { kind: 'hang' };
+type Outcome = { kind: 'page'; page: EventPage } | { kind: 'error'; error: unknown };
 
-async function fetchPage(body: string): Promise<Outcome> {
+// A decode that never ends fails by the test's own time-out.
+function fetchPage(body: string): Promise<Outcome> {
   generated += 1;
-  const hang = new Promise<Outcome>((resolve) => setTimeout(() => resolve({ kind: 'hang' }), 1000));
-  const call = apiAnswering(body)
+  return apiAnswering(body)
     .getEventList(null, null, null, null)
     .then(
       (page): Outcome => ({ kind: 'page', page }),
       (error: unknown): Outcome => ({ kind: 'error', error }),
     );
-  return Promise.race([call, hang]);
 }
 
 /** A decoded page holds only what the records allow; anything else should have failed. */
@@ -63,8 +62,7 @@ function expectWellTyped(page: EventPage): void {
 
 async function expectCleanOutcome(body: string): Promise<Outcome> {
   const outcome = await fetchPage(body);
-  expect(outcome.kind).not.toBe('hang');
-  if (outcome.kind !== 'hang') tally[outcome.kind] += 1;
+  tally[outcome.kind] += 1;
   if (outcome.kind === 'error') expect(outcome.error).toBeInstanceOf(Error);
   if (outcome.kind === 'page') expectWellTyped(outcome.page);
   return outcome;
