@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { BlocContainer, provide } from './bloc-scope';
 
@@ -34,7 +34,14 @@ class TestBloc extends Bloc<Ev, { value: number }> {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 60));
+// The slow handler waits on a timer; fake time runs it, and every handler after it, to the end.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const settle = () => vi.runAllTimersAsync();
 
 describe('Bloc', () => {
   it('handles an event added while another is awaited only after it', async () => {
