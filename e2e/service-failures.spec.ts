@@ -95,6 +95,23 @@ test.describe('the service failing', () => {
     await expect(page.getByText(NEWS_FAILED)).toHaveCount(0);
   });
 
+  test('a failed pull to refresh of the events keeps the page shown', async ({ page }) => {
+    await openApp(page);
+    await openEventsFromDrawer(page);
+    await page.getByRole('button', { name: 'Strona 2' }).click();
+    await expect(page.getByRole('button', { name: 'Strona 2' })).toHaveAttribute('aria-current', 'page');
+    const first = await eventCards(page).first().textContent();
+    await failService(page, 'status', ['events-list2']);
+    // The page bar is at the bottom: a pull starts from the top of the list.
+    const list = page.locator('ion-content.event-list__content').filter({ visible: true });
+    await list.evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+    await pullToRefresh(page, list);
+    await expect(page.getByText(REFRESH_FAILED)).toBeVisible();
+    await expect(eventCards(page).first()).toHaveText(first!);
+    await expect(page.getByRole('button', { name: 'Strona 2' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByText(EVENTS_FAILED)).toHaveCount(0);
+  });
+
   test('offline, the list says to check the connection and comes back by itself', async ({
     page,
     context,
