@@ -1,16 +1,14 @@
-import { debugLog } from '@/lib/debug-log';
-
 /**
- * Errors that escape asynchronous work go to the debug log, error object only, and the app keeps its
- * screen. Returns the uninstall, for tests.
+ * Errors that escape asynchronous work go to console.error, saying what escaped, and the app keeps
+ * its screen. Returns the uninstall, for tests.
  */
 export function installGuardedZone(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
-    debugLog(event.error ?? event.message);
+    console.error('Uncaught error:', event.error ?? event.message);
     event.preventDefault();
   };
   const onRejection = (event: PromiseRejectionEvent) => {
-    debugLog(event.reason);
+    console.error('Unhandled promise rejection:', event.reason);
     event.preventDefault();
   };
   target.addEventListener('error', onError);

@@ -4,6 +4,7 @@ import '@/lib/zod-jitless';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { AppErrorBoundary } from './app-error-boundary';
 import { installGuardedZone } from './guarded-zone';
 import { AppEnvironment } from '@/lib/environment/app-environment';
 import { configureInjection } from './container';
@@ -42,12 +43,16 @@ export function startApp(environment: AppEnvironment): void {
   // The stored appearance is on the page before React draws anything: no frame in the other theme.
   const settings = inject(SettingsRepository);
   applyTheme(document.documentElement, settings.textScale, settings.isDarkMode);
-  // Started once, not awaited: its failures go to the debug log through the guarded zone.
+  // Started once, not awaited: its failures reach console.error through the guarded zone.
   void inject(PushNotificationService).initialize();
   void inject(FavoriteReminders).start();
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
-  createRoot(host).render(<App />);
+  createRoot(host).render(
+    <AppErrorBoundary>
+      <App />
+    </AppErrorBoundary>,
+  );
   registerServiceWorker();
 }
 
