@@ -100,7 +100,12 @@ test.describe('event list', () => {
       .click();
     let before = serviceRequests.length;
     await picker.getByRole('button', { name: 'Pokaż' }).click();
-    await expect(filterButton(page, 'Kalendarz')).toHaveAttribute('aria-pressed', 'true');
+    // The filter reads the day picked, as day.month, and says so to a screen reader.
+    const day = `15.${today.slice(5, 7)}`;
+    const pickedFilter = filterButton(page, `Kalendarz: ${day}`);
+    await expect(pickedFilter).toHaveText(day);
+    await expect(pickedFilter).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('status').filter({ hasText: `Wybrany dzień: ${day}` })).toHaveCount(1);
     expect(eventRequests(serviceRequests, before).map((q) => q.filter(([k]) => k !== 'cat_id'))).toEqual([
       [
         ['date_from', picked],
@@ -109,7 +114,7 @@ test.describe('event list', () => {
     ]);
 
     before = serviceRequests.length;
-    await filterButton(page, 'Kalendarz').click();
+    await pickedFilter.click();
     await picker.getByRole('button', { name: 'Anuluj' }).click();
     await expect(filterButton(page, 'Kalendarz')).toHaveAttribute('aria-pressed', 'false');
     expect(eventRequests(serviceRequests, before)).toEqual([[['date_from', today]]]);
@@ -145,8 +150,19 @@ test.describe('event list', () => {
     // Ticking alone asks nothing.
     expect(eventRequests(serviceRequests, before)).toEqual([]);
 
+    // Behind the open sheet the header still tells what the list shows.
+    await expect(page.locator('.category-chooser').filter({ visible: true })).toHaveText(
+      /^Wybierz kategorie/,
+    );
     await page.mouse.click(200, 40);
     await expect(page.getByRole('dialog', { name: 'Wybierz kategorie' })).toBeHidden();
+    // The chooser reads the chosen labels, and a screen reader is told.
+    await expect(
+      page.getByRole('button', { name: 'Wybierz kategorie, wybrane: Koncerty, Sport' }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Wybrane kategorie: Koncerty, Sport' }),
+    ).toHaveCount(1);
     await expect
       .poll(() => eventRequests(serviceRequests, before))
       .toEqual([
@@ -223,5 +239,27 @@ test.describe('event list', () => {
     await page.getByRole('button', { name: 'Ulubione' }).click();
     await expect(cardTitles(page)).toHaveText([title]);
     expect(eventRequests(serviceRequests, before)).toEqual([]);
+  });
+
+  test('a page chosen in the bar is shown from its first card', async ({ page }) => {
+    await openApp(page);
+    await openEventList(page);
+    const content = page.locator('ion-content.event-list__content').filter({ visible: true });
+    const bar = page.getByRole('navigation', { name: 'Strony' });
+    const first = await cardTitles(page).first().textContent();
+    await bar.scrollIntoViewIfNeeded();
+    await expect(eventCards(page).first()).not.toBeInViewport();
+
+    await bar.getByRole('button', { name: 'Strona 2' }).click();
+    await expect(cardTitles(page).first()).not.toHaveText(first!);
+    await expect(eventCards(page).first()).toBeInViewport();
+    // At the top of the list, not merely somewhere on the screen.
+    const top = await content.evaluate((el) => el.getBoundingClientRect().top);
+    await expect.poll(async () => (await eventCards(page).first().boundingBox())!.y - top).toBeLessThan(60);
+
+    await bar.scrollIntoViewIfNeeded();
+    await bar.getByRole('button', { name: 'Następna strona' }).click();
+    await expect(bar.getByRole('button', { name: 'Strona 3' })).toHaveAttribute('aria-current', 'page');
+    await expect(eventCards(page).first()).toBeInViewport();
   });
 });

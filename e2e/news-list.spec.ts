@@ -89,10 +89,17 @@ test.describe('home news list', () => {
       await expect(chips.nth(i)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
       expect((await chips.nth(i).boundingBox())!.height).toBeGreaterThan(5);
     }
-    // The announcements chip takes a share of 3 out of 9.
+    // The announcements chip takes a share of 3 out of 9, the others 2, unless a label needs more:
+    // a label is shown whole, never cut to its share.
     const row = (await page.locator('.news-card .category-bar').boundingBox())!;
-    const first = (await chips.nth(0).boundingBox())!;
-    expect(first.width).toBeLessThanOrEqual(row.width * (3 / 9) + 1);
+    const shares = [3, 2, 2, 2];
+    for (const [i, share] of shares.entries()) {
+      const chip = chips.nth(i);
+      const width = (await chip.boundingBox())!.width;
+      const needs = await chip.evaluate((el) => el.scrollWidth);
+      expect(width).toBeLessThanOrEqual(Math.max(row.width * (share / 9), needs) + 1);
+      expect(needs).toBeLessThanOrEqual(width + 1);
+    }
   });
 
   test('a long title is cut after three lines with an ellipsis', async ({ page }) => {
@@ -155,9 +162,9 @@ test.describe('home news list', () => {
       const dates = page.locator('.news-card__date').filter({ visible: true });
       await expect(dates).toHaveText(['dzisiaj, 00:20', 'wczoraj, 22:00', '12 grudnia 2026']);
       const titles = await cardTitles(page).allTextContents();
-      // The date is part of what a screen reader reads for the card, right after the title.
+      // The date is part of what a screen reader reads for the card, in the order the card shows it.
       await expect(
-        page.getByRole('button', { name: `${titles[1]} wczoraj, 22:00 CZYTAJ WIĘCEJ` }),
+        page.getByRole('button', { name: `wczoraj, 22:00 ${titles[1]} CZYTAJ WIĘCEJ` }),
       ).toHaveCount(1);
 
       await newsCard(page, titles[2]).click();
@@ -230,6 +237,9 @@ test.describe('home news list', () => {
     await page.getByRole('button', { name: 'Otwórz menu' }).click();
     await page.getByText('Komunikaty i ostrzeżenia', { exact: true }).click();
     await expect(cardTitles(page)).toHaveText(titlesIn(all, 'Komunikaty'));
+    // The view says what it is, in its title and its chooser.
+    await expect(page.getByRole('heading', { level: 1, name: 'Komunikaty i ostrzeżenia' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Wybierz kategorie, wybrane: Komunikaty' })).toBeVisible();
     await openCategorySheet(page);
     await expect(categoryCheckbox(page, 'Komunikaty')).toBeChecked();
     await expect(categoryCheckbox(page, 'Wszystkie kategorie')).not.toBeChecked();
@@ -262,5 +272,40 @@ test.describe('home news list', () => {
     await expect.poll(() => messages.some((m) => m.includes('News item 1 did not open'))).toBe(true);
     await expect(page.getByRole('button', { name: 'Wybierz kategorie' })).toBeVisible();
     await expect(page.locator('.news-details')).toHaveCount(0);
+  });
+
+  test('the chooser reads the chosen categories, or their number when they take more than two lines', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page);
+    const chooser = page.locator('.category-chooser').filter({ visible: true });
+    const announced = page.getByRole('status').filter({ hasText: /kategori/ });
+    await expect(chooser).toHaveText('Wybierz kategorie');
+    await expect(announced).toHaveText('Wszystkie kategorie');
+
+    await openCategorySheet(page);
+    await categoryCheckbox(page, 'Kultura').click();
+    await categoryCheckbox(page, 'Sport').click();
+    await page.getByRole('button', { name: 'Pokaż' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Aktualności' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Wybierz kategorie, wybrane: Kultura, Sport' }),
+    ).toBeVisible();
+    await expect(announced).toHaveText('Wybrane kategorie: Kultura, Sport');
+
+    await openCategorySheet(page);
+    for (const label of ['Komunikaty', 'Miasto', 'Biznes', 'Natura'])
+      await categoryCheckbox(page, label).click();
+    await page.getByRole('button', { name: 'Pokaż' }).click();
+    const all = 'Komunikaty, Miasto, Kultura, Sport, Biznes, Natura';
+    // Six labels need more than two lines of a 320-wide header: their number stands in.
+    await expect(
+      page.getByRole('button', { name: `Wybierz kategorie. Wybrane kategorie: 6 – ${all}` }),
+    ).toBeVisible();
+    await expect(announced).toHaveText(`Wybrane kategorie: ${all}`);
+    // A wider screen has the room again, and the labels come back.
+    await page.setViewportSize({ width: 823, height: 412 });
+    await expect(page.getByRole('button', { name: `Wybierz kategorie, wybrane: ${all}` })).toBeVisible();
   });
 });

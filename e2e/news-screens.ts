@@ -36,10 +36,11 @@ export function cardTitles(page: Page) {
 }
 
 export function newsCard(page: Page, title: string) {
-  // The card's name is its title, when it was published, "CZYTAJ WIĘCEJ", then its categories.
+  // The card's name is when it was published, its title, "CZYTAJ WIĘCEJ", then its categories.
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const published = '(dzisiaj, \\d\\d:\\d\\d|wczoraj, \\d\\d:\\d\\d|\\d{1,2} \\S+ \\d{4})';
   return page
-    .getByRole('button', { name: new RegExp(`^${escaped} .+? CZYTAJ WIĘCEJ( |$)`) })
+    .getByRole('button', { name: new RegExp(`^${published} ${escaped} CZYTAJ WIĘCEJ( |$)`) })
     .filter({ visible: true });
 }
 

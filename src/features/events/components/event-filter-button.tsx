@@ -7,6 +7,7 @@ export function EventFilterButton({
   fillColor,
   textColor,
   pressed,
+  ariaLabel,
 }: {
   label: string;
   onPressed: () => void;
@@ -14,6 +15,8 @@ export function EventFilterButton({
   textColor: string;
   /** Whether the filter is on, for assistive technology. */
   pressed?: boolean;
+  /** A name that says more than the label, which it must contain. */
+  ariaLabel?: string;
 }) {
   return (
     <button
@@ -21,6 +24,7 @@ export function EventFilterButton({
       className="event-filter-button"
       style={{ background: fillColor, color: textColor }}
       aria-pressed={pressed}
+      aria-label={ariaLabel}
       onClick={onPressed}
     >
       {label}

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { DatetimeElement } from '@/shared/components/datetime-element';
-import { chevronDown, heart, heartOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { heart, heartOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
 import { SavedCopyNoticeLoader } from '@/shared/frame/saved-copy-notice-loader';
@@ -13,8 +13,12 @@ import type { CityEvent } from '@/features/events/model/city-event';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
 import type { EventListDisplayData, EventListState } from '@/features/events/state/event-list-state';
+import type { EventCategory } from '@/features/events/model/event-category';
+import { CategoryChooser } from '@/shared/components/category-chooser';
 import { CategorySheet } from '@/shared/components/category-sheet';
+import { FilterAnnouncement } from '@/shared/components/filter-announcement';
 import { useBatches } from '@/shared/hooks/use-batches';
+import { useHeldWhile } from '@/shared/hooks/use-held-while';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
 import { ListFailure } from '@/shared/components/list-failure';
@@ -52,6 +56,27 @@ export function cardOf(event: CityEvent): Omit<EventCardProps, 'onTap'> | null {
     // Without categories the card is drawn without chips.
     categories: event.eventCategory ?? [],
   };
+}
+
+/** The labels of the chosen categories; null while "Wszystkie kategorie" is ticked. */
+function chosenOf(categories: readonly EventCategory[]): string[] | null {
+  if (categories.length === 0 || categories[0].isSelected) return null;
+  return categories.slice(1).flatMap((c) => (c.isSelected ? [c.catName ?? ''] : []));
+}
+
+/** "28.12" of "2026-12-28". */
+function shortDay(isoDay: string): string {
+  const [, month, day] = isoDay.split('-');
+  return `${day}.${month}`;
+}
+
+/** What a screen reader hears when the categories or the picked day change. */
+function announcementOf(chosen: string[] | null, day: string | null): string {
+  let categories = 'Wszystkie kategorie';
+  if (chosen !== null) {
+    categories = chosen.length > 0 ? `Wybrane kategorie: ${chosen.join(', ')}` : 'Nie wybrano kategorii';
+  }
+  return day === null ? categories : `${categories}. Wybrany dzień: ${day}`;
 }
 
 /** Why the list has no cards to show, and the one thing to do about it; null while it loads. */
@@ -175,8 +200,18 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
     [state.listEvent],
   );
   const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
+  const top = useRef<HTMLDivElement>(null);
+  // A page chosen in the bar is shown from its first card, not left at the bar at the bottom.
+  const pageAsked = useRef(false);
+  useEffect(() => {
+    // Whatever ends the wait, the new page or a failure, is shown from the top.
+    if (!pageAsked.current || state.loading) return;
+    pageAsked.current = false;
+    void top.current?.closest('ion-content')?.scrollToTop(0);
+  }, [state]);
   return (
     <>
+      <div ref={top} />
       {state.loading ? (
         <div className="event-list__spinner">
           <IonSpinner name="circular" aria-label="Wczytywanie" />
@@ -207,6 +242,7 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
             selectedIndex={selectedIndex}
             onPageChosen={(index) => {
               setChosen({ index, in: state });
+              pageAsked.current = true;
               bloc.add(EventListEvent.showPage(index + 1));
             }}
             barHeight={40}
@@ -232,6 +268,10 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
   // Open while not null: whether the calendar filter was on when the picker was opened.
   const [pickerFrom, setPickerFrom] = useState<{ calendarWasOn: boolean } | null>(null);
   useRefreshFailureMessage(state.type === 'displayData' ? state.refreshFailure : null);
+  const shownCategories = useHeldWhile(
+    state.type === 'displayData' ? state.selectedCategories : null,
+    categories.sheet.isOpen,
+  );
 
   const onPickerClosed = (date: Date | null) => {
     if (pickerFrom?.calendarWasOn && date === null) bloc.add(EventListEvent.showAll());
@@ -240,12 +280,16 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
   };
 
   if (state.type === 'loading') return <LoadingScreen />;
+  const chosenCategories = chosenOf(shownCategories ?? state.selectedCategories);
+  const picked = bloc.pickedDay;
+  const day = picked === null ? null : shortDay(picked);
 
   const toggle = (on: boolean, event: () => EventListEvent) => () =>
     bloc.add(on ? EventListEvent.showAll() : event());
-  const filter = (label: string, on: boolean, onPressed: () => void) => (
+  const filter = (label: string, on: boolean, onPressed: () => void, ariaLabel?: string) => (
     <EventFilterButton
       label={label}
+      ariaLabel={ariaLabel}
       pressed={on}
       onPressed={onPressed}
       fillColor={on ? 'var(--brand)' : 'transparent'}
@@ -261,21 +305,19 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
           <>
             <div className="event-list__header">
               <h1 className="event-list__title">Wydarzenia</h1>
-              <button
-                type="button"
-                className="event-list__choose"
-                aria-haspopup="dialog"
-                onClick={categories.open}
-              >
-                <span className="text-body-small">Wybierz kategorie</span>
-                <IonIcon icon={chevronDown} aria-hidden="true" className="event-list__choose-icon" />
-              </button>
+              <CategoryChooser chosen={chosenCategories} onOpen={categories.open} />
+              <FilterAnnouncement text={announcementOf(chosenCategories, day)} />
             </div>
             <div className="event-list__filters" role="group" aria-label="Filtry dat">
               {filter('Dzisiaj', state.today, toggle(state.today, EventListEvent.showToday))}
               {filter('Ten tydzień', state.thisWeek, toggle(state.thisWeek, EventListEvent.showThisWeek))}
               {filter('Ten miesiąc', state.thisMonth, toggle(state.thisMonth, EventListEvent.showThisMonth))}
-              {filter('Kalendarz', state.calendar, () => setPickerFrom({ calendarWasOn: state.calendar }))}
+              {filter(
+                day ?? 'Kalendarz',
+                state.calendar,
+                () => setPickerFrom({ calendarWasOn: state.calendar }),
+                day === null ? undefined : `Kalendarz: ${day}`,
+              )}
               <div className="event-list__heart-cell">
                 <button
                   type="button"

@@ -286,6 +286,23 @@ describe('EventListBloc states', () => {
     ]);
   });
 
+  it('names the picked day while the list shows it, through paging, until another filter', async () => {
+    const bloc = new EventListBloc(repository, favorites, { now: () => new Date(JULY_5.getTime()) });
+    const days: (string | null)[] = [];
+    bloc.stream.subscribe((state) => {
+      if (state.type === 'displayData' && !state.loading) days.push(bloc.pickedDay);
+    });
+    for (const event of [
+      E.appStart(),
+      E.showConcreteDate(new Date(2021, 6, 28)),
+      E.showPage(2),
+      E.showToday(),
+    ])
+      bloc.add(event);
+    await bloc.close();
+    expect(days).toEqual([null, '2021-07-28', '2021-07-28', null]);
+  });
+
   it('ticking a category unticks "Wszystkie kategorie" at once, without a request, on page 1 of 1', async () => {
     const states = await run([E.appStart(), E.showPage(2), E.showCategory(KONCERTY, true)]);
     expect(states.at(-1)).toEqual(data({ selectedCategories: ticked(KONCERTY), page: 1, totalPages: 1 }));

@@ -105,6 +105,11 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
     return this.#favoriteWrites.asObservable();
   }
 
+  /** The day picked in the date picker ("yyyy-MM-dd") while the list shows it, else null. */
+  get pickedDay(): string | null {
+    return this.calendar ? this.dateFrom : null;
+  }
+
   override async close(): Promise<void> {
     await super.close();
     this.#favoriteWrites.complete();

@@ -25,35 +25,37 @@ export function NewsCard({
   const dateId = useId();
   const moreId = useId();
   const chipsId = useId();
-  // The title leads the name, then when it was published; the categories follow, as the card shows them.
-  const named = `${titleId} ${dateId} ${moreId}`;
+  // The name reads as the card does: when, the title, then the categories (visible text in its order).
+  const named = `${dateId} ${titleId} ${moreId}`;
   const labelledBy = categories.length > 0 ? `${named} ${chipsId}` : named;
   return (
     <button type="button" className="news-card ion-activatable" onClick={onTap} aria-labelledby={labelledBy}>
       {/* The text comes first for assistive technology; the row is drawn reversed, picture at the left. */}
-      <span className="news-card__text">
-        <span className="news-card__heading">
-          <span id={dateId} className="news-card__date text-body-small">
-            {published}
+      <span className="news-card__body">
+        <span className="news-card__text">
+          <span className="news-card__heading">
+            <span id={dateId} className="news-card__date text-body-small">
+              {published}
+            </span>{' '}
+            <span id={titleId} className="news-card__title">
+              {title}
+            </span>
           </span>{' '}
-          <span id={titleId} className="news-card__title">
-            {title}
+          <span id={moreId} className="news-card__more text-label-large">
+            CZYTAJ WIĘCEJ
           </span>
         </span>{' '}
-        <span id={moreId} className="news-card__more text-label-large">
-          CZYTAJ WIĘCEJ
-        </span>
-      </span>{' '}
-      {/* The spaces keep the words apart in the text a screen reader reads from the card. */}
-      <span className="news-card__picture">
-        {/* The title is the card's name already: the picture beside it would only repeat it. */}
-        {imageUrl === '' ? (
-          <img className="news-card__image" src={PLACEHOLDER_PICTURE} alt="" />
-        ) : (
-          <NetworkPicture className="news-card__image" src={imageUrl} alt="" />
-        )}
-        <span className="news-card__chips" id={chipsId}>
-          <CategoryBar categories={categories} largeChips={false} />
+        {/* The spaces keep the words apart in the text a screen reader reads from the card. */}
+        <span className="news-card__picture">
+          {/* The title is the card's name already: the picture beside it would only repeat it. */}
+          {imageUrl === '' ? (
+            <img className="news-card__image" src={PLACEHOLDER_PICTURE} alt="" />
+          ) : (
+            <NetworkPicture className="news-card__image" src={imageUrl} alt="" />
+          )}
+          <span className="news-card__chips" id={chipsId}>
+            <CategoryBar categories={categories} largeChips={false} />
+          </span>
         </span>
       </span>
       <IonRippleEffect />

@@ -1,6 +1,5 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { RefresherCustomEvent } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
@@ -11,13 +10,19 @@ import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
 import { Clock } from '@/lib/clock';
 import { publicationDateText } from '@/lib/publication-date-text';
+import type { DateTime } from '@/lib/date-time';
 import { inject } from '@/lib/registry';
+import { Name } from '@/features/news/model/name';
 import type { News } from '@/features/news/model/news';
+import type { NewsCategory } from '@/features/news/model/news-category';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { NewsListEvent } from '@/features/news/state/news-list-event';
 import type { NewsListState } from '@/features/news/state/news-list-state';
+import { CategoryChooser } from '@/shared/components/category-chooser';
 import { CategorySheet } from '@/shared/components/category-sheet';
+import { FilterAnnouncement } from '@/shared/components/filter-announcement';
 import { useBatches } from '@/shared/hooks/use-batches';
+import { useHeldWhile } from '@/shared/hooks/use-held-while';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
 import { ListFailure } from '@/shared/components/list-failure';
@@ -33,19 +38,41 @@ import './news-list-screen.css';
  * What a card needs of an item; null when the item lacks any of it (it is then left out). A missing
  * picture is no reason to hide an item, an urgent notice least of all: the card draws the packaged one.
  */
-export function cardOf(
-  item: News,
-  now: Date,
-): { title: string; published: string; imageUrl: string; categories: NonNullable<News['category']> } | null {
+export function cardOf(item: News): {
+  title: string;
+  published: DateTime;
+  imageUrl: string;
+  categories: NonNullable<News['category']>;
+} | null {
   if (item.id === null || item.title === null || item.pubFrom === null || item.category === null) {
     return null;
   }
   return {
     title: item.title,
-    published: publicationDateText(item.pubFrom, now),
+    published: item.pubFrom,
     imageUrl: item.gallery?.[0]?.app ?? '',
     categories: item.category,
   };
+}
+
+/** What the header says of the categories the list is limited to. */
+function filterOf(categories: readonly NewsCategory[]): {
+  title: string;
+  chosen: string[] | null;
+  announcement: string;
+} {
+  const all = categories.find((c) => c.name === Name.all);
+  if (all === undefined || all.isSelected) {
+    return { title: 'Aktualności', chosen: null, announcement: 'Wszystkie kategorie' };
+  }
+  const ticked = categories.filter((c) => c.isSelected);
+  const chosen = ticked.map((c) => c.id ?? '');
+  if (ticked.length === 1 && ticked[0].name === Name.announcements) {
+    return { title: 'Komunikaty i ostrzeżenia', chosen, announcement: 'Komunikaty i ostrzeżenia' };
+  }
+  const announcement =
+    ticked.length > 0 ? `Wybrane kategorie: ${chosen.join(', ')}` : 'Nie wybrano kategorii';
+  return { title: 'Aktualności', chosen, announcement };
 }
 
 /** Opens the announced item; a miss is told to the resident, and noted in the debug log. */
@@ -83,14 +110,17 @@ function NewsListNotice({ state, bloc }: { state: NewsListData; bloc: NewsListBl
 
 function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) {
   const { listNews } = state;
-  const cards = useMemo(() => {
-    const now = inject(Clock).now();
-    return listNews.flatMap((item, index) => {
-      const card = cardOf(item, now);
-      return card ? [{ item, index, card }] : [];
-    });
-  }, [listNews]);
+  const cards = useMemo(
+    () =>
+      listNews.flatMap((item, index) => {
+        const card = cardOf(item);
+        return card ? [{ item, index, card }] : [];
+      }),
+    [listNews],
+  );
   const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
+  // Dates are worded for the cards drawn only: a list of thousands waits for none of them.
+  const now = inject(Clock).now();
   return (
     <>
       {state.loading ? (
@@ -116,7 +146,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
           <li key={index}>
             <NewsCard
               title={card.title}
-              published={card.published}
+              published={publicationDateText(card.published, now)}
               imageUrl={card.imageUrl}
               categories={card.categories}
               onTap={() => void pushNewsDetails(item)}
@@ -140,8 +170,13 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
   const categories = useCategorySheet(() => bloc.add(NewsListEvent.showNewsWithCategory()));
   useOpenById(elementIdToOpen, openAnnouncedNews);
   useRefreshFailureMessage(state.type === 'displayData' ? state.refreshFailure : null);
+  const shownCategories = useHeldWhile(
+    state.type === 'displayData' ? state.selectedCategories : null,
+    categories.sheet.isOpen,
+  );
 
   if (state.type === 'initial') return <LoadingScreen />;
+  const filter = filterOf(shownCategories ?? state.selectedCategories);
 
   return (
     <>
@@ -150,16 +185,9 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
         content={
           <>
             <div className="news-list__header">
-              <h1 className="news-list__title">Aktualności</h1>
-              <button
-                type="button"
-                className="news-list__choose"
-                aria-haspopup="dialog"
-                onClick={categories.open}
-              >
-                <span className="text-body-small">Wybierz kategorie</span>
-                <IonIcon icon={chevronDown} aria-hidden="true" className="news-list__choose-icon" />
-              </button>
+              <h1 className="news-list__title">{filter.title}</h1>
+              <CategoryChooser chosen={filter.chosen} onOpen={categories.open} />
+              <FilterAnnouncement text={filter.announcement} />
             </div>
             <IonContent className="news-list__content">
               <IonRefresher
