@@ -1,66 +1,154 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
-import { applyLook } from './accessibility-helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, storePreference, test } from './fixtures';
 import { eventCards, filterButton, openEventList, topPage } from './events-screens';
+import { categoryCheckbox, categorySheet, openCategorySheet } from './news-screens';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
 type Problem = { kind: string; text: string; detail: string };
 
 /**
- * Texts cut off or running into each other on the top page. Texts meant to be cut (a card title's
- * last line with an ellipsis, a chip's label) are left out; everything else must show whole.
+ * Texts under `root` (the top page, or an overlay) that are cut off, run into each other, break a
+ * word inside, or end a chip in an ellipsis. Shadow roots are looked into, as Ionic draws the texts
+ * of its dialogs and bars there. A news or event card's title may end in an ellipsis after its
+ * lines; nothing else may be cut.
  */
-async function layoutProblems(page: Page): Promise<Problem[]> {
-  return page.evaluate(() => {
-    const page = [...document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)')].at(-1);
-    if (!page) return [{ kind: 'no page', text: '', detail: '' }];
-    const cut = '.news-card__title, .event-card__title, .category-bar__chip, .event-category-chip';
+async function layoutProblems(root: Locator): Promise<Problem[]> {
+  return root.evaluate((top) => {
     const problems: { kind: string; text: string; detail: string }[] = [];
+    const cut = '.news-card__title, .event-card__title';
+    const chips = '.category-bar__chip, .event-category-chip';
+    /** The element that lays this one out: its slot, its parent, or the host of its shadow root. */
+    const parentOf = (el: Element): Element | null => {
+      if (el.assignedSlot) return el.assignedSlot;
+      if (el.parentElement) return el.parentElement;
+      const rootNode = el.getRootNode();
+      return rootNode instanceof ShadowRoot ? rootNode.host : null;
+    };
+    const inside = (el: Element, test: (up: Element) => boolean): Element | null => {
+      for (let up: Element | null = el; up && up !== top.parentElement; up = parentOf(up)) {
+        if (test(up)) return up;
+      }
+      return null;
+    };
+    const all: Element[] = [];
+    const walk = (scope: Element | ShadowRoot) => {
+      for (const el of scope.querySelectorAll('*')) {
+        all.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(top);
+    if (top.shadowRoot) walk(top.shadowRoot);
+
+    /**
+     * The box that hides a line of `el`'s text: an element, `el` included, that hides what
+     * overflows it. A scroller on the way up lets the line be reached on its axis.
+     */
+    const hiddenBy = (el: Element, r: DOMRect): Element | 'scrolled away' | null => {
+      let x = true;
+      let y = true;
+      for (let up: Element | null = el; up && up !== top.parentElement; up = parentOf(up)) {
+        const o = getComputedStyle(up);
+        const hides = (v: string) => v === 'hidden' || v === 'clip';
+        const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+        const box = up.getBoundingClientRect();
+        const outY = r.top < box.top - 1 || r.bottom > box.bottom + 1;
+        const outX = r.left < box.left - 1 || r.right > box.right + 1;
+        if ((y && hides(o.overflowY) && outY) || (x && hides(o.overflowX) && outX)) return up;
+        // Out of a scroller's view is not cut: scrolling shows it. It is not on the screen either.
+        if ((y && scrolls(o.overflowY) && outY) || (x && scrolls(o.overflowX) && outX))
+          return 'scrolled away';
+        if (scrolls(o.overflowY)) y = false;
+        if (scrolls(o.overflowX)) x = false;
+      }
+      return null;
+    };
+
+    // A word may break only where no layout could hold it: wider than most of the screen.
+    const widestWord = window.innerWidth * 0.8;
     const boxes: { el: Element; rect: DOMRect; text: string }[] = [];
-    for (const el of page.querySelectorAll('*')) {
+    for (const el of all) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      if (inside(el, (up) => up.classList.contains('visually-hidden'))) continue;
       const style = getComputedStyle(el);
-      if (style.display === 'none' || style.visibility === 'hidden') continue;
-      const ownText = [...el.childNodes]
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
+      const textNodes = [...el.childNodes].filter(
+        (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      const ownText = textNodes
         .map((n) => n.textContent ?? '')
         .join('')
         .trim();
-      if (ownText === '' || el.closest(cut)) continue;
+      if (el.matches(chips)) {
+        if (el.scrollWidth > el.clientWidth + 1 || style.textOverflow === 'ellipsis') {
+          problems.push({
+            kind: 'chip cut',
+            text: el.textContent ?? '',
+            detail: `${el.scrollWidth} in ${el.clientWidth}`,
+          });
+        }
+      }
+      if (ownText === '') continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
-      if (rect.left < -1 || rect.right > window.innerWidth + 1) {
+      // Scrolling sideways reaches what a scroller holds (the date picker's months lie side by side).
+      const scroller = inside(parentOf(el) ?? el, (up) =>
+        ['auto', 'scroll'].includes(getComputedStyle(up).overflowX),
+      );
+      if (!scroller && (rect.left < -1 || rect.right > window.innerWidth + 1)) {
         problems.push({ kind: 'off screen', text: ownText, detail: `${rect.left}..${rect.right}` });
       }
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+      if (
+        clips &&
+        !el.closest(cut) &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      ) {
         problems.push({
           kind: 'clipped',
           text: ownText,
           detail: `${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
         });
       }
-      // Text runs: one box per line fragment of each text node.
-      for (const node of el.childNodes) {
-        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+      for (const node of textNodes) {
+        const text = node.textContent ?? '';
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const r of range.getClientRects()) {
-          if (r.width === 0 || r.height === 0) continue;
-          boxes.push({ el, rect: r, text: (node.textContent ?? '').trim() });
-          // Cut off by a box that hides what overflows it (scrolling boxes let it be reached).
-          for (let up = el.parentElement; up && up !== page; up = up.parentElement) {
-            const overflow = getComputedStyle(up);
-            if (![overflow.overflowX, overflow.overflowY].some((o) => o === 'hidden' || o === 'clip'))
-              continue;
-            const box = up.getBoundingClientRect();
-            if (
-              r.top < box.top - 1 ||
-              r.bottom > box.bottom + 1 ||
-              r.left < box.left - 1 ||
-              r.right > box.right + 1
-            ) {
-              problems.push({ kind: 'cut by a box', text: ownText, detail: String(up.className) });
+        const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        for (const r of lines) {
+          const hider = hiddenBy(el, r);
+          if (hider === null) {
+            boxes.push({ el, rect: r, text: text.trim() });
+          } else if (hider !== 'scrolled away' && !el.closest(cut) && hider !== el) {
+            // (An element cutting its own text is reported as clipped already.)
+            problems.push({ kind: 'cut by a box', text: ownText, detail: String(hider.className) });
+            break;
+          }
+        }
+        if (lines.length < 2) continue;
+        // A word whose letters lie on more than one line is broken inside, unless the break
+        // follows a hyphen, a slash or a dash, or the word is too wide for any line.
+        for (const word of text.matchAll(/\S+/g)) {
+          const at = (i: number) => {
+            const letter = document.createRange();
+            letter.setStart(node, word.index + i);
+            letter.setEnd(node, word.index + i + 1);
+            return letter.getBoundingClientRect();
+          };
+          const whole = document.createRange();
+          whole.setStart(node, word.index);
+          whole.setEnd(node, word.index + word[0].length);
+          const parts = [...whole.getClientRects()].filter((r) => r.width > 0);
+          if (parts.length < 2) continue;
+          const width = parts.reduce((sum, r) => sum + r.width, 0);
+          if (width > widestWord) continue;
+          for (let i = 1; i < word[0].length; i++) {
+            if (at(i).top > at(i - 1).top + 2 && !/[-/–—\u00ad]/.test(word[0][i - 1])) {
+              problems.push({
+                kind: 'word broken',
+                text: word[0],
+                detail: `${word[0].slice(0, i)} | ${word[0].slice(i)}`,
+              });
               break;
             }
           }
@@ -85,97 +173,168 @@ async function layoutProblems(page: Page): Promise<Problem[]> {
   });
 }
 
+/** Every part of `locator` lies on the screen: a button at the foot of a dialog must not be below it. */
+async function expectOnScreen(page: Page, locator: Locator): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  for (const one of await locator.all()) {
+    const box = (await one.boundingBox())!;
+    const name = await one.innerText();
+    expect(box.x, name).toBeGreaterThanOrEqual(0);
+    expect(box.y, name).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, name).toBeLessThanOrEqual(width + 0.5);
+    expect(box.y + box.height, name).toBeLessThanOrEqual(height + 0.5);
+  }
+}
+
 /**
  * Android's WebView applies the phone's font size as a text zoom of every text, whatever its unit;
  * the app's sizes are CSS pixels, so a root font size would not reach them. This doubles each
- * text's computed size instead, through shadow roots too, as that zoom does. It is applied again
- * after each new page, to what that page added.
+ * text's own size instead, through shadow roots too, as that zoom does. It is applied again after
+ * each new page or overlay: the zoom is taken off everything first, so what was added is measured
+ * at its own size rather than at a size it inherited already zoomed.
  */
 async function zoomText(page: Page, factor: number): Promise<void> {
   await page.evaluate((f) => {
-    const all: Element[] = [];
+    type Zoomed = { unzoomed: number; inline: string; priority: string };
+    const w = window as unknown as { zoomed?: Map<HTMLElement | SVGElement, Zoomed> };
+    const zoomed = (w.zoomed ??= new Map());
+    for (const [el, z] of zoomed) el.style.setProperty('font-size', z.inline, z.priority);
     const walk = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll('*')) {
-        all.push(el);
+        if ((el instanceof HTMLElement || el instanceof SVGElement) && !zoomed.has(el)) {
+          zoomed.set(el, {
+            unzoomed: parseFloat(getComputedStyle(el).fontSize),
+            inline: el.style.getPropertyValue('font-size'),
+            priority: el.style.getPropertyPriority('font-size'),
+          });
+        }
         if (el.shadowRoot) walk(el.shadowRoot);
       }
     };
     walk(document);
-    // Elements zoomed before (a page drawn earlier) keep their size: zooming is done once each.
-    const w = window as unknown as { zoomed?: WeakSet<Element> };
-    const zoomed = (w.zoomed ??= new WeakSet());
-    const fresh = all.filter(
-      (el) => !zoomed.has(el) && (el instanceof HTMLElement || el instanceof SVGElement),
-    );
-    const sizes = fresh.map((el) => parseFloat(getComputedStyle(el).fontSize));
-    fresh.forEach((el, i) => {
-      (el as HTMLElement).style.setProperty('font-size', `${sizes[i] * f}px`, 'important');
-      zoomed.add(el);
-    });
+    for (const [el, z] of zoomed) el.style.setProperty('font-size', `${z.unzoomed * f}px`, 'important');
   }, factor);
 }
 
-const zooms = [
-  {
-    name: 'text scale 1.3',
-    apply: (page: Page) => applyLook(page, { theme: 'light', scale: 1.3 }),
-    // The scale is one setting: pages drawn later follow it.
-    reapply: async () => undefined,
-  },
-  {
-    name: 'text zoom 200 %',
-    apply: (page: Page) => zoomText(page, 2),
-    reapply: (page: Page) => zoomText(page, 2),
-  },
+type Look = { name: string; scale?: string; zoom?: number };
+
+// The app's four text sizes, and the phone's own text zoom on top of the usual size.
+const looks: readonly Look[] = [
+  { name: 'text scale 0.85', scale: '0.85' },
+  { name: 'text scale 1', scale: '1' },
+  { name: 'text scale 1.15', scale: '1.15' },
+  { name: 'text scale 1.3', scale: '1.3' },
+  { name: 'text zoom 200 %', zoom: 2 },
 ];
 
-for (const zoom of zooms) {
-  test.describe(`320 wide, ${zoom.name}`, () => {
-    test.describe.configure({ timeout: 60_000 });
+for (const look of looks) {
+  test.describe(`320 × 640, ${look.name}`, () => {
+    test.describe.configure({ timeout: 90_000 });
 
-    test('news list and details show every text whole', async ({ page }) => {
+    /** Opens the app in this look; `settle` redraws the zoom over whatever has been added since. */
+    async function start(page: Page): Promise<() => Promise<void>> {
+      if (look.scale) await storePreference(page, 'textScale', look.scale);
       await openApp(page);
-      await zoom.apply(page);
+      if (look.scale) {
+        await expect
+          .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--text-scale')))
+          .toBe(look.scale);
+      }
+      const settle = async () => {
+        if (look.zoom) await zoomText(page, look.zoom);
+      };
+      await settle();
+      return settle;
+    }
+
+    async function check(root: Locator, what: string, settle: () => Promise<void>) {
+      await settle();
+      expect(await layoutProblems(root), what).toEqual([]);
+    }
+
+    test('news: the list, its categories, an announcements view and an item', async ({ page }) => {
+      const settle = await start(page);
       await expect(page.locator('.news-card').filter({ visible: true }).first()).toBeVisible();
-      expect(await layoutProblems(page), 'news list').toEqual([]);
+      await check(topPage(page), 'news list', settle);
+
+      await openCategorySheet(page);
+      await check(categorySheet(page), 'category sheet', settle);
+      await expectOnScreen(page, categorySheet(page).getByRole('button', { name: 'Pokaż' }));
+      await categoryCheckbox(page, 'Komunikaty').click();
+      await categorySheet(page).getByRole('button', { name: 'Pokaż' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Komunikaty i ostrzeżenia' })).toBeVisible();
+      await check(topPage(page), 'announcements', settle);
 
       await page.locator('.news-card').filter({ visible: true }).first().click();
       await expect(topPage(page).locator('.news-details__title')).toBeVisible();
-      await zoom.reapply(page);
-      expect(await layoutProblems(page), 'news details').toEqual([]);
+      await check(topPage(page), 'news details', settle);
     });
 
-    test('event list and details show every text whole', async ({ page }) => {
-      await openApp(page);
+    test('events: the list with chosen categories and a picked day, the picker and an event', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const settle = await start(page);
       await openEventList(page);
+      await page.getByRole('button', { name: 'Wybierz kategorie' }).click();
+      const sheet = page.locator('ion-modal.event-category-sheet').filter({ visible: true });
+      await expect(sheet.getByRole('checkbox', { name: 'Koncerty' })).toBeVisible();
+      await check(sheet, 'event category sheet', settle);
+      await expectOnScreen(page, sheet.getByRole('button', { name: 'Pokaż' }));
+      for (const name of ['Koncerty', 'Filmy / Spektakle', 'Spotkania / Warsztaty'])
+        await sheet.getByRole('checkbox', { name }).click();
+      await sheet.getByRole('button', { name: 'Pokaż' }).click();
+      await expect(sheet).toHaveCount(0);
+
+      await filterButton(page, 'Kalendarz').click();
+      const picker = page.locator('ion-modal.event-date-picker');
+      await expect(page.getByRole('button', { name: 'Następny miesiąc' })).toBeVisible();
+      await check(picker, 'date picker', settle);
+      await expectOnScreen(page, picker.locator('.event-date-picker__buttons button'));
+      await picker.getByRole('button', { name: 'Pokaż' }).click();
+      await expect(page.getByRole('button', { name: /^Kalendarz: \d\d\.\d\d$/ })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await check(topPage(page), 'event list', settle);
+
       await filterButton(page, 'Ten tydzień').click();
-      await expect(filterButton(page, 'Ten tydzień')).toHaveAttribute('aria-pressed', 'true');
       await expect(eventCards(page).first()).toBeVisible();
-      await zoom.apply(page);
-      expect(await layoutProblems(page), 'event list').toEqual([]);
+      await check(topPage(page), 'event list, this week', settle);
 
       await eventCards(page).first().click();
       await expect(topPage(page).locator('.event-details__title')).toBeVisible();
-      await zoom.reapply(page);
-      expect(await layoutProblems(page), 'event details').toEqual([]);
+      await check(topPage(page), 'event details', settle);
+      await topPage(page).getByRole('button', { name: 'UDOSTĘPNIJ' }).click();
+      const bar = page.locator('ion-toast').filter({ hasText: 'Skopiowano link do schowka.' });
+      await expect(bar).toBeVisible();
+      await check(bar, 'message bar', settle);
+    });
+
+    test('frame: the drawer, the appearance menu and the leave-the-app dialog', async ({ page }) => {
+      const settle = await start(page);
+      await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).click();
+      const drawer = page.locator('ion-menu');
+      await expect(drawer.getByRole('button', { name: 'Wydarzenia' })).toBeVisible();
+      await check(drawer, 'drawer', settle);
+      await drawer.getByRole('button', { name: 'Jak załatwić sprawę' }).click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.getByRole('button', { name: 'Anuluj' })).toBeVisible();
+      await check(dialog, 'leave-the-app dialog', settle);
+      await dialog.getByRole('button', { name: 'Anuluj' }).click();
+      await expect(dialog).toHaveCount(0);
+
+      await page
+        .getByRole('button', { name: /Ustawienia wyglądu/ })
+        .filter({ visible: true })
+        .click();
+      const menu = page.locator('ion-popover');
+      await expect(menu.getByRole('menuitem', { name: 'Powiększ tekst' })).toBeVisible();
+      await check(menu, 'appearance menu', settle);
     });
   });
 }
-
-test('the date picker fits a 320-wide screen at a 200 % text zoom', async ({ page }) => {
-  await openApp(page);
-  await openEventList(page);
-  await filterButton(page, 'Kalendarz').click();
-  await expect(page.getByRole('button', { name: 'Następny miesiąc' })).toBeVisible();
-  await zoomText(page, 2);
-  const buttons = page.locator('.event-date-picker__buttons button');
-  for (const button of await buttons.all()) {
-    const box = (await button.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(320);
-    expect(await button.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
-  }
-});
 
 test('main controls are at least 44 × 44 and zoom stays allowed', async ({ page }) => {
   const viewport = await page.evaluate(() =>

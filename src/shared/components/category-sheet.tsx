@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonModal } from '@ionic/react';
+import { IonCheckbox, IonContent, IonFooter, IonModal } from '@ionic/react';
 import type { CheckboxCustomEvent } from '@ionic/react';
 import { useRef } from 'react';
 import { useBlocState, type StateSource } from '@/lib/bloc/bloc-scope';
@@ -26,34 +26,39 @@ function Rows<S>({
   onShow,
 }: Omit<Props<S>, 'isOpen' | 'onClosed' | 'className'> & { onShow: () => void }) {
   const rows = rowsOf(useBlocState(source));
-  if (rows === null) return null;
+  if (rows === null) return <IonContent className="category-sheet__content" />;
   return (
-    <div className="category-sheet__body">
-      <ul className="category-sheet__list">
-        {rows.map((row, index) => (
-          <li key={index} className="category-sheet__row">
-            <IonCheckbox
-              checked={row.checked}
-              justify="space-between"
-              labelPlacement="start"
-              className="category-sheet__checkbox"
-              onIonChange={(event: CheckboxCustomEvent) => {
-                const checked = event.detail.checked;
-                // The box shows what the controller decides, not the tap: a tap it ignores (unticking
-                // "all categories") must leave the tick as it was, until a new state says otherwise.
-                event.target.checked = row.checked;
-                onToggle(index, checked);
-              }}
-            >
-              <span className="text-body-medium">{row.label}</span>
-            </IonCheckbox>
-          </li>
-        ))}
-      </ul>
-      <button type="button" className="category-sheet__show text-label-large" onClick={onShow}>
-        Pokaż
-      </button>
-    </div>
+    <>
+      <IonContent className="category-sheet__content">
+        <ul className="category-sheet__list">
+          {rows.map((row, index) => (
+            <li key={index} className="category-sheet__row">
+              <IonCheckbox
+                checked={row.checked}
+                justify="space-between"
+                labelPlacement="start"
+                className="category-sheet__checkbox"
+                onIonChange={(event: CheckboxCustomEvent) => {
+                  const checked = event.detail.checked;
+                  // The box shows what the controller decides, not the tap: a tap it ignores (unticking
+                  // "all categories") must leave the tick as it was, until a new state says otherwise.
+                  event.target.checked = row.checked;
+                  onToggle(index, checked);
+                }}
+              >
+                <span className="text-body-medium">{row.label}</span>
+              </IonCheckbox>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+      {/* Kept on the screen under the rows, however many of them a large text pushes below it. */}
+      <IonFooter className="category-sheet__footer">
+        <button type="button" className="category-sheet__show text-label-large" onClick={onShow}>
+          Pokaż
+        </button>
+      </IonFooter>
+    </>
   );
 }
 
@@ -69,12 +74,12 @@ export function CategorySheet<S>({ isOpen, onClosed, className, ...rows }: Props
       initialBreakpoint={0.55}
       // The sheet closes by a swipe, a tap outside or "Pokaż"; a 5-pixel handle would be a target too small to hit.
       handle={false}
+      // The rows scroll inside the part of the sheet that shows, so its footer stays on the screen.
+      expandToScroll={false}
       className={`category-sheet-modal ${className}`}
       aria-label="Wybierz kategorie"
     >
-      <IonContent className="category-sheet__content">
-        <Rows {...rows} onShow={() => void modal.current?.dismiss()} />
-      </IonContent>
+      <Rows {...rows} onShow={() => void modal.current?.dismiss()} />
     </IonModal>
   );
 }

@@ -28,18 +28,20 @@ export function EventCard({
 }: EventCardProps) {
   return (
     <button type="button" className="event-card" onClick={onTap}>
-      <span className="event-card__image">
-        <NetworkPicture
-          className="network-picture--fill"
-          src={imageUrl === '' ? PLACEHOLDER_PICTURE : imageUrl}
-          alt={title}
-        />
-        <EventCategoryBar categories={categories} largeChips={false} />
-      </span>
-      <span className="event-card__text">
-        <span className="event-card__date">{eventCardDateText(startDate, endDate, startTime)}</span>
-        <span className="event-card__title">{title}</span>
-        <span className="text-label-large">CZYTAJ WIĘCEJ</span>
+      <span className="event-card__body">
+        <span className="event-card__image">
+          <NetworkPicture
+            className="network-picture--fill"
+            src={imageUrl === '' ? PLACEHOLDER_PICTURE : imageUrl}
+            alt={title}
+          />
+          <EventCategoryBar categories={categories} largeChips={false} />
+        </span>
+        <span className="event-card__text">
+          <span className="event-card__date">{eventCardDateText(startDate, endDate, startTime)}</span>
+          <span className="event-card__title">{title}</span>
+          <span className="text-label-large">CZYTAJ WIĘCEJ</span>
+        </span>
       </span>
     </button>
   );
