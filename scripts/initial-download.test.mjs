@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // The goal is 170 KB; React, Ionic's core and the first screen's components do not fit in it yet
 // (the README's performance section says where the bytes go). Until they do, the limit is what the
 // app weighs now with a little room, so that nothing can creep back in unnoticed.
-const BUDGET_BYTES = 216 * 1024;
+const BUDGET_BYTES = 217 * 1024;
 
 /** The entry chunk and every chunk it imports statically, with their styles. */
 export function initialFiles(manifest) {

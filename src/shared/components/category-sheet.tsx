@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonFooter, IonModal } from '@ionic/react';
+import { IonCheckbox, IonContent, IonModal } from '@ionic/react';
 import type { CheckboxCustomEvent } from '@ionic/react';
 import { useRef } from 'react';
 import { useBlocState, type StateSource } from '@/lib/bloc/bloc-scope';
@@ -53,11 +53,11 @@ function Rows<S>({
         </ul>
       </IonContent>
       {/* Kept on the screen under the rows, however many of them a large text pushes below it. */}
-      <IonFooter className="category-sheet__footer">
+      <div className="category-sheet__footer">
         <button type="button" className="category-sheet__show text-label-large" onClick={onShow}>
           Pokaż
         </button>
-      </IonFooter>
+      </div>
     </>
   );
 }
