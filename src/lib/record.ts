@@ -24,10 +24,6 @@ export function makeVariant<T extends { type: string }>(family: string, fields: 
   }) as Readonly<T>;
 }
 
-export function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && recordName in value;
-}
-
 export function recordNameOf(value: unknown): string | undefined {
   return typeof value === 'object' && value !== null ? (value as Named)[recordName] : undefined;
 }

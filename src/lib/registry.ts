@@ -36,10 +36,6 @@ export class Registry {
     this.#put(key, { kind: 'factory', create });
   }
 
-  isRegistered(key: ServiceKey<unknown>): boolean {
-    return this.#entries.has(key);
-  }
-
   /** Names of the entries in the order they were registered. */
   get registrationOrder(): readonly string[] {
     return this.#order;

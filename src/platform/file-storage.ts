@@ -35,13 +35,6 @@ export abstract class DocumentStorage {
   /** The files directly in `folder`; a folder that does not exist has none. */
   abstract list(folder: string): Promise<StoredFile[]>;
 
-  /** The file as UTF-8 text, or null when it does not exist; malformed UTF-8 throws. */
-  async readText(name: string): Promise<string | null> {
-    const bytes = await this.readBytes(name);
-    // fatal: a byte sequence that is not UTF-8 is an error, never a silent U+FFFD.
-    return bytes === null ? null : new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  }
-
   /** Writes `text` as UTF-8 without a byte-order mark. */
   async writeText(name: string, text: string): Promise<void> {
     await this.writeBytes(name, new TextEncoder().encode(text));

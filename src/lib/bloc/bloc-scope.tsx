@@ -34,10 +34,6 @@ export class BlocContainer {
     return bloc as B;
   }
 
-  isCreated(type: BlocClass<AnyBloc>): boolean {
-    return this.#created.has(type);
-  }
-
   async closeAll(): Promise<void> {
     const blocs = [...this.#created.values()];
     this.#created.clear();
@@ -89,18 +85,6 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
     },
     () => bloc.state,
   );
-}
-
-export function BlocBuilder<B extends AnyBloc>({
-  type,
-  builder,
-}: {
-  type: BlocClass<B>;
-  builder: (state: B['state'], bloc: B) => ReactNode;
-}) {
-  const bloc = useBloc(type);
-  const state = useBlocState<B['state']>(bloc);
-  return <>{builder(state, bloc)}</>;
 }
 
 /** Hands an existing scope to a subtree rendered elsewhere (a page pushed from outside any view). */

@@ -30,11 +30,6 @@ export abstract class Bloc<Event, State> {
     return this.#state.asObservable().pipe(skip(1));
   }
 
-  /** The current state first, then every new one. */
-  get states(): Observable<State> {
-    return this.#state.asObservable();
-  }
-
   get isClosed(): boolean {
     return this.#closed;
   }

@@ -73,12 +73,9 @@ async function run(
 }
 
 const ticks = (state: NewsListState) =>
-  NewsListState.map(state, {
-    initial: () => [],
-    displayData: (s) => s.selectedCategories.map((c) => c.isSelected),
-  });
+  state.type === 'displayData' ? state.selectedCategories.map((c) => c.isSelected) : [];
 const shown = (state: NewsListState) =>
-  NewsListState.maybeMap(state, { displayData: (s) => s.listNews.map((n) => n.id) }, () => null);
+  state.type === 'displayData' ? state.listNews.map((n) => n.id) : null;
 
 describe('NewsListBloc', () => {
   it('starts the notifications, then shows the whole list with the default chooser', async () => {

@@ -44,15 +44,4 @@ export const NewsListState = {
       refreshFailure: status.refreshFailure ?? null,
       savedCopy: status.savedCopy ?? null,
     }),
-
-  map<R>(
-    state: NewsListState,
-    cases: { initial: (state: Initial) => R; displayData: (state: DisplayData) => R },
-  ): R {
-    return state.type === 'initial' ? cases.initial(state) : cases.displayData(state);
-  },
-
-  maybeMap<R>(state: NewsListState, cases: { displayData?: (state: DisplayData) => R }, orElse: () => R): R {
-    return state.type === 'displayData' && cases.displayData ? cases.displayData(state) : orElse();
-  },
 };
