@@ -1,4 +1,3 @@
-import axios, { type AxiosAdapter } from 'axios';
 import * as fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/date-time';
@@ -11,18 +10,10 @@ import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import { EventRepositoryImpl } from './event-repository-impl';
 import { EventsDataApiImpl } from './events-data-api';
+import { clientAnswering } from '@/testing/answering-client';
 
-// The body goes through axios's own JSON handling, as a real answer would.
-function apiAnswering(body: string): EventsDataApiImpl {
-  const adapter: AxiosAdapter = async (config) => ({
-    data: body,
-    status: 200,
-    statusText: 'OK',
-    headers: { 'content-type': 'application/json' },
-    config,
-  });
-  return new EventsDataApiImpl(axios.create({ baseURL: 'https://www.wirlen.pl/services', adapter }));
-}
+// The body goes through the HTTP client's own JSON handling, as a real answer would.
+const apiAnswering = (body: string) => new EventsDataApiImpl(clientAnswering(body));
 
 let generated = 0;
 const tally = { page: 0, error: 0 };

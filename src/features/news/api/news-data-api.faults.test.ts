@@ -7,9 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpClient } from '@/lib/http/http-client';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
-import { DownloadStorage } from '@/platform/download-storage';
-import { FileOpener } from '@/platform/file-opener';
-import { LocalNotifications } from '@/platform/local-notifications';
+import { IdleDownloadStorage, IdleFileOpener, IdleLocalNotifications } from '@/testing/idle-devices';
 import { NewsRepositoryImpl } from './news-repository-impl';
 import { NewsDataApiImpl } from './news-data-api';
 
@@ -48,29 +46,14 @@ afterAll(() => {
   server.close();
 });
 
-class Unused extends DownloadStorage {
-  requestPermission = async () => false;
-  externalFolder = async () => '';
-  writeFile = async () => undefined;
-  deleteFile = async () => undefined;
-}
-class NoNotifications extends LocalNotifications {
-  initialize = async () => undefined;
-  createChannel = async () => undefined;
-  show = async () => undefined;
-}
-class NoOpener extends FileOpener {
-  open = async () => undefined;
-}
-
 function repositoryAt(path: string, adapter: 'xhr' | 'http') {
   const client = createHttpClient(`${base}${path}`, 300);
   client.defaults.adapter = adapter;
   return new NewsRepositoryImpl(
     new NewsDataApiImpl(client),
-    new Unused(),
-    new NoNotifications(),
-    new NoOpener(),
+    new IdleDownloadStorage(),
+    new IdleLocalNotifications(),
+    new IdleFileOpener(),
   );
 }
 

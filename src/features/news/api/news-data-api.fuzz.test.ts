@@ -1,12 +1,10 @@
-import axios, { type AxiosAdapter } from 'axios';
 import * as fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/date-time';
 import { equals } from '@/lib/equals';
 import { Gallery } from '@/shared/models/gallery';
-import { DownloadStorage } from '@/platform/download-storage';
-import { FileOpener } from '@/platform/file-opener';
-import { LocalNotifications } from '@/platform/local-notifications';
+import { clientAnswering } from '@/testing/answering-client';
+import { IdleDownloadStorage, IdleFileOpener, IdleLocalNotifications } from '@/testing/idle-devices';
 import { Attachment } from '@/features/news/model/attachment';
 import { Name } from '@/features/news/model/name';
 import { News } from '@/features/news/model/news';
@@ -17,31 +15,7 @@ import { ServiceResult } from '@/lib/http/service-result';
 import { NewsRepositoryImpl } from './news-repository-impl';
 import { NewsDataApiImpl } from './news-data-api';
 
-function apiAnswering(body: string): NewsDataApiImpl {
-  const adapter: AxiosAdapter = async (config) => ({
-    data: body,
-    status: 200,
-    statusText: 'OK',
-    headers: { 'content-type': 'application/json' },
-    config,
-  });
-  return new NewsDataApiImpl(axios.create({ baseURL: 'https://www.wirlen.pl/services', adapter }));
-}
-
-class NoStorage extends DownloadStorage {
-  requestPermission = async () => false;
-  externalFolder = async () => '/nowhere';
-  writeFile = async () => undefined;
-  deleteFile = async () => undefined;
-}
-class NoNotifications extends LocalNotifications {
-  initialize = async () => undefined;
-  createChannel = async () => undefined;
-  show = async () => undefined;
-}
-class NoOpener extends FileOpener {
-  open = async () => undefined;
-}
+const apiAnswering = (body: string) => new NewsDataApiImpl(clientAnswering(body));
 
 let generated = 0;
 const tally = { list: 0, error: 0 };
@@ -216,9 +190,9 @@ describe('the news repository under hostile answers', () => {
           const outcome = await fetchNews(body);
           const repository = new NewsRepositoryImpl(
             apiAnswering(body),
-            new NoStorage(),
-            new NoNotifications(),
-            new NoOpener(),
+            new IdleDownloadStorage(),
+            new IdleLocalNotifications(),
+            new IdleFileOpener(),
           );
           const result = await repository.getNewsList();
           if (outcome.kind === 'error') {

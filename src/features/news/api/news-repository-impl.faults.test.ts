@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import * as fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DownloadStorage } from '@/platform/download-storage';
-import { FileOpener } from '@/platform/file-opener';
+import { IdleFileOpener } from '@/testing/idle-devices';
 import { type LocalNotification, LocalNotifications } from '@/platform/local-notifications';
 import { NewsDataApi } from './news-data-api';
 import { NewsRepositoryImpl } from './news-repository-impl';
@@ -46,9 +46,6 @@ class FakeNotifications extends LocalNotifications {
 }
 class NoNews extends NewsDataApi {
   getNewsList = async () => [];
-}
-class NoOpener extends FileOpener {
-  open = async () => undefined;
 }
 
 let server: Server;
@@ -117,12 +114,14 @@ afterAll(() => {
 function setUp() {
   const storage = new MemoryStorage();
   const notifications = new FakeNotifications();
-  const repository = new NewsRepositoryImpl(new NoNews(), storage, notifications, new NoOpener(), null, [
-    base,
-    otherHost,
-    raw,
-    'http://127.0.0.1:9',
-  ]);
+  const repository = new NewsRepositoryImpl(
+    new NoNews(),
+    storage,
+    notifications,
+    new IdleFileOpener(),
+    null,
+    [base, otherHost, raw, 'http://127.0.0.1:9'],
+  );
   return { storage, notifications, repository };
 }
 
