@@ -1,6 +1,6 @@
 // The benchmark of what residents feel: cold starts and taps on a phone-like browser.
 //
-//   npm run bench [-- --runs 7] [-- --only first-card,details,filter,scroll,memory,long-bodies,lighthouse]
+//   npm run bench [-- --runs 7] [-- --only first-card,details,filter,scroll,memory,long-bodies,offline-card,lighthouse]
 //                 [-- --profiles phone,web] [-- --lighthouse-runs 1] [-- --keep]
 //
 // Builds the production app against a demo city service of its own (behind a proxy that can hold its
@@ -24,6 +24,7 @@ import { startDemoServer } from '../demo-server/server.mjs';
 import { startDelayProxy } from './delay-proxy.mjs';
 import * as journeys from './journeys.mjs';
 import { LONG_BODIES, LONG_BODY_BUDGET, longBody, manyEvents } from './long-bodies.mjs';
+import { offlineFirstCard } from './offline-start.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { PROFILES } from './profiles.mjs';
 import { BUDGETS, median, rowPasses, table } from './report.mjs';
@@ -33,7 +34,16 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const outDir = join(root, 'dist-bench');
 
-const FIGURES = ['first-card', 'details', 'filter', 'scroll', 'memory', 'long-bodies', 'lighthouse'];
+const FIGURES = [
+  'first-card',
+  'details',
+  'filter',
+  'scroll',
+  'memory',
+  'long-bodies',
+  'offline-card',
+  'lighthouse',
+];
 const LONG_NEWS_LIST = 200;
 
 function parseArguments(argv) {
@@ -194,6 +204,16 @@ async function main() {
         process.stdout.write(` events ${Math.round(events.ms)}`);
       }
       // --- end of long bodies ---
+      // --- offline start (bench/offline-start.mjs) ---
+      if (wants('offline-card')) {
+        const result = await offlineFirstCard(browser, setting(PROFILES.phone));
+        push('offline.card', result.card);
+        if (!wants('first-card'))
+          push('offline.floor', await journeys.floor(browser, setting(PROFILES.phone)));
+        result.errors.forEach((error) => pageErrors.add(error));
+        process.stdout.write(` offline card ${Math.round(result.card)}`);
+      }
+      // --- end of offline start ---
       process.stdout.write('\n');
     }
     await browser.close();
@@ -271,6 +291,22 @@ async function main() {
       tables.push({ profile: 'long-bodies', title: `long bodies, ${PROFILES.phone.title}`, rows });
     }
     // --- end of long bodies ---
+    // --- offline start (bench/offline-start.mjs) ---
+    if (samples['offline.card']) {
+      const rows = [];
+      const floor = samples['phone.floor'] ?? samples['offline.floor'];
+      row(rows, 'offlineCard', 'offline start: first kept card', samples['offline.card'], 'ms');
+      row(rows, 'floor', 'floor (floor.html)', floor, 'ms');
+      rows.push({
+        key: 'ratio',
+        label: 'ratio offline start / floor',
+        value: median(samples['offline.card']) / median(floor),
+        unit: '×',
+        budget: BUDGETS.ratio.phone,
+      });
+      tables.push({ profile: 'offline', title: `offline start, ${PROFILES.phone.title}`, rows });
+    }
+    // --- end of offline start ---
     if (audits.length > 0) {
       const rows = Object.entries(BUDGETS.lighthouse).map(([id, min]) => ({
         key: id,

@@ -9,7 +9,7 @@ import {
   topPage,
 } from './events-screens';
 import { cardTitles, fetchNewsList, openDetails } from './news-screens';
-import { corruptSavedCopies, savedCopies } from './saved-copies';
+import { corruptSavedCopies, leaveOnlyTemporaryCopies, savedCopies } from './saved-copies';
 import { DEMO_ORIGIN } from './ports';
 
 /** "21 grudnia, 10:15" of a saved copy's time, in the city's zone. */
@@ -135,6 +135,18 @@ test.describe('saved copies', () => {
     await expect(noticeOf(page)).toHaveCount(0);
     await expect(cardTitles(page)).toHaveCount(0);
     await expect(page.getByText('Nie udało się pobrać aktualności.')).toBeVisible();
+  });
+
+  test('a copy left only under its temporary name by a cut-off save is shown', async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => keysOf(page)).toEqual(['news-list2']);
+    expect(await leaveOnlyTemporaryCopies(page, 'news-')).toBe(1);
+    await page.route(`${DEMO_ORIGIN}/services/news-list2`, (route) =>
+      route.fulfill({ status: 500, body: '' }),
+    );
+    await page.reload();
+    await expect(noticeOf(page)).toContainText('Serwis miasta nie odpowiada. Dane z ');
+    await expect(cardTitles(page).first()).toBeVisible();
   });
 
   test('the cap drops the oldest event pages first', async ({ page }) => {

@@ -9,11 +9,15 @@ const FOLDER = '/DATA/saved-copies';
 /** The saved copies on disk (temporary files aside), decoded; files that do not decode show with key "?". */
 export async function savedCopies(page: Page): Promise<SavedCopyFile[]> {
   return page.evaluate(async (folder) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    // Opened without creating it: a database made here, before the app's plugin makes its own, would
+    // lack the plugin's object store and break every file operation of the app.
+    const db = await new Promise<IDBDatabase | null>((resolve, reject) => {
       const request = indexedDB.open('Disc');
+      request.onupgradeneeded = () => request.transaction?.abort();
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => (request.error?.name === 'AbortError' ? resolve(null) : reject(request.error));
     });
+    if (db === null) return [];
     const entries = await new Promise<{ path: string; folder: string; type: string; content?: string }[]>(
       (resolve, reject) => {
         const request = db.transaction('FileStorage').objectStore('FileStorage').getAll();
@@ -78,5 +82,41 @@ export async function corruptSavedCopies(page: Page, prefix: string, text: strin
       return hits.length;
     },
     [FOLDER, prefix, text] as const,
+  );
+}
+
+/** Leaves each saved copy whose name starts with `prefix` only under its temporary name, as a save cut off between its two steps does. */
+export async function leaveOnlyTemporaryCopies(page: Page, prefix: string): Promise<number> {
+  return page.evaluate(
+    async ([folder, start]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('Disc');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const store = db.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
+      const entries = await new Promise<{ path: string; folder: string }[]>((resolve, reject) => {
+        const request = store.getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const hits = entries.filter(
+        (entry) =>
+          entry.folder === folder &&
+          entry.path.startsWith(`${folder}/${start}`) &&
+          entry.path.endsWith('.json'),
+      );
+      for (const entry of hits) {
+        store.put({ ...entry, path: `${entry.path}.tmp` });
+        store.delete(entry.path);
+      }
+      await new Promise<void>((resolve, reject) => {
+        store.transaction.oncomplete = () => resolve();
+        store.transaction.onerror = () => reject(store.transaction.error);
+      });
+      db.close();
+      return hits.length;
+    },
+    [FOLDER, prefix] as const,
   );
 }
