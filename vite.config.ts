@@ -4,13 +4,14 @@ import { defineConfig } from 'vite';
 import { readBuildSettings } from './build/build-settings';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy-plugin';
 import { precachePlugin } from './build/precache-plugin';
+import { preloadAppPlugin } from './build/preload-app-plugin';
 
 // The build settings that reach the bundle, each by name: the city origin and the hosts that
 // bodies may show films and pictures from.
 const settings = readBuildSettings(process.env);
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(settings), precachePlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(settings), precachePlugin(), preloadAppPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __CITY_ORIGIN__: JSON.stringify(settings.cityOrigin),

@@ -4,7 +4,8 @@
 // - first card: navigation → the first paint of a "CZYTAJ WIĘCEJ" inside the viewport (Element Timing,
 //   bench/probe.mjs). Floor: the same for the first title of bench/floor.html.
 // - initial download: encodedDataLength (headers + compressed body) of every script and style response
-//   that had ended by the time the first card was painted.
+//   that had ended by the time the first card was painted; the app's download: the same by the time
+//   the app had taken over from the page's first screen (its own list drawn, #first-screen gone).
 // - details: the touchstart of a tap on the first card → "POZOSTAŁE AKTUALNOŚCI" painted and shown,
 //   transitions on. The tap comes after the home screen has settled (network quiet), as a resident's would.
 // - filter: the touchstart of a tap on "Dzisiaj" → the spinner that follows it gone and cards visible.
@@ -65,19 +66,37 @@ export async function firstCard(browser, { appUrl, profile, proxy }) {
     await page.goto(appUrl);
     await waitForMark(page, 'card');
     const card = await readMark(page, 'card');
-    // Which responses had ended by the time the card showed, on the page's own clock.
-    const ended = await page.evaluate(
-      (limit) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= limit)
-          .map((entry) => entry.name),
-      card,
+    // The page's own first screen gives way once the app has drawn its list.
+    await page.waitForFunction(
+      () => !document.getElementById('first-screen') && document.querySelector('#root .news-card'),
+      null,
+      { timeout: 60_000, polling: 100 },
     );
-    const endedSet = new Set(ended);
-    const needed = [...downloads.values()].filter((entry) => entry.bytes !== null && endedSet.has(entry.url));
-    const initialDownload = needed.reduce((sum, entry) => sum + entry.bytes, 0);
-    return { card, initialDownload, files: needed.map((entry) => entry.url.replace(appUrl, '')), errors };
+    const takenOver = await page.evaluate(() => performance.now());
+    // Which responses had ended by a time, on the page's own clock.
+    const endedBy = async (limit) => {
+      const ended = new Set(
+        await page.evaluate(
+          (until) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.responseEnd <= until)
+              .map((entry) => entry.name),
+          limit,
+        ),
+      );
+      return [...downloads.values()].filter((entry) => entry.bytes !== null && ended.has(entry.url));
+    };
+    const sum = (entries) => entries.reduce((total, entry) => total + entry.bytes, 0);
+    const needed = await endedBy(card);
+    return {
+      card,
+      takenOver,
+      initialDownload: sum(needed),
+      appDownload: sum(await endedBy(takenOver)),
+      files: needed.map((entry) => entry.url.replace(appUrl, '')),
+      errors,
+    };
   } finally {
     await context.close();
   }

@@ -154,6 +154,8 @@ async function main() {
           push(`${name}.card`, app.card);
           push(`${name}.floor`, base);
           push(`${name}.download`, app.initialDownload);
+          push(`${name}.appDownload`, app.appDownload);
+          push(`${name}.takenOver`, app.takenOver);
           if (run === 1) notes.push(`${name}: first screen loads ${app.files.join(', ')}`);
           app.errors.forEach((error) => pageErrors.add(error));
           process.stdout.write(` ${name} card ${Math.round(app.card)} floor ${Math.round(base)}`);
@@ -250,14 +252,16 @@ async function main() {
           budget: BUDGETS.ratio[name],
         });
       }
+      row(rows, 'takenOver', 'app has taken over', samples[`${name}.takenOver`], 'ms');
       row(
         rows,
-        'initialDownload',
-        'initial download (JS+CSS)',
-        samples[`${name}.download`],
+        'appDownload',
+        'download until the app took over',
+        samples[`${name}.appDownload`],
         'B',
         BUDGETS.initialDownload,
       );
+      row(rows, 'initialDownload', 'download until the first card', samples[`${name}.download`], 'B');
       if (name === 'web') {
         row(rows, 'details', 'details (tap → drawn)', samples.details, 'ms', BUDGETS.details);
         row(rows, 'filter', 'filter "Dzisiaj" (tap → cards)', samples.filter, 'ms', BUDGETS.filter);

@@ -125,13 +125,21 @@ test.describe('screen frame', () => {
     await choose('Powiększ tekst');
     await choose('Powiększ tekst');
 
-    // What the document looked like when React first put anything on the screen.
+    // What the document looked like when anything themed was first put on the screen: the page's
+    // own first screen or React's first render (the static loading screen keeps its look in both).
     await page.addInitScript(() => {
       const seen = { classes: '', scale: '' };
       (window as unknown as { __firstFrame: typeof seen }).__firstFrame = seen;
-      new MutationObserver((_, observer) => {
-        const root = document.getElementById('root');
-        if (!root || root.childElementCount === 0) return;
+      new MutationObserver((records, observer) => {
+        // The parser's own insertions of the static markup come first.
+        const drawn =
+          document.readyState !== 'loading' &&
+          records.some(
+            (record) =>
+              (record.target as Element).id === 'root' ||
+              [...record.addedNodes].some((added) => (added as Element).id === 'first-screen'),
+          );
+        if (!drawn) return;
         seen.classes = document.documentElement.className;
         seen.scale = document.documentElement.style.getPropertyValue('--text-scale');
         observer.disconnect();

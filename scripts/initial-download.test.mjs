@@ -8,15 +8,22 @@ import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-// The goal is 170 KB; React, Ionic's core and the first screen's components do not fit in it yet
-// (the README's performance section says where the bytes go). Until they do, the limit is what the
-// app weighs now with a little room, so that nothing can creep back in unnoticed.
+// The goal is 150 KB for the page's script and the app together. The page's first screen, drawn
+// before the app, needs only a small part of it (the benchmark shows how much); the app's React,
+// Ionic and own code do not fit in the goal yet. Until they do, the limit is what both weigh now,
+// so that nothing can creep back in unnoticed.
 const BUDGET_BYTES = 217 * 1024;
 
-/** The entry chunk and every chunk it imports statically, with their styles. */
+/**
+ * The page's script (which draws the first screen) and the app it loads at once, with every chunk
+ * they import statically and their styles: what the phone downloads before the app has taken over.
+ */
 export function initialFiles(manifest) {
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.src === 'index.html');
   if (!entry) throw new Error('No index.html entry in the build manifest');
+  const app = manifest['src/app/main.tsx'];
+  if (!app || !(entry.dynamicImports ?? []).includes('src/app/main.tsx'))
+    throw new Error('The page script does not load the app (src/app/main.tsx)');
   const files = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -26,6 +33,7 @@ export function initialFiles(manifest) {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(Object.keys(manifest).find((key) => manifest[key] === entry));
+  visit('src/app/main.tsx');
   return [...files];
 }
 

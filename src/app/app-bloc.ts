@@ -3,6 +3,7 @@ import { Bloc } from '@/lib/bloc/bloc';
 import type { Connectivity } from '@/platform/connectivity';
 import type { PreferencesService } from '@/lib/preferences/preferences-service';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
+import { OFFLINE_START_DELAY_MS, START_DELAY_MS } from './start-delays';
 
 export type AppEvent = Readonly<{ type: 'appEventAppStarted' }>;
 export const AppEvent = {
@@ -30,8 +31,7 @@ export const AppState = {
   appLoadedFromSavedCopy: (): AppState => makeVariant('AppState', { type: 'appLoadedFromSavedCopy' }),
 };
 
-export const OFFLINE_START_DELAY_MS = 1000;
-export const START_DELAY_MS = 500;
+export { OFFLINE_START_DELAY_MS, START_DELAY_MS } from './start-delays';
 
 /** Milliseconds since the app's run began: the page's navigation, which the waits count from. */
 export type RunClock = () => number;

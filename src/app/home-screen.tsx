@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from 'react';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { AppBloc } from './app-bloc';
+import { handOverFirstScreen } from './first-screen/handover';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { loadAlert } from '@/shared/frame/leave-app-alert';
 import { loadMessageBar } from '@/shared/frame/message-bar';
@@ -25,10 +26,32 @@ function preloadNextScreens(): void {
   else setTimeout(run, 1000);
 }
 
+/** The page's first screen goes once the app's own is drawn, Ionic's parts of it included. */
+function useHandOverWhen(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return;
+    let cancelled = false;
+    const parts = [
+      ...document.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
+        'ion-header, ion-toolbar, ion-content',
+      ),
+    ];
+    void Promise.all(parts.map((part) => part.componentOnReady?.()))
+      .catch(() => undefined)
+      .then(() => {
+        if (!cancelled) requestAnimationFrame(handOverFirstScreen);
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [drawn]);
+}
+
 /** Once the news list shows its items (not before: the preload would compete with their fetch). */
 function PreloadAfterNews() {
   const news = useBlocState(useBloc(NewsListBloc));
   const shown = news.type !== 'initial';
+  useHandOverWhen(shown);
   useEffect(() => {
     if (shown) preloadNextScreens();
   }, [shown]);
@@ -39,6 +62,8 @@ function PreloadAfterNews() {
 export function HomeScreen() {
   const state = useBlocState(useBloc(AppBloc));
   const onEvents = state.type === 'appEventLoadedFromNotification';
+  // The page's first screen draws only the news list; any other outcome of the start is the app's.
+  useHandOverWhen(onEvents || state.type === 'noConnection');
   useEffect(() => {
     if (onEvents) preloadNextScreens();
   }, [onEvents]);

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { debugLog } from '@/lib/debug-log';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import type { PreferencesService } from '@/lib/preferences/preferences-service';
+import { storedDarkMode, storedTextScale } from './stored-appearance';
 
 export abstract class SettingsRepository {
   abstract get textScale(): number;
@@ -25,17 +26,7 @@ export function roundDouble(value: number, places: number): number {
   return (Math.sign(value) * Math.round(Math.abs(value) * m)) / m;
 }
 
-const TEXT_SCALES: readonly number[] = [0.85, 1.0, 1.15, 1.3];
-
-/** A stored scale counts only when it is one the menu can set; anything else is the normal size. */
-export function storedTextScale(text: string | undefined): number {
-  const value = text === undefined || text.trim() === '' ? NaN : Number(text);
-  return TEXT_SCALES.includes(value) ? value : 1.0;
-}
-
-export function storedDarkMode(text: string | undefined): boolean {
-  return text === 'true';
-}
+export { storedDarkMode, storedTextScale } from './stored-appearance';
 
 /**
  * Both settings are kept in the preferences store, so a resident who needs large text or high

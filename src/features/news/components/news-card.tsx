@@ -4,15 +4,20 @@ import type { NewsCategory } from '@/features/news/model/news-category';
 import { CategoryBar } from './category-bar';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
+import { NEWS_CARD_MORE } from './news-card-content';
 import './news-card.css';
 
-/** One entry of the news list; the whole card is one tap target. */
+/**
+ * One entry of the news list; the whole card is one tap target. The page's first screen draws the
+ * same card without React (news-card-dom.ts): change the markup of both together.
+ */
 export function NewsCard({
   onTap,
   title,
   published,
   imageUrl,
   categories,
+  lazy = false,
 }: {
   onTap: () => void;
   title: string;
@@ -20,6 +25,8 @@ export function NewsCard({
   published: string;
   imageUrl: string;
   categories: readonly NewsCategory[];
+  /** The picture is fetched only when the card nears the screen (its box has a fixed size). */
+  lazy?: boolean;
 }) {
   const titleId = useId();
   const dateId = useId();
@@ -42,16 +49,21 @@ export function NewsCard({
             </span>
           </span>{' '}
           <span id={moreId} className="news-card__more text-label-large">
-            CZYTAJ WIĘCEJ
+            {NEWS_CARD_MORE}
           </span>
         </span>{' '}
         {/* The spaces keep the words apart in the text a screen reader reads from the card. */}
         <span className="news-card__picture">
           {/* The title is the card's name already: the picture beside it would only repeat it. */}
           {imageUrl === '' ? (
-            <img className="news-card__image" src={PLACEHOLDER_PICTURE} alt="" />
+            <img
+              className="news-card__image"
+              src={PLACEHOLDER_PICTURE}
+              alt=""
+              loading={lazy ? 'lazy' : undefined}
+            />
           ) : (
-            <NetworkPicture className="news-card__image" src={imageUrl} alt="" />
+            <NetworkPicture className="news-card__image" src={imageUrl} alt="" lazy={lazy} />
           )}
           <span className="news-card__chips" id={chipsId}>
             <CategoryBar categories={categories} largeChips={false} />

@@ -10,7 +10,6 @@ import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
 import { Clock } from '@/lib/clock';
 import { publicationDateText } from '@/lib/publication-date-text';
-import type { DateTime } from '@/lib/date-time';
 import { inject } from '@/lib/registry';
 import { Name } from '@/features/news/model/name';
 import type { News } from '@/features/news/model/news';
@@ -30,30 +29,10 @@ import { ListNotice } from '@/shared/components/list-notice';
 import { useRefreshFailureMessage } from '@/shared/components/use-refresh-failure-message';
 import { NEWS_FAILED } from './news-texts';
 import { NewsCard } from '@/features/news/components/news-card';
+import { newsCardContent } from '@/features/news/components/news-card-content';
 import { pushNewsDetails } from './open-news-details';
 import { openNewsById } from './open-news-by-id';
 import './news-list-screen.css';
-
-/**
- * What a card needs of an item; null when the item lacks any of it (it is then left out). A missing
- * picture is no reason to hide an item, an urgent notice least of all: the card draws the packaged one.
- */
-export function cardOf(item: News): {
-  title: string;
-  published: DateTime;
-  imageUrl: string;
-  categories: NonNullable<News['category']>;
-} | null {
-  if (item.id === null || item.title === null || item.pubFrom === null || item.category === null) {
-    return null;
-  }
-  return {
-    title: item.title,
-    published: item.pubFrom,
-    imageUrl: item.gallery?.[0]?.app ?? '',
-    categories: item.category,
-  };
-}
 
 /** What the header says of the categories the list is limited to. */
 function filterOf(categories: readonly NewsCategory[]): {
@@ -80,6 +59,9 @@ async function openAnnouncedNews(id: string): Promise<void> {
   const lookup = await openNewsById(id);
   if (lookup.type !== 'found') debugLog(`News item ${id} did not open: ${lookup.type}`);
 }
+
+/** The cards a phone's first screen shows, whose pictures are fetched at once; the rest wait. */
+const EAGER_PICTURES = 6;
 
 /** Cards drawn at first, and how many more each time the end of the drawn ones comes near. */
 const FIRST_CARDS = 40;
@@ -113,7 +95,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
   const cards = useMemo(
     () =>
       listNews.flatMap((item, index) => {
-        const card = cardOf(item);
+        const card = newsCardContent(item);
         return card ? [{ item, index, card }] : [];
       }),
     [listNews],
@@ -141,7 +123,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
         <div className="news-list__empty" />
       ) : null}
       <ul className="news-list__cards">
-        {cards.slice(0, shown).map(({ item, index, card }) => (
+        {cards.slice(0, shown).map(({ item, index, card }, position) => (
           // Ids may be missing or repeated; the position in the list is what the screen has.
           <li key={index}>
             <NewsCard
@@ -149,6 +131,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
               published={publicationDateText(card.published, now)}
               imageUrl={card.imageUrl}
               categories={card.categories}
+              lazy={position >= EAGER_PICTURES}
               onTap={() => void pushNewsDetails(item)}
             />
           </li>

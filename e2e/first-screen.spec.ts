@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, storePreference, test, type ServiceRequest } from './fixtures';
+import { DEMO_ORIGIN } from './ports';
+
+// The page draws its first news cards itself, before the app has booted, and the app then takes
+// over. Both ways must show the same cards: the same texts, pictures and chips, in the same order.
+
+const CARDS_COMPARED = 6;
+
+/** What each of the first cards in `scope` shows: its title, date, words, chips and picture. */
+async function cardsIn(page: Page, scope: string): Promise<string[][]> {
+  return page
+    .locator(`${scope} .news-card`)
+    .evaluateAll(
+      (cards, count) =>
+        cards
+          .slice(0, count)
+          .map((card) => [
+            card.querySelector('.news-card__title')?.textContent ?? '',
+            card.querySelector('.news-card__date')?.textContent ?? '',
+            card.querySelector('.news-card__more')?.textContent ?? '',
+            [...card.querySelectorAll('.category-bar__chip')]
+              .map((chip) => `${chip.textContent}:${(chip as HTMLElement).style.maxWidth}`)
+              .join(' '),
+            card.querySelector('img')?.getAttribute('src') ?? '',
+          ]),
+      CARDS_COMPARED,
+    );
+}
+
+/** Holds the app's code back, so the page's own first screen stays until `release` is called. */
+async function holdTheApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const newsRequests = (requests: ServiceRequest[]) => requests.filter((r) => r.path === '/news-list2');
+
+test.describe('the first screen drawn before the app', () => {
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  test('shows the cards the app shows, from the one request, and hands over to the app', async ({
+    page,
+    serviceRequests,
+    pageErrors,
+  }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    await expect(page.locator('#first-screen .news-card').first()).toBeVisible();
+    const early = await cardsIn(page, '#first-screen');
+    expect(early).toHaveLength(CARDS_COMPARED);
+
+    release();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(page.locator('#root .news-card').first()).toBeVisible();
+    expect(await cardsIn(page, '#root')).toEqual(early);
+    expect(newsRequests(serviceRequests)).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('when its request fails, draws nothing and the app asks again and shows the same cards', async ({
+    page,
+    serviceRequests,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('#root .news-card').first()).toBeVisible();
+    const usual = await cardsIn(page, '#root');
+
+    let asked = 0;
+    await page.route(`${DEMO_ORIGIN}/services/news-list2`, async (route) => {
+      asked += 1;
+      if (asked === 1) await route.abort('connectionfailed');
+      else await route.continue();
+    });
+    serviceRequests.length = 0;
+    await page.reload();
+    await expect(page.locator('#root .news-card').first()).toBeVisible();
+    expect(await cardsIn(page, '#root')).toEqual(usual);
+    expect(asked).toBe(2);
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+  });
+
+  test('is drawn in the stored contrast and text size', async ({ page }) => {
+    await storePreference(page, 'isDarkMode', 'true');
+    await storePreference(page, 'textScale', '1.3');
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    await expect(page.locator('#first-screen .news-card').first()).toBeVisible();
+    const look = () =>
+      page.evaluate(() => ({
+        highContrast: document.documentElement.classList.contains('theme-high-contrast'),
+        scale: getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim(),
+        title: getComputedStyle(document.querySelector('.news-card__title')!).fontSize,
+      }));
+    const early = await look();
+    expect(early).toEqual({ highContrast: true, scale: '1.3', title: `${17 * 1.3}px` });
+    release();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    expect(await look()).toEqual(early);
+  });
+
+  test('leaves a start that opens an announced item to the app', async ({ page }) => {
+    await storePreference(page, 'elementTypeToNavigateTo', 'article');
+    await storePreference(page, 'elementIdToNavigateTo', '999999');
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    await expect(page.getByText('Ładowanie')).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    release();
+    await expect(page.locator('#root .news-card').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,38 @@
+import type { DateTime } from '@/lib/date-time';
+import type { News } from '@/features/news/model/news';
+import type { NewsCategory } from '@/features/news/model/news-category';
+
+/** What a news card shows of an item: the one source of its texts for both ways the card is drawn. */
+export type NewsCardContent = Readonly<{
+  title: string;
+  /** When the item was published; worded (publicationDateText) only for the cards drawn. */
+  published: DateTime;
+  /** The card picture's address; empty for the packaged placeholder. */
+  imageUrl: string;
+  categories: readonly NewsCategory[];
+}>;
+
+export const NEWS_CARD_MORE = 'CZYTAJ WIĘCEJ';
+
+/**
+ * The card of an item; null when the item lacks anything a card needs (it is
+ * then left out).
+ */
+export function newsCardContent(item: News): NewsCardContent | null {
+  const first = item.gallery?.[0];
+  if (
+    item.title === null ||
+    item.pubFrom === null ||
+    !first ||
+    first.app === null ||
+    item.category === null
+  ) {
+    return null;
+  }
+  return {
+    title: item.title,
+    published: item.pubFrom,
+    imageUrl: first.app,
+    categories: item.category,
+  };
+}
