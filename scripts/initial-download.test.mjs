@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // before the app, needs only a small part of it (the benchmark shows how much); the app's React,
 // Ionic and own code do not fit in the goal yet. Until they do, the limit is what both weigh now,
 // so that nothing can creep back in unnoticed.
-const BUDGET_BYTES = 217 * 1024;
+const BUDGET_BYTES = 203 * 1024;
 
 /**
  * The page's script (which draws the first screen) and the app it loads at once, with every chunk
@@ -89,5 +89,6 @@ describe('initial download of the production build', () => {
     expect(total, `initial download ${(total / 1024).toFixed(1)} KB:\n${listing}`).toBeLessThanOrEqual(
       BUDGET_BYTES,
     );
-  });
+    // Compressing at the best level takes seconds on a busy machine; this is no timing check.
+  }, 60_000);
 });

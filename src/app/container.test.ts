@@ -16,8 +16,8 @@ describe('the registry', () => {
     expect(registry.get(PreferencesService)).toBe(registry.get(PreferencesService));
     expect(registry.get(AppBloc)).not.toBe(registry.get(AppBloc));
     const client = registry.get(HttpClientToken);
-    expect(client.defaults.baseURL).toBe('http://127.0.0.1:9/services');
-    expect(client.defaults.timeout).toBe(30_000);
+    expect(client.baseURL).toBe('http://127.0.0.1:9/services');
+    expect(client.timeoutMs).toBe(30_000);
     expect(registry.get(AppEnvironmentToken).restUrl).toBe('http://127.0.0.1:9/services');
   });
 

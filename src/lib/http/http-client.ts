@@ -1,13 +1,141 @@
-import axios, { type AxiosInstance } from 'axios';
 import { Token } from '@/lib/registry';
 import { HTTP_TIMEOUT_MS } from './http-timeout';
 
-/** The one HTTP client that the web API clients share. */
-export type HttpClient = AxiosInstance;
-export const HttpClientToken = new Token<HttpClient>('HttpClient');
-
 export { HTTP_TIMEOUT_MS };
 
-export function createHttpClient(baseURL: string, timeoutMs = HTTP_TIMEOUT_MS): HttpClient {
-  return axios.create({ baseURL, timeout: timeoutMs });
+/** How a request failed before the app had an answer it could read. */
+export type HttpFailureKind = 'timeout' | 'network' | 'status';
+
+/** The client's own failure; anything else thrown from a request is a body that is not JSON. */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    /** The answer's status, for `status`. */
+    readonly status?: number,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'HttpError';
+  }
+}
+
+/** What went wrong underneath, cause by cause ("TypeError: fetch failed; Error: connect ECONNREFUSED"). */
+function causes(error: unknown): string {
+  const parts: string[] = [];
+  for (let current = error; current instanceof Error && parts.length < 4; current = current.cause) {
+    parts.push(`${current.name}: ${current.message}`);
+  }
+  return parts.length > 0 ? ` (${parts.join('; ')})` : '';
+}
+
+export type HttpResponse<T> = Readonly<{ status: number; data: T }>;
+
+export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+/** Progress of a download: bytes received, and the total when the answer says it. */
+export type DownloadProgress = Readonly<{ loaded: number; total: number | null }>;
+
+/**
+ * The one HTTP client that the web API clients share: the service's base address and one time-out
+ * for the whole exchange (the browser has no separate connect phase, so one limit covers both).
+ */
+export class HttpClient {
+  constructor(
+    readonly baseURL: string,
+    /** null: no limit (attachments may take as long as they take). */
+    readonly timeoutMs: number | null = HTTP_TIMEOUT_MS,
+    // Looked up at each call: the phone shells put their native HTTP in place of the page's.
+    private readonly fetcher: Fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  /** GET of `path` under the base address, read as JSON; fails on any status outside 2xx. */
+  async get<T = unknown>(path: string): Promise<HttpResponse<T>> {
+    return this.#exchange(`${this.baseURL}${path}`, async (response) => {
+      const text = await response.text();
+      // A body that is not JSON fails where it is read, as the answer it is.
+      return { status: response.status, data: (text === '' ? '' : JSON.parse(text)) as T };
+    });
+  }
+
+  /** GET of a full address as raw bytes, telling the progress as they arrive. */
+  async getBytes(url: string, onProgress?: (progress: DownloadProgress) => void): Promise<Uint8Array> {
+    return this.#exchange(url, async (response) => {
+      const length = Number(response.headers.get('content-length'));
+      const total = Number.isFinite(length) && length > 0 ? length : null;
+      if (!response.body) return new Uint8Array(await response.arrayBuffer());
+      const parts: Uint8Array[] = [];
+      let loaded = 0;
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(value);
+        loaded += value.byteLength;
+        onProgress?.({ loaded, total });
+      }
+      const bytes = new Uint8Array(loaded);
+      let offset = 0;
+      for (const part of parts) {
+        bytes.set(part, offset);
+        offset += part.byteLength;
+      }
+      return bytes;
+    });
+  }
+
+  /** One request and the reading of its answer, under the time-out. */
+  async #exchange<R>(url: string, read: (response: Response) => Promise<R>): Promise<R> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a fetch that does not honour the signal still ends in time.
+    const timedOut = new Promise<never>((_, reject) => {
+      if (this.timeoutMs === null) return;
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new HttpError('timeout', `No answer from ${url} within ${this.timeoutMs} ms`));
+      }, this.timeoutMs);
+    });
+    const exchange = (async () => {
+      let response: Response;
+      try {
+        response = await this.fetcher(url, { signal: abort.signal });
+      } catch (error) {
+        throw new HttpError('network', `No connection to ${url}${causes(error)}`, undefined, {
+          cause: error,
+        });
+      }
+      if (!response.ok) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new HttpError('status', `${url} answered ${response.status}`, response.status);
+      }
+      try {
+        return await read(response);
+      } catch (error) {
+        // The connection broke off while the body came.
+        if (error instanceof TypeError) {
+          throw new HttpError('network', `The answer of ${url} broke off${causes(error)}`, undefined, {
+            cause: error,
+          });
+        }
+        throw error;
+      }
+    })();
+    try {
+      return await Promise.race([exchange, timedOut]);
+    } finally {
+      clearTimeout(timer);
+      exchange.catch(() => undefined);
+    }
+  }
+}
+
+export const HttpClientToken = new Token<HttpClient>('HttpClient');
+
+export function createHttpClient(
+  baseURL: string,
+  timeoutMs: number | null = HTTP_TIMEOUT_MS,
+  fetcher?: Fetch,
+): HttpClient {
+  return new HttpClient(baseURL, timeoutMs, fetcher);
 }

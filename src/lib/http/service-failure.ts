@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { makeVariant } from '@/lib/record';
+import { HttpError } from './http-client';
 
 /**
  * Why a request to the city web service gave nothing to show. The kinds are what screens and
@@ -21,19 +21,18 @@ export const ServiceFailure = {
   badBody: (): ServiceFailure => makeVariant('ServiceFailure', { type: 'badBody' }),
 };
 
-// axios names a time-out ECONNABORTED (ETIMEDOUT when asked to be clear about it).
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-
 /**
- * The one place that reads an HTTP client's errors. Anything that is not the client's own error is a
- * decoding failure of an answer that did arrive.
+ * The one place that reads the HTTP client's errors. Anything that is not the client's own error is
+ * a decoding failure of an answer that did arrive.
  */
 export function classifyServiceFailure(error: unknown): ServiceFailure {
-  if (!isAxiosError(error)) return ServiceFailure.badBody();
-  const status = error.response?.status;
-  if (status !== undefined) {
-    return status >= 200 && status < 300 ? ServiceFailure.badBody() : ServiceFailure.badStatus(status);
+  if (!(error instanceof HttpError)) return ServiceFailure.badBody();
+  switch (error.kind) {
+    case 'timeout':
+      return ServiceFailure.timeout();
+    case 'network':
+      return ServiceFailure.noConnection();
+    case 'status':
+      return ServiceFailure.badStatus(error.status ?? 0);
   }
-  if (error.code !== undefined && TIMEOUT_CODES.has(error.code)) return ServiceFailure.timeout();
-  return ServiceFailure.noConnection();
 }

@@ -12,7 +12,7 @@ type Answer = { status: number; body: string; contentType?: string };
 
 const goodEvent = { ID: '1207', post_title: 'Piknik rodzinny', event_start_date: '2021-07-05' };
 
-// A real socket, so the whole road (axios, its adapter, the decoding) is what runs in the app.
+// A real socket, so the whole road (the HTTP client, fetch, the decoding) is what runs in the app.
 let server: Server;
 let baseUrl: string;
 let answer: Answer;

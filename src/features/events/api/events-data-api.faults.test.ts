@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { once } from 'node:events';
 import { type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,7 +8,6 @@ import { ServiceResult } from '@/lib/http/service-result';
 import { EventRepositoryImpl } from './event-repository-impl';
 import { EventsDataApiImpl } from './events-data-api';
 
-// The app's requests go through XMLHttpRequest in the WebView; jsdom's stands in for it here.
 let server: Server;
 let base: string;
 const open = new Set<ServerResponse>();
@@ -37,7 +35,6 @@ afterAll(() => {
 
 it.each(['/silent', '/trickle'])('says the service did not answer in time when %s', async (path) => {
   const client = createHttpClient(`${base}${path}`, 300);
-  client.defaults.adapter = 'xhr';
   const result = await new EventRepositoryImpl(new EventsDataApiImpl(client)).getEventList({ page: 1 });
   expect(result).toEqual(ServiceResult.failed(ServiceFailure.timeout()));
 });

@@ -43,11 +43,10 @@ export class EventsDataApiImpl extends EventsDataApi {
     dateFrom: string | null,
     dateTo: string | null,
   ): Promise<EventPage> {
-    // Built by hand rather than through axios `params`, so the order of the parameters is ours.
+    // Built by hand, so the order of the parameters is ours.
     const query = eventListQuery(page, catId, dateFrom, dateTo);
     const response = await this.httpClient.get<unknown>(
       query === '' ? EVENTS_LIST_PATH : `${EVENTS_LIST_PATH}?${query}`,
-      { responseType: 'json' },
     );
     return EventPage.fromJson(response.data);
   }

@@ -1,8 +1,6 @@
-// @vitest-environment jsdom
 import { once } from 'node:events';
 import { type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpClient } from '@/lib/http/http-client';
 import { ServiceFailure } from '@/lib/http/service-failure';
@@ -11,8 +9,8 @@ import { IdleDownloadStorage, IdleFileOpener, IdleLocalNotifications } from '@/t
 import { NewsRepositoryImpl } from './news-repository-impl';
 import { NewsDataApiImpl } from './news-data-api';
 
-// The app runs in a WebView, where axios goes through XMLHttpRequest: jsdom's stands in for it here.
-// Node's own adapter is tried too, for what it does differently.
+// A real socket that never answers, or answers a byte now and then: the client's time-out must end
+// both, whatever the connection does.
 
 let server: Server;
 let base: string;
@@ -46,9 +44,8 @@ afterAll(() => {
   server.close();
 });
 
-function repositoryAt(path: string, adapter: 'xhr' | 'http') {
+function repositoryAt(path: string) {
   const client = createHttpClient(`${base}${path}`, 300);
-  client.defaults.adapter = adapter;
   return new NewsRepositoryImpl(
     new NewsDataApiImpl(client),
     new IdleDownloadStorage(),
@@ -60,26 +57,21 @@ function repositoryAt(path: string, adapter: 'xhr' | 'http') {
 const timedOut = ServiceResult.failed(ServiceFailure.timeout());
 
 describe('a news service that does not answer', () => {
-  it.each<['xhr' | 'http', string]>([
-    ['xhr', '/services'],
-    ['xhr', '/trickle'],
-    ['http', '/services'],
-  ])('says it did not answer in time (%s adapter, %s)', async (adapter, path) => {
-    expect(await repositoryAt(path, adapter).getNewsList()).toEqual(timedOut);
+  it.each(['/services', '/trickle'])('says it did not answer in time (%s)', async (path) => {
+    expect(await repositoryAt(path).getNewsList()).toEqual(timedOut);
   });
 
   it('fails the client itself with a time-out error', async () => {
     const client = createHttpClient(`${base}/services`, 300);
-    client.defaults.adapter = 'xhr';
-    await expect(new NewsDataApiImpl(client).getNewsList()).rejects.toThrow(/timeout/i);
+    await expect(new NewsDataApiImpl(client).getNewsList()).rejects.toMatchObject({ kind: 'timeout' });
   });
 
   it('holds up nothing else meanwhile', async () => {
     let settled = false;
-    const hanging = repositoryAt('/services', 'xhr')
+    const hanging = repositoryAt('/services')
       .getNewsList()
       .finally(() => (settled = true));
-    const other = await axios.get(`${base}/other`, { adapter: 'xhr' });
+    const other = await createHttpClient(base).get('/other');
     expect(other.data).toEqual([]);
     expect(settled).toBe(false);
     expect(await hanging).toEqual(timedOut);

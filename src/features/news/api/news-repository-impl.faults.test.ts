@@ -216,8 +216,7 @@ describe('downloads that go wrong', () => {
     ['a 404', () => `${base}/files/none.pdf`, /404/],
     ['a 503', () => `${base}/busy`, /503/],
     ['a connection closed half-way', () => `${base}/half`, /aborted|socket|hang up|ECONNRESET/i],
-    ['a body larger than announced', () => `${raw}/plan.pdf`, /parse error/i],
-    ['nothing listening', () => 'http://127.0.0.1:9/plan.pdf', /ECONNREFUSED/],
+    ['nothing listening', () => 'http://127.0.0.1:9/plan.pdf', /No connection/],
     ['an address that is not one', () => 'http://[::1/plan.pdf', /Not an absolute address/],
   ])('fail cleanly on %s: no file, no notification', async (_, url, error) => {
     downloadCases += 1;
@@ -235,5 +234,12 @@ describe('downloads that go wrong', () => {
     await expect(repository.downloadFile(`${base}/files/plan.pdf`, 'Plan')).rejects.toThrow('ENOSPC');
     expect(storage.files.size).toBe(0);
     expect(notifications.shown).toEqual([]);
+  });
+
+  it('keeps only the announced length of a body that runs on past it, as a browser does', async () => {
+    downloadCases += 1;
+    const { storage, repository } = setUp();
+    await repository.downloadFile(`${raw}/plan.pdf`, 'Plan');
+    expect([...storage.files.values()].map((bytes) => bytes.length)).toEqual([10]);
   });
 });

@@ -10,7 +10,7 @@ import {
   LocalNotifications,
   type NotificationChannel,
 } from '@/platform/local-notifications';
-import { AxiosError } from 'axios';
+import { HttpError } from '@/lib/http/http-client';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import { ArgumentError } from '@/features/news/model/argument-error';
@@ -304,19 +304,11 @@ describe('getNewsList', () => {
     ],
     [
       'a refused connection',
-      new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'),
+      new HttpError('network', 'No connection', undefined, { cause: new TypeError('Failed to fetch') }),
       ServiceFailure.noConnection(),
     ],
-    [
-      'a network error',
-      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
-      ServiceFailure.noConnection(),
-    ],
-    [
-      'a time-out',
-      new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED),
-      ServiceFailure.timeout(),
-    ],
+    ['an error status', new HttpError('status', 'answered 503', 503), ServiceFailure.badStatus(503)],
+    ['a time-out', new HttpError('timeout', 'No answer within 30000 ms'), ServiceFailure.timeout()],
   ])('tells %s from an empty list', async (_, error, failure) => {
     const result = await repositoryOver(() => Promise.reject(error)).getNewsList();
     expect(result).toEqual(ServiceResult.failed(failure));

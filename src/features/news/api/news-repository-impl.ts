@@ -1,5 +1,5 @@
-import axios, { type AxiosProgressEvent } from 'axios';
 import { debugLog } from '@/lib/debug-log';
+import { HttpClient, type DownloadProgress } from '@/lib/http/http-client';
 import type { DownloadStorage } from '@/platform/download-storage';
 import type { FileOpener } from '@/platform/file-opener';
 import type { LocalNotifications } from '@/platform/local-notifications';
@@ -15,8 +15,8 @@ import { savedFileName } from './saved-file-name';
 
 export const DOWNLOAD_DONE_BODY = 'Kliknij w powiadomienie, aby otworzyć plik ';
 
-function logProgress(event: AxiosProgressEvent): void {
-  if (event.total) debugLog(`${Math.round((event.loaded / event.total) * 100)}%`);
+function logProgress(progress: DownloadProgress): void {
+  if (progress.total) debugLog(`${Math.round((progress.loaded / progress.total) * 100)}%`);
 }
 
 export class NewsRepositoryImpl extends NewsRepository {
@@ -47,16 +47,13 @@ export class NewsRepositoryImpl extends NewsRepository {
     // Refused before anything is asked or fetched: the screen shows its failure message.
     const address = checkedAttachmentAddress(url, this.httpOrigins);
     // A client of its own: attachments live at full addresses and may take longer than the API's limit.
-    const client = axios.create();
+    const client = new HttpClient('', null);
     if (!(await this.storage.requestPermission())) return;
     // Only a 2xx answer is a file; an error page must not be saved and announced as the attachment.
     // The whole body is awaited before anything is written, so a broken transfer leaves no file.
-    const response = await client.get<ArrayBuffer>(address.href, {
-      responseType: 'arraybuffer',
-      onDownloadProgress: logProgress,
-    });
+    const bytes = await client.getBytes(address.href, logProgress);
     const fileName = savedFileName(name, url);
-    const path = await this.storage.keep(fileName, new Uint8Array(response.data));
+    const path = await this.storage.keep(fileName, bytes);
     // A browser shows its own finished download; only a file in the app's folder needs announcing.
     if (path !== null) NotificationApi.showNotification(DOWNLOAD_DONE_BODY + fileName, path).catch(debugLog);
   }

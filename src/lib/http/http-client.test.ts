@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { classifyServiceFailure, ServiceFailure } from './service-failure';
+import { createHttpClient, type DownloadProgress, type Fetch } from './http-client';
+
+const answering =
+  (body: BodyInit | null, init: ResponseInit = {}): Fetch =>
+  async () =>
+    new Response(body, init);
+
+describe('the HTTP client', () => {
+  it.each<[string, Fetch, ServiceFailure]>([
+    // The phones' native HTTP may not honour the abort signal: the time-out must still end it.
+    ['a fetch that never settles', () => new Promise<Response>(() => {}), ServiceFailure.timeout()],
+    [
+      'a refused connection',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      ServiceFailure.noConnection(),
+    ],
+    ['an error status', answering('[]', { status: 503 }), ServiceFailure.badStatus(503)],
+    ['a body that is not JSON', answering('<html>'), ServiceFailure.badBody()],
+  ])('fails on %s with the failure kind the screens tell apart', async (_, fetcher, failure) => {
+    const client = createHttpClient('https://www.wirlen.pl/services', 50, fetcher);
+    const error = await client.get('/news-list2').then(
+      () => null,
+      (caught: unknown) => caught,
+    );
+    expect(classifyServiceFailure(error)).toEqual(failure);
+  });
+
+  it('asks for the path under its base address and reads the JSON answer', async () => {
+    const asked: string[] = [];
+    const client = createHttpClient('https://www.wirlen.pl/services', 1000, async (input) => {
+      asked.push(input);
+      return new Response('[{"id":"1"}]');
+    });
+    expect(await client.get('/news-list2')).toEqual({ status: 200, data: [{ id: '1' }] });
+    expect(asked).toEqual(['https://www.wirlen.pl/services/news-list2']);
+  });
+
+  it('downloads raw bytes piece by piece, telling how far it has come', async () => {
+    const pieces = [new Uint8Array([1, 2, 3]), new Uint8Array([4, 5])];
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        pieces.forEach((piece) => controller.enqueue(piece));
+        controller.close();
+      },
+    });
+    const seen: DownloadProgress[] = [];
+    const client = createHttpClient('', null, answering(body, { headers: { 'content-length': '5' } }));
+    const bytes = await client.getBytes('https://www.wirlen.pl/plan.pdf', (progress) => seen.push(progress));
+    expect([...bytes]).toEqual([1, 2, 3, 4, 5]);
+    expect(seen).toEqual([
+      { loaded: 3, total: 5 },
+      { loaded: 5, total: 5 },
+    ]);
+  });
+});
