@@ -15,24 +15,18 @@ export type NewsCardContent = Readonly<{
 export const NEWS_CARD_MORE = 'CZYTAJ WIĘCEJ';
 
 /**
- * The card of an item; null when the item lacks anything a card needs (it is
- * then left out).
+ * The card of an item; null when the item lacks anything a card needs (it is then left out). A
+ * missing picture is no reason to hide an item, an urgent notice least of all: the card draws the
+ * packaged one.
  */
 export function newsCardContent(item: News): NewsCardContent | null {
-  const first = item.gallery?.[0];
-  if (
-    item.title === null ||
-    item.pubFrom === null ||
-    !first ||
-    first.app === null ||
-    item.category === null
-  ) {
+  if (item.id === null || item.title === null || item.pubFrom === null || item.category === null) {
     return null;
   }
   return {
     title: item.title,
     published: item.pubFrom,
-    imageUrl: first.app,
+    imageUrl: item.gallery?.[0]?.app ?? '',
     categories: item.category,
   };
 }
