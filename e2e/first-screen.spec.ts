@@ -63,7 +63,7 @@ test.describe('the first screen drawn before the app', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('when its request fails, draws nothing and the app asks again and shows the same cards', async ({
+  test('when its request finds no connection, draws nothing; the app asks again and shows the same cards', async ({
     page,
     serviceRequests,
   }) => {

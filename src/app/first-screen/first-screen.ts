@@ -4,8 +4,8 @@
 // React puts in its place at its first render). This module, the page's only script, then
 //   - applies the stored text scale and contrast,
 //   - moves the loading bar's band,
-//   - asks the city service for the news at once and keeps the answer for the app's news controller
-//     (src/lib/http/early-answers.ts: still one request),
+//   - asks the city service for the news at once and keeps the answer, or the failure, for the app's
+//     news controller (src/lib/http/early-answers.ts: still one request),
 //   - after the start-up's half second, draws the news list's frame and its first cards from that
 //     answer, decoded and chosen exactly as the app does (decodeNewsList, newsCardContent) and
 //     drawn with the app's classes (news-card-dom.ts), in #first-screen over the app,
@@ -29,7 +29,7 @@ import { newsCardContent, type NewsCardContent } from '@/features/news/component
 import { drawNewsCard } from '@/features/news/components/news-card-dom';
 import { decodeNewsList } from '@/features/news/model/news-model';
 import { AppEnvironment } from '@/lib/environment/app-environment';
-import { HTTP_TIMEOUT_MS } from '@/lib/http/http-timeout';
+import { createHttpClient } from '@/lib/http/http-client';
 import { keepEarlyAnswer } from '@/lib/http/early-answers';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import { storedDarkMode, storedTextScale } from '@/lib/settings/stored-appearance';
@@ -42,19 +42,9 @@ const CARDS_DRAWN = 8;
 /** Cards whose pictures are fetched at once, as the app's list does. */
 const EAGER_PICTURES = 6;
 
-/** The news answer as JSON, with the app's time-out; any failure leaves it to the app to ask. */
+/** The news answer as JSON, through the app's own client: the same time-out and failure kinds. */
 async function askForNews(): Promise<unknown> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), HTTP_TIMEOUT_MS);
-  try {
-    const response = await fetch(`${AppEnvironment.develop.restUrl}${NEWS_LIST_PATH}`, {
-      signal: abort.signal,
-    });
-    if (!response.ok) throw new Error(`News answer status ${response.status}`);
-    return (await response.json()) as unknown;
-  } finally {
-    clearTimeout(timer);
-  }
+  return (await createHttpClient(AppEnvironment.develop.restUrl).get(NEWS_LIST_PATH)).data;
 }
 
 function node(tag: string, className: string, text?: string): HTMLElement {

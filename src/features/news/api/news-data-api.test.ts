@@ -3,6 +3,7 @@ import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { keepEarlyAnswer } from '@/lib/http/early-answers';
+import { HttpError } from '@/lib/http/http-client';
 import { createHttpClient } from '@/lib/http/http-client';
 import { NEWS_LIST_PATH, NewsDataApiImpl } from './news-data-api';
 
@@ -60,12 +61,20 @@ describe('asking ahead', () => {
 
   it.each([
     ['answered', () => Promise.resolve([{ id: 'early', title: 'Z pierwszego ekranu' }]), ['early'], 0],
-    ['failed', () => Promise.reject(new TypeError('Failed to fetch')), ['1'], 1],
+    ['found no connection', () => Promise.reject(new HttpError('network', 'No connection')), ['1'], 1],
   ])('takes an early answer that %s, or asks itself', async (_, early, ids, requests) => {
     keepEarlyAnswer(NEWS_LIST_PATH, early());
     const api = new NewsDataApiImpl(createHttpClient(baseUrl));
     api.prefetch();
     expect((await api.getNewsList()).map((n) => n.id)).toEqual(ids);
     expect(seen).toHaveLength(requests);
+  });
+
+  it('hands on an early answer with an error status as it is, without asking again', async () => {
+    keepEarlyAnswer(NEWS_LIST_PATH, Promise.reject(new HttpError('status', 'answered 500', 500)));
+    const api = new NewsDataApiImpl(createHttpClient(baseUrl));
+    api.prefetch();
+    await expect(api.getNewsList()).rejects.toMatchObject({ kind: 'status', status: 500 });
+    expect(seen).toHaveLength(0);
   });
 });

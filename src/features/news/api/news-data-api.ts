@@ -1,4 +1,4 @@
-import type { HttpClient } from '@/lib/http/http-client';
+import { HttpError, type HttpClient } from '@/lib/http/http-client';
 import type { News } from '@/features/news/model/news';
 import { decodeNewsList } from '@/features/news/model/news-model';
 import { keepEarlyAnswer, takeEarlyAnswer } from '@/lib/http/early-answers';
@@ -28,12 +28,16 @@ export class NewsDataApiImpl extends NewsDataApi {
   }
 
   /**
-   * An answer the first screen already asked for is used as it is; when that early request failed
-   * (a first screen without the app's client settles nothing), the app asks once more with its own.
+   * An answer the page's first screen already asked for is used as it is, a failure too; only when
+   * that request found no connection does the app ask once more, as the connection may be back.
    */
   override prefetch(): void {
     const early = takeEarlyAnswer(NEWS_LIST_PATH);
-    keepEarlyAnswer(NEWS_LIST_PATH, early ? early.catch(() => this.#request()) : this.#request());
+    const retryWithoutConnection = (error: unknown) => {
+      if (error instanceof HttpError && error.kind === 'network') return this.#request();
+      throw error;
+    };
+    keepEarlyAnswer(NEWS_LIST_PATH, early ? early.catch(retryWithoutConnection) : this.#request());
   }
 
   async #request(): Promise<unknown> {
