@@ -47,7 +47,11 @@ export function drawNewsCard(
     picture.append(image);
   } else {
     const frame = element('span', 'network-picture news-card__image');
-    image.addEventListener('load', () => frame.classList.add('network-picture--loaded'), { once: true });
+    image.addEventListener('load', () => frame.classList.add('network-picture--loaded'));
+    // As NetworkPicture: a picture that cannot be fetched shows the packaged one.
+    image.addEventListener('error', () => {
+      if (image.getAttribute('src') !== PLACEHOLDER_PICTURE) image.src = PLACEHOLDER_PICTURE;
+    });
     image.src = card.imageUrl;
     frame.append(image);
     picture.append(frame);
