@@ -63,9 +63,8 @@ test.describe('the first screen drawn before the app', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('when its request finds no connection, draws nothing; the app asks again and shows the same cards', async ({
+  test('when its request fails, draws nothing; the app says so, and its own request shows the same cards', async ({
     page,
-    serviceRequests,
   }) => {
     await page.goto('/');
     await expect(page.locator('#root .news-card').first()).toBeVisible();
@@ -77,12 +76,15 @@ test.describe('the first screen drawn before the app', () => {
       if (asked === 1) await route.abort('connectionfailed');
       else await route.continue();
     });
-    serviceRequests.length = 0;
     await page.reload();
+    // The start asks once: the failed answer is the news list's first load.
+    await expect(page.getByText('Nie udało się pobrać aktualności.')).toBeVisible();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    expect(asked).toBe(1);
+    await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await expect(page.locator('#root .news-card').first()).toBeVisible();
     expect(await cardsIn(page, '#root')).toEqual(usual);
     expect(asked).toBe(2);
-    await expect(page.locator('#first-screen')).toHaveCount(0);
   });
 
   test('is drawn in the stored contrast and text size', async ({ page }) => {

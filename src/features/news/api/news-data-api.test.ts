@@ -59,22 +59,25 @@ describe('asking ahead', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it.each([
-    ['answered', () => Promise.resolve([{ id: 'early', title: 'Z pierwszego ekranu' }]), ['early'], 0],
-    ['found no connection', () => Promise.reject(new HttpError('network', 'No connection')), ['1'], 1],
-  ])('takes an early answer that %s, or asks itself', async (_, early, ids, requests) => {
-    keepEarlyAnswer(NEWS_LIST_PATH, early());
+  it('takes an answer the page asked for earlier, without asking again', async () => {
+    keepEarlyAnswer(NEWS_LIST_PATH, Promise.resolve([{ id: 'early', title: 'Z pierwszego ekranu' }]));
     const api = new NewsDataApiImpl(createHttpClient(baseUrl));
     api.prefetch();
-    expect((await api.getNewsList()).map((n) => n.id)).toEqual(ids);
-    expect(seen).toHaveLength(requests);
+    expect((await api.getNewsList()).map((n) => n.id)).toEqual(['early']);
+    expect(seen).toHaveLength(0);
   });
 
-  it('hands on an early answer with an error status as it is, without asking again', async () => {
-    keepEarlyAnswer(NEWS_LIST_PATH, Promise.reject(new HttpError('status', 'answered 500', 500)));
+  it.each([
+    ['an error status', new HttpError('status', 'answered 500', 500)],
+    ['no connection', new HttpError('network', 'No connection')],
+  ])('hands on an early failure (%s) as it is: the start asks once', async (_, failure) => {
+    keepEarlyAnswer(NEWS_LIST_PATH, Promise.reject(failure));
     const api = new NewsDataApiImpl(createHttpClient(baseUrl));
     api.prefetch();
-    await expect(api.getNewsList()).rejects.toMatchObject({ kind: 'status', status: 500 });
+    await expect(api.getNewsList()).rejects.toBe(failure);
     expect(seen).toHaveLength(0);
+    // The next load (a retry) asks the service.
+    expect((await api.getNewsList()).map((n) => n.id)).toEqual(['1']);
+    expect(seen).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { HttpError, type HttpClient } from '@/lib/http/http-client';
+import type { HttpClient } from '@/lib/http/http-client';
 import type { News } from '@/features/news/model/news';
 import { decodeNewsList } from '@/features/news/model/news-model';
 import { keepEarlyAnswer, takeEarlyAnswer } from '@/lib/http/early-answers';
@@ -28,16 +28,11 @@ export class NewsDataApiImpl extends NewsDataApi {
   }
 
   /**
-   * An answer the page's first screen already asked for is used as it is, a failure too; only when
-   * that request found no connection does the app ask once more, as the connection may be back.
+   * An answer the page's first screen already asked for is used as it is, a failure too (it came
+   * through the same client, with the same time-out and failure kinds): the start asks once.
    */
   override prefetch(): void {
-    const early = takeEarlyAnswer(NEWS_LIST_PATH);
-    const retryWithoutConnection = (error: unknown) => {
-      if (error instanceof HttpError && error.kind === 'network') return this.#request();
-      throw error;
-    };
-    keepEarlyAnswer(NEWS_LIST_PATH, early ? early.catch(retryWithoutConnection) : this.#request());
+    keepEarlyAnswer(NEWS_LIST_PATH, takeEarlyAnswer(NEWS_LIST_PATH) ?? this.#request());
   }
 
   async #request(): Promise<unknown> {
