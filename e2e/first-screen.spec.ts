@@ -66,25 +66,28 @@ test.describe('the first screen drawn before the app', () => {
   test('when its request fails, draws nothing; the app says so, and its own request shows the same cards', async ({
     page,
   }) => {
-    await page.goto('/');
-    await expect(page.locator('#root .news-card').first()).toBeVisible();
-    const usual = await cardsIn(page, '#root');
-
     let asked = 0;
     await page.route(`${DEMO_ORIGIN}/services/news-list2`, async (route) => {
       asked += 1;
       if (asked === 1) await route.abort('connectionfailed');
       else await route.continue();
     });
-    await page.reload();
+    // A fresh browser: no saved copy stands in for the failed answer.
+    await page.goto('/');
     // The start asks once: the failed answer is the news list's first load.
     await expect(page.getByText('Nie udało się pobrać aktualności.')).toBeVisible();
     await expect(page.locator('#first-screen')).toHaveCount(0);
     expect(asked).toBe(1);
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await expect(page.locator('#root .news-card').first()).toBeVisible();
-    expect(await cardsIn(page, '#root')).toEqual(usual);
+    const own = await cardsIn(page, '#root');
     expect(asked).toBe(2);
+
+    // The same start with the page's early answer.
+    await page.reload();
+    await expect(page.locator('#root .news-card').first()).toBeVisible();
+    expect(await cardsIn(page, '#root')).toEqual(own);
+    expect(asked).toBe(3);
   });
 
   test('is drawn in the stored contrast and text size', async ({ page }) => {
