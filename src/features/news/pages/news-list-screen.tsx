@@ -12,7 +12,6 @@ import { Clock } from '@/lib/clock';
 import { publicationDateText } from '@/lib/publication-date-text';
 import { inject } from '@/lib/registry';
 import { Name } from '@/features/news/model/name';
-import type { News } from '@/features/news/model/news';
 import type { NewsCategory } from '@/features/news/model/news-category';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { NewsListEvent } from '@/features/news/state/news-list-event';
