@@ -1,3 +1,15 @@
+/** Year, month (1–12) and day, then as far as given: hour, minute, second, millisecond, microsecond. */
+type DateParts = [
+  year: number,
+  month: number,
+  day: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  ms?: number,
+  us?: number,
+];
+
 /**
  * A point in time that remembers whether it was given in UTC or as local time, so that writing it
  * back gives the text it came from (a Date alone forgets that).
@@ -11,35 +23,25 @@ export class DateTime {
     readonly microsecond: number,
   ) {}
 
-  static local(
-    year: number,
-    month: number,
-    day: number,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    ms = 0,
-    us = 0,
-  ): DateTime {
-    const date = new Date(2000, month - 1, day, hour, minute, second, ms);
-    // The Date constructor reads years 0–99 as 1900–1999.
-    date.setFullYear(year, month - 1, day);
-    return new DateTime(date, false, us);
+  static local(...parts: DateParts): DateTime {
+    return DateTime.#fromParts(parts, false);
   }
 
-  static utc(
-    year: number,
-    month: number,
-    day: number,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    ms = 0,
-    us = 0,
+  static utc(...parts: DateParts): DateTime {
+    return DateTime.#fromParts(parts, true);
+  }
+
+  static #fromParts(
+    [year, month, day, hour = 0, minute = 0, second = 0, ms = 0, us = 0]: DateParts,
+    isUtc: boolean,
   ): DateTime {
-    const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
-    date.setUTCFullYear(year, month - 1, day);
-    return new DateTime(date, true, us);
+    const date = isUtc
+      ? new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms))
+      : new Date(2000, month - 1, day, hour, minute, second, ms);
+    // Both read years 0–99 as 1900–1999, so the year is set on its own.
+    if (isUtc) date.setUTCFullYear(year, month - 1, day);
+    else date.setFullYear(year, month - 1, day);
+    return new DateTime(date, isUtc, us);
   }
 
   static fromDate(date: Date, isUtc = false): DateTime {

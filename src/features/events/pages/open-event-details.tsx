@@ -1,19 +1,10 @@
+import { retryingImport } from '@/lib/retrying-import';
 import { pushPage } from '@/shared/navigation/navigator';
 import type { CityEvent } from '@/features/events/model/city-event';
 
 // The details page brings the HTML renderer, the image dialog and the calendar entry; the lists
 // show none of them, so they come in a chunk of their own.
-const importPage = () => import('./event-details');
-let loading: ReturnType<typeof importPage> | undefined;
-
-function loadEventDetails(): ReturnType<typeof importPage> {
-  loading ??= importPage().catch((error: unknown) => {
-    // A failed fetch (offline for a moment) must not stick: the next tap tries again.
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const loadEventDetails = retryingImport(() => import('./event-details'));
 
 /** Fetches the details page's code ahead of the first tap; a failure waits for that tap. */
 export function preloadEventDetails(): void {

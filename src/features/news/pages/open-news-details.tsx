@@ -1,19 +1,10 @@
+import { retryingImport } from '@/lib/retrying-import';
 import { pushPage } from '@/shared/navigation/navigator';
 import type { News } from '@/features/news/model/news';
 
 // The details page brings the HTML renderer, the picture gallery and the image dialog; the home
 // screen shows none of them, so they come in a chunk of their own.
-const importPage = () => import('./news-details');
-let loading: ReturnType<typeof importPage> | undefined;
-
-function loadNewsDetails(): ReturnType<typeof importPage> {
-  loading ??= importPage().catch((error: unknown) => {
-    // A failed fetch (offline for a moment) must not stick: the next tap tries again.
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const loadNewsDetails = retryingImport(() => import('./news-details'));
 
 /** Fetches the details page's code ahead of the first tap; a failure waits for that tap. */
 export function preloadNewsDetails(): void {
