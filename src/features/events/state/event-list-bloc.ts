@@ -122,13 +122,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         this.dateFrom = format(this.clock.now(), DATE_PATTERN);
         const result = await this.request({ dateFrom: this.dateFrom });
         const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: EVENT_CATEGORIES, page: 1 };
-        if (result.type === 'failed') {
-          yield await this.failed(view, result.failure);
-          return;
-        }
-        const page = result.value;
-        this.lastTotalPages = totalPagesOf(page);
-        yield display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
+        yield await this.firstPage(view, result);
         return;
       }
       case 'showAllEvents': {
@@ -140,13 +134,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         this.dateFrom = format(this.clock.now(), DATE_PATTERN);
         const result = await this.request({ dateFrom: this.dateFrom });
         const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: EVENT_CATEGORIES, page: 1 };
-        if (result.type === 'failed') {
-          yield await this.failed(view, result.failure);
-          return;
-        }
-        const page = result.value;
-        this.lastTotalPages = totalPagesOf(page);
-        yield display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
+        yield await this.firstPage(view, result);
         return;
       }
       case 'showAll': {
@@ -155,23 +143,8 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         this.dateTo = null;
         this.dateFrom = format(this.clock.now(), DATE_PATTERN);
         const result = await this.request({ dateFrom: this.dateFrom, catId: this.catId });
-        if (result.type === 'failed') {
-          yield await this.failed(
-            { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: this.selectedCategory, page: 1 },
-            result.failure,
-          );
-          return;
-        }
-        const page = result.value;
-        this.lastTotalPages = totalPagesOf(page);
-        yield display({
-          allDates: true,
-          ...NO_VIEW_FLAGS,
-          selectedCategories: this.selectedCategory,
-          listEvent: eventsOf(page),
-          page: 1,
-          totalPages: totalPagesOf(page),
-        });
+        const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: this.selectedCategory, page: 1 };
+        yield await this.firstPage(view, result);
         return;
       }
       case 'showToday': {
@@ -215,13 +188,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           selectedCategories: this.selectedCategory,
           page: 1,
         };
-        if (result.type === 'failed') {
-          yield await this.failed(view, result.failure);
-          return;
-        }
-        const page = result.value;
-        this.lastTotalPages = totalPagesOf(page);
-        yield display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
+        yield await this.firstPage(view, result);
         return;
       }
       case 'showConcreteDate': {
@@ -313,13 +280,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           selectedCategories: this.selectedCategory,
           page: 1,
         };
-        if (result.type === 'failed') {
-          yield await this.failed(view, result.failure);
-          return;
-        }
-        const page = result.value;
-        this.lastTotalPages = totalPagesOf(page);
-        yield display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
+        yield await this.firstPage(view, result);
         return;
       }
       case 'refresh': {
@@ -346,9 +307,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           }
           return;
         }
-        const page = result.value;
-        this.lastTotalPages = totalPagesOf(page);
-        yield display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
+        yield await this.firstPage(view, result);
         return;
       }
       case 'showPage': {
@@ -425,6 +384,17 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
     if (result.type === 'failed') return ServiceResult.failed(result.failure);
     this.lastTotalPages = totalPagesOf(result.value);
     return ServiceResult.fromService(eventsOf(result.value));
+  }
+
+  /**
+   * The first page of a query in `view`: its events, and its page count, kept for the day views that
+   * follow; or, when the service could not answer, what `failed` shows instead.
+   */
+  private async firstPage(view: FailedView, result: EventPageResult): Promise<EventListState> {
+    if (result.type === 'failed') return this.failed(view, result.failure);
+    const page = result.value;
+    this.lastTotalPages = totalPagesOf(page);
+    return display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
   }
 
   private request(query: EventListQuery): Promise<EventPageResult> {
