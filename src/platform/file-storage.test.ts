@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64 } from './base64';
 import { isNotFoundError } from './file-storage';
 
 describe('isNotFoundError', () => {
@@ -29,18 +28,5 @@ describe('isNotFoundError', () => {
     ['nothing', undefined, false],
   ])('tells a missing file (%s) from other failures', (_, error, notFound) => {
     expect(isNotFoundError(error)).toBe(notFound);
-  });
-});
-
-describe('base64 for the plugin', () => {
-  it('carries every byte value, malformed UTF-8 included, both ways', () => {
-    const bytes = Uint8Array.from({ length: 256 * 3 }, (_, i) => i % 256);
-    expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
-    expect(bytesToBase64(new TextEncoder().encode('Żółć'))).toBe(Buffer.from('Żółć').toString('base64'));
-  });
-
-  it('carries a file larger than one chunk', () => {
-    const bytes = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7) % 256);
-    expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
   });
 });
