@@ -225,7 +225,12 @@ async function main() {
     if (wants('lighthouse')) {
       proxy.setDelay(0);
       for (let run = 1; run <= options.lighthouseRuns; run++) {
-        const audit = await lighthouseRun(appUrl, { chromePath, port: ports.lighthouse });
+        // A browser that does not start in time costs the scores, not the other figures.
+        const audit = await lighthouseRun(appUrl, { chromePath, port: ports.lighthouse }).catch((error) => {
+          console.log(`lighthouse ${run}/${options.lighthouseRuns} failed: ${error.message}`);
+          return null;
+        });
+        if (!audit) continue;
         audits.push(audit);
         console.log(
           `lighthouse ${run}/${options.lighthouseRuns}: ${Object.entries(audit.scores)
