@@ -121,7 +121,9 @@ test('10 000 news and a 5 MB body: the list shows, and the long items open with 
     expect(first).toBeLessThan(100_000);
     await details.locator('.html-content__more').scrollIntoViewIfNeeded();
     await expect.poll(drawn).toBeGreaterThan(first);
-    await details.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' }).click();
+    // Back through the app bar: the button at the body's end moves on with every piece drawn on the
+    // way to it, so reaching it means drawing the whole body first.
+    await details.getByRole('button', { name: 'Wróć' }).click();
     await expect(page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' })).toHaveCount(0);
   }
   test.info().annotations.push({

@@ -353,7 +353,12 @@ test('two tabs adding favourites at the same moment, 20 rounds: none is lost', a
     // Both taps at once, each tab reading and writing the one favourites file.
     await Promise.all(tabs.map((tab) => topPage(tab).getByRole('button', { name: 'ULUBIONE' }).click()));
     for (const tab of tabs) {
-      await expect(tab.getByText('Dodano wydarzenie do ulubionych.').first()).toBeVisible();
+      // The button's state, not the one-second message bar, which a busy machine can miss in the
+      // second tab while the first is being checked; the count at the end is what proves the file.
+      await expect(topPage(tab).getByRole('button', { name: 'ULUBIONE' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
       await topPage(tab).getByRole('button', { name: 'POZOSTAŁE WYDARZENIA' }).click();
       await expect(tab.getByRole('button', { name: 'POZOSTAŁE WYDARZENIA' })).toHaveCount(0);
     }
