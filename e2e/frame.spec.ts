@@ -128,7 +128,7 @@ test.describe('screen frame', () => {
     // What the document looked like when anything themed was first put on the screen: the page's
     // own first screen or React's first render (the static loading screen keeps its look in both).
     await page.addInitScript(() => {
-      const seen = { classes: '', scale: '' };
+      const seen = { drawn: false, classes: '', scale: '' };
       (window as unknown as { __firstFrame: typeof seen }).__firstFrame = seen;
       new MutationObserver((records, observer) => {
         // The parser's own insertions of the static markup come first.
@@ -140,15 +140,19 @@ test.describe('screen frame', () => {
               [...record.addedNodes].some((added) => (added as Element).id === 'first-screen'),
           );
         if (!drawn) return;
+        seen.drawn = true;
         seen.classes = document.documentElement.className;
         seen.scale = document.documentElement.style.getPropertyValue('--text-scale');
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
     await page.reload();
-    const first = await page.evaluate(
-      () => (window as unknown as { __firstFrame: { classes: string; scale: string } }).__firstFrame,
-    );
+    type FirstFrame = { drawn: boolean; classes: string; scale: string };
+    const firstFrame = () =>
+      page.evaluate(() => (window as unknown as { __firstFrame: FirstFrame }).__firstFrame);
+    // The app may draw after the page's load event, which is all the reload waits for.
+    await expect.poll(async () => (await firstFrame()).drawn).toBe(true);
+    const first = await firstFrame();
     expect(first.classes).toMatch(/theme-high-contrast/);
     expect(first.scale).toBe('1.3');
     await expect(page.getByText('Ładowanie')).toBeHidden();

@@ -21,14 +21,16 @@ async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
 
 /** The focused control shows it: our outline, or Ionic's focus state on its host. */
 async function expectFocusShown(target: Locator): Promise<void> {
-  const shown = await target.evaluate((el) => {
-    const style = getComputedStyle(el);
-    const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-    const root = el.getRootNode();
-    const host = root instanceof ShadowRoot ? root.host : null;
-    return outlined || !!host?.classList.contains('ion-focused');
-  });
-  expect(shown, `${target.toString()} shows its focus`).toBe(true);
+  const shown = () =>
+    target.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      const root = el.getRootNode();
+      const host = root instanceof ShadowRoot ? root.host : null;
+      return outlined || !!host?.classList.contains('ion-focused');
+    });
+  // Ionic sets its focus class on the host a moment after the key press, not at once.
+  await expect.poll(shown, { message: `${target.toString()} shows its focus` }).toBe(true);
 }
 
 test.describe('keyboard only', () => {
