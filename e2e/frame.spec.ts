@@ -124,6 +124,15 @@ test.describe('screen frame', () => {
     await choose('Wysoki kontrast');
     await choose('Powiększ tekst');
     await choose('Powiększ tekst');
+    // The store is written a moment after the choice; a resident never reloads faster than that.
+    await expect
+      .poll(() =>
+        page.evaluate(() => [
+          localStorage.getItem('CapacitorStorage.isDarkMode'),
+          localStorage.getItem('CapacitorStorage.textScale'),
+        ]),
+      )
+      .toEqual(['true', '1.3']);
 
     // What the document looked like when anything themed was first put on the screen: the page's
     // own first screen or React's first render (the static loading screen keeps its look in both).
@@ -131,14 +140,14 @@ test.describe('screen frame', () => {
       const seen = { drawn: false, classes: '', scale: '' };
       (window as unknown as { __firstFrame: typeof seen }).__firstFrame = seen;
       new MutationObserver((records, observer) => {
-        // The parser's own insertions of the static markup come first.
-        const drawn =
-          document.readyState !== 'loading' &&
-          records.some(
-            (record) =>
-              (record.target as Element).id === 'root' ||
-              [...record.addedNodes].some((added) => (added as Element).id === 'first-screen'),
-          );
+        // The parser's own insertions of the static markup come first and only add; their records
+        // may reach this callback after the parsing ended, so the document's state cannot tell them
+        // apart. React's first render replaces the static loading screen in #root.
+        const drawn = records.some(
+          (record) =>
+            ((record.target as Element).id === 'root' && record.removedNodes.length > 0) ||
+            [...record.addedNodes].some((added) => (added as Element).id === 'first-screen'),
+        );
         if (!drawn) return;
         seen.drawn = true;
         seen.classes = document.documentElement.className;
