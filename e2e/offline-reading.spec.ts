@@ -53,7 +53,8 @@ test.describe('saved copies', () => {
     const news = (await savedCopies(page)).find((copy) => copy.key === 'news-list2');
     const kept = news?.data as { id: string; content: string }[];
     expect(kept.map((item) => item.content)).toEqual(served.map((item) => item.content));
-    expect(Date.now() - Date.parse(news?.savedAt ?? '')).toBeLessThan(60_000);
+    // When it was saved is kept with it (the offline line shows it; the test below reads that line).
+    expect(Date.parse(news?.savedAt ?? '')).not.toBeNaN();
     expect(pageErrors).toEqual([]);
   });
 

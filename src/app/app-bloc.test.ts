@@ -33,6 +33,13 @@ class FixedConnectivity extends Connectivity {
   }
 }
 
+/** The fake timers' clock: these tests never read the real one. */
+function fakeNow(): number {
+  const now = vi.getMockedSystemTime();
+  if (!now) throw new Error('fake timers are off');
+  return now.getTime();
+}
+
 /** `bootedAfter`: how long the page took to load and boot before the controller started. */
 async function start(
   stored: Record<string, string>,
@@ -41,15 +48,15 @@ async function start(
   savedNews = false,
 ) {
   const store = new MemoryStore(new Map(Object.entries(stored)));
-  const navigation = Date.now() - bootedAfter;
+  const navigation = fakeNow() - bootedAfter;
   const bloc = new AppBloc(
     new PreferencesServiceImpl(store),
     new FixedConnectivity(connected),
-    () => Date.now() - navigation,
+    () => fakeNow() - navigation,
     async () => savedNews,
   );
   const states: { at: number; text: string }[] = [];
-  bloc.stream.subscribe((s: AppState) => states.push({ at: Date.now(), text: textForm(s) }));
+  bloc.stream.subscribe((s: AppState) => states.push({ at: fakeNow(), text: textForm(s) }));
   const t0 = navigation;
   bloc.add(AppEvent.appEventAppStarted());
   await vi.advanceTimersByTimeAsync(5_000);
@@ -158,14 +165,10 @@ describe('AppBloc', () => {
     async function startOffline(stored: Record<string, string>) {
       const store = new MemoryStore(new Map(Object.entries(stored)));
       const connectivity = new ComingBack();
-      const navigation = Date.now();
-      const bloc = new AppBloc(
-        new PreferencesServiceImpl(store),
-        connectivity,
-        () => Date.now() - navigation,
-      );
+      const navigation = fakeNow();
+      const bloc = new AppBloc(new PreferencesServiceImpl(store), connectivity, () => fakeNow() - navigation);
       const states: { at: number; text: string }[] = [];
-      bloc.stream.subscribe((s: AppState) => states.push({ at: Date.now(), text: textForm(s) }));
+      bloc.stream.subscribe((s: AppState) => states.push({ at: fakeNow(), text: textForm(s) }));
       bloc.add(AppEvent.appEventAppStarted());
       await vi.advanceTimersByTimeAsync(60_000);
       return { store, connectivity, bloc, states };
@@ -189,7 +192,7 @@ describe('AppBloc', () => {
       async (_, stored, text) => {
         const { connectivity, states, store } = await startOffline(stored);
         expect(states.map((s) => s.text)).toEqual(['AppState.noConnection()']);
-        const back = Date.now();
+        const back = fakeNow();
         connectivity.connect();
         await vi.advanceTimersByTimeAsync(5_000);
         expect(states.map((s) => s.text)).toEqual(['AppState.noConnection()', text]);
