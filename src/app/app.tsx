@@ -1,4 +1,5 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from '@/shared/ionic/ionic-components';
+import { IonNav } from '@/shared/ionic/ion-nav';
 import { AppDrawer, MAIN_CONTENT_ID } from '@/shared/frame/app-drawer';
 import { configureAppNavigation } from '@/shared/navigation/app-navigation';
 import { rootNavigation } from './root-navigation';

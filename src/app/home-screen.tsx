@@ -6,6 +6,8 @@ import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { loadAlert } from '@/shared/frame/leave-app-alert';
 import { loadMessageBar } from '@/shared/frame/message-bar';
 import { preloadSavedCopyNotice } from '@/shared/frame/saved-copy-notice-loader';
+import { preloadAppearanceMenu } from '@/shared/frame/appearance-options-popup-menu';
+import { preloadCategorySheet } from '@/shared/components/category-sheet';
 import { EventListScreen, loadEventListScreen, preloadEventDetails } from '@/features/events/index';
 import { NewsListBloc, NewsListScreen, preloadNewsDetails } from '@/features/news/index';
 
@@ -21,6 +23,8 @@ function preloadNextScreens(): void {
     loadMessageBar().catch(() => undefined);
     loadAlert().catch(() => undefined);
     preloadSavedCopyNotice();
+    preloadCategorySheet();
+    preloadAppearanceMenu();
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 1000);

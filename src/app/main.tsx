@@ -1,7 +1,7 @@
 // First: the platform is decided before anything else runs.
 import '@/platform/device-platform';
 import '@/lib/zod-jitless';
-import { setupIonicReact } from '@ionic/react';
+import { setUpIonic } from '@/shared/ionic/ionic-components';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -24,7 +24,7 @@ export function startApp(environment: AppEnvironment): void {
   // The toolkit first: material look everywhere, and the device back key as Ionic's back button.
   // Browser tests turn transitions off, the main source of flaky waits.
   const underTest = (window as { __WIRLEN_E2E__?: boolean }).__WIRLEN_E2E__ === true;
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !underTest });
+  setUpIonic({ mode: 'md', hardwareBackButton: true, animated: !underTest });
   installGuardedZone();
   configureInjection(environment);
   startEarly();

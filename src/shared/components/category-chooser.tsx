@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/shared/ionic/ionic-components';
 import { chevronDown } from 'ionicons/icons';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import './category-chooser.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/shared/ionic/ionic-components';
 import './list-notice.css';
 
 export type ListNoticeProps = {

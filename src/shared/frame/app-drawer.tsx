@@ -1,5 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon, IonMenu } from '@/shared/ionic/ionic-components';
 import {
   alarm,
   calendarClearOutline,

@@ -1,47 +1,18 @@
-import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { inject } from '@/lib/registry';
-import { SettingsRepository } from '@/lib/settings/settings-repository';
+import { loadedWhenOpened } from '@/shared/components/loaded-when-opened';
 import './appearance-options-popup-menu.css';
 
-type Entry = { value: number; text: string; picture: string; run: (settings: SettingsRepository) => void };
+const popover = loadedWhenOpened(() =>
+  import('./appearance-popover').then(({ AppearancePopover }) => AppearancePopover),
+);
 
-const entries: readonly Entry[] = [
-  {
-    value: 0,
-    text: 'Wysoki kontrast',
-    picture: 'assets/images/contrast_1.png',
-    run: (s) => s.changeDisplayMode(true),
-  },
-  {
-    value: 1,
-    text: 'Zwykły kontrast',
-    picture: 'assets/images/contrast_2.png',
-    run: (s) => s.changeDisplayMode(false),
-  },
-  { value: 2, text: 'Powiększ tekst', picture: 'assets/images/A+.png', run: (s) => s.incrementScale() },
-  { value: 3, text: 'Pomniejsz tekst', picture: 'assets/images/A-.png', run: (s) => s.decrementScale() },
-  { value: 4, text: 'Zresetuj rozmiar', picture: 'assets/images/A.png', run: (s) => s.normalizeScale() },
-];
-
-/** One entry of the menu: the label at the start, its picture at the end. */
-export function CustomPopupMenuItem({ picture, text }: { picture: string; text: string }) {
-  return (
-    <span className="appearance-menu__item">
-      <span className="appearance-menu__label">{text}</span>
-      <img className="appearance-menu__picture" src={picture} alt="" />
-    </span>
-  );
-}
+/** Fetches the menu's code before it is first opened. */
+export const preloadAppearanceMenu = popover.preload;
 
 /** The app bar's menu of text size and contrast. */
 export function AppearanceOptionsPopupMenu() {
   const [event, setEvent] = useState<Event | undefined>(undefined);
   const button = useRef<HTMLButtonElement>(null);
-  const choose = (entry: Entry) => {
-    entry.run(inject(SettingsRepository));
-    setEvent(undefined);
-  };
   return (
     <>
       <button
@@ -55,34 +26,16 @@ export function AppearanceOptionsPopupMenu() {
       >
         <span className="appearance-menu__icon" aria-hidden="true" />
       </button>
-      <IonPopover
+      <popover.Part
         isOpen={event !== undefined}
         event={event}
-        onDidDismiss={() => {
+        onChosen={() => setEvent(undefined)}
+        onClosed={() => {
           setEvent(undefined);
           button.current?.focus();
         }}
-        className="appearance-menu"
-        alignment="end"
-        // Ionic marks the popover modal; that is only valid on a dialog.
-        role="dialog"
-        aria-label="Ustawienia wyglądu"
-      >
-        <IonList role="menu" lines="none" className="appearance-menu__list">
-          {entries.map((entry) => (
-            <IonItem
-              key={entry.value}
-              button
-              detail={false}
-              role="menuitem"
-              className="appearance-menu__entry"
-              onClick={() => choose(entry)}
-            >
-              <CustomPopupMenuItem picture={entry.picture} text={entry.text} />
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+        onUnavailable={() => setEvent(undefined)}
+      />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButtons, IonHeader, IonIcon, IonMenuButton, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonMenuButton, IonToolbar } from '@/shared/ionic/ionic-components';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { AppearanceOptionsPopupMenu } from './appearance-options-popup-menu';

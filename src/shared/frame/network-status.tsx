@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/shared/ionic/ionic-components';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { NetworkBloc } from '@/lib/network-bloc';

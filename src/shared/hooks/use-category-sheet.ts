@@ -7,7 +7,7 @@ import { useState } from 'react';
  */
 export function useCategorySheet(afterClosed: () => void): {
   open: () => void;
-  sheet: { isOpen: boolean; onClosed: () => void };
+  sheet: { isOpen: boolean; onClosed: () => void; onUnavailable: () => void };
 } {
   const [isOpen, setOpen] = useState(false);
   return {
@@ -18,6 +18,8 @@ export function useCategorySheet(afterClosed: () => void): {
         setOpen(false);
         afterClosed();
       },
+      // The sheet's code could not be fetched: nothing was chosen, the next tap tries again.
+      onUnavailable: () => setOpen(false),
     },
   };
 }

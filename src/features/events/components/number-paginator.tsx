@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/shared/ionic/ionic-components';
 import { chevronBack, chevronForward, ellipsisHorizontal } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { PaginatorButton, type PaginatorLook } from './paginator-button';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/shared/ionic/ionic-components';
 import { calendar, calendarClear, heart, heartOutline, location, shareSocial, time } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { filter, firstValueFrom } from 'rxjs';

@@ -1,5 +1,12 @@
-import { IonContent, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import type { RefresherCustomEvent } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@/shared/ionic/ionic-components';
+import { IonModal } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { DatetimeElement } from '@/shared/components/datetime-element';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@/shared/ionic/ionic-components';
 import { ExtensionIcon } from './extension-icon';
 import './attachment-row.css';
 

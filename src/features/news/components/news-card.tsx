@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@/shared/ionic/ionic-components';
 import { useId } from 'react';
 import type { NewsCategory } from '@/features/news/model/news-category';
 import { CategoryBar } from './category-bar';

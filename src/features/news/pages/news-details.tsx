@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/shared/ionic/ionic-components';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { openImageDialog } from '@/shared/components/image-dialog-loader';

@@ -1,5 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import type { RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@/shared/ionic/ionic-components';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { useMemo } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
