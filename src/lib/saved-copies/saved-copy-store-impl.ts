@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { type Clock, SystemClock } from '@/lib/clock';
 import { debugLog } from '@/lib/debug-log';
 import type { DocumentStorage, StoredFile } from '@/platform/file-storage';
@@ -22,9 +22,11 @@ export type SavedCopyStoreOptions = Readonly<{
 const envelopeSchema = z.object({
   key: z.string(),
   savedAt: z
-    .string()
-    .transform((text) => new Date(text))
-    .refine((date) => !Number.isNaN(date.getTime()), 'savedAt is no time'),
+    .pipe(
+      z.string(),
+      z.transform((text: string) => new Date(text)),
+    )
+    .check(z.refine((date: Date) => !Number.isNaN(date.getTime()), 'savedAt is no time')),
   data: z.unknown(),
 });
 

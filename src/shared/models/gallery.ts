@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { makeRecord } from '@/lib/record';
 
 /** One picture in four sizes; every field is a picture address. News items carry these too. */
@@ -17,11 +17,12 @@ export type GalleryJson = {
 };
 
 // A missing key and JSON null both mean "no value"; any other type fails the whole answer.
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 
-const gallerySchema = z
-  .object({ thumbnail: text, medium: text, large: text, app: text })
-  .transform((json) => createGallery(json));
+const gallerySchema = z.pipe(
+  z.object({ thumbnail: text, medium: text, large: text, app: text }),
+  z.transform((json) => createGallery(json)),
+);
 
 function createGallery(fields: Partial<Record<keyof Gallery, string | null | undefined>>): Gallery {
   return makeRecord('Gallery', {

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { type Clock, SystemClock } from '@/lib/clock';
 import { debugLog } from '@/lib/debug-log';
 import type { DocumentStorage } from '@/platform/file-storage';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { DateTime } from '@/lib/date-time';
 import { makeRecord } from '@/lib/record';
 import { EventCategory, type EventCategoryJson } from './event-category';
@@ -71,27 +71,33 @@ export function freezeList<T>(list: readonly T[] | null | undefined): readonly T
   return list === null || list === undefined ? null : Object.freeze([...list]);
 }
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 
 // A date that does not parse fails the whole answer, like a value of the wrong type.
-const dateTime = z
-  .string()
-  .transform((value, ctx) => {
-    try {
-      return DateTime.parse(value);
-    } catch (error) {
-      ctx.addIssue({ code: 'custom', message: error instanceof Error ? error.message : String(error) });
-      return z.NEVER;
-    }
-  })
-  .nullish();
+const dateTime = z.nullish(
+  z.pipe(
+    z.string(),
+    z.transform((value: string, ctx) => {
+      try {
+        return DateTime.parse(value);
+      } catch (error) {
+        ctx.issues.push({
+          code: 'custom',
+          message: error instanceof Error ? error.message : String(error),
+          input: value,
+        });
+        return z.NEVER;
+      }
+    }),
+  ),
+);
 
-const eventSchema = z
-  .object({
+const eventSchema = z.pipe(
+  z.object({
     ID: text,
     post_title: text,
     post_content: text,
-    event_category: z.array(EventCategory.schema).nullish(),
+    event_category: z.nullish(z.array(EventCategory.schema)),
     event_start_time: text,
     event_start_date: dateTime,
     event_end_time: text,
@@ -103,9 +109,9 @@ const eventSchema = z
     location_name: text,
     tickets: text,
     url: text,
-    gallery: z.array(Gallery.schema).nullish(),
-  })
-  .transform((json) =>
+    gallery: z.nullish(z.array(Gallery.schema)),
+  }),
+  z.transform((json) =>
     createEvent({
       id: json.ID,
       postTitle: json.post_title,
@@ -124,7 +130,8 @@ const eventSchema = z
       shareUrl: json.url,
       gallery: json.gallery,
     }),
-  );
+  ),
+);
 
 export const CityEvent = {
   create: createEvent,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { makeRecord } from '@/lib/record';
 
 /** A category of events, inside an event and as an entry of the category chooser. */
@@ -28,16 +28,17 @@ function createEventCategory(fields: EventCategoryFields): EventCategory {
   });
 }
 
-const eventCategorySchema = z
-  .object({
-    cat_id: z.string().nullish(),
-    cat_name: z.string().nullish(),
+const eventCategorySchema = z.pipe(
+  z.object({
+    cat_id: z.nullish(z.string()),
+    cat_name: z.nullish(z.string()),
     // The web service never sends it; the chooser's own state is stored with it.
-    isSelected: z.boolean().nullish(),
-  })
-  .transform((json) =>
+    isSelected: z.nullish(z.boolean()),
+  }),
+  z.transform((json) =>
     createEventCategory({ catId: json.cat_id, catName: json.cat_name, isSelected: json.isSelected }),
-  );
+  ),
+);
 
 export const EventCategory = {
   create: createEventCategory,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { makeRecord } from '@/lib/record';
 import { CityEvent, freezeList, type EventJson } from './city-event';
 
@@ -21,12 +21,13 @@ function createEventPage(fields: Partial<EventPage>): EventPage {
   });
 }
 
-const eventPageSchema = z
-  .object({
-    total_pages: z.number().int().nullish(),
-    events: z.array(CityEvent.schema).nullish(),
-  })
-  .transform((json) => createEventPage({ totalPages: json.total_pages, events: json.events }));
+const eventPageSchema = z.pipe(
+  z.object({
+    total_pages: z.nullish(z.int()),
+    events: z.nullish(z.array(CityEvent.schema)),
+  }),
+  z.transform((json) => createEventPage({ totalPages: json.total_pages, events: json.events })),
+);
 
 export const EventPage = {
   create: createEventPage,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { DateTime } from '@/lib/date-time';
 import { Gallery } from '@/shared/models/gallery';
 import { Attachment } from './attachment';
@@ -7,39 +7,45 @@ import { News } from './news';
 import { NewsCategory } from './news-category';
 
 // Every key is type-checked: a missing key or JSON null is null, any other type fails the whole answer.
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 
-export const newsCategorySchema = z
-  .object({
+export const newsCategorySchema = z.pipe(
+  z.object({
     id: text,
     // An unknown name throws an ArgumentError, which ends the decoding of the whole answer.
-    name: z
-      .string()
-      .transform((value) => Name.fromJson(value))
-      .nullish(),
-    isSelected: z.boolean().nullish(),
-  })
-  .transform((json) => NewsCategory.create({ id: json.id, name: json.name, isSelected: json.isSelected }));
+    name: z.nullish(
+      z.pipe(
+        z.string(),
+        z.transform((value: string) => Name.fromJson(value)),
+      ),
+    ),
+    isSelected: z.nullish(z.boolean()),
+  }),
+  z.transform((json) => NewsCategory.create({ id: json.id, name: json.name, isSelected: json.isSelected })),
+);
 
-export const attachmentSchema = z
-  .object({ url: text, desc: text })
-  .transform((json) => Attachment.create({ url: json.url, desc: json.desc }));
+export const attachmentSchema = z.pipe(
+  z.object({ url: text, desc: text }),
+  z.transform((json) => Attachment.create({ url: json.url, desc: json.desc })),
+);
 
-export const newsSchema = z
-  .object({
+export const newsSchema = z.pipe(
+  z.object({
     id: text,
     title: text,
-    pub_from: z
-      .string()
-      .transform((value) => DateTime.parse(value))
-      .nullish(),
-    image: z.array(Gallery.schema).nullish(),
-    category: z.array(newsCategorySchema).nullish(),
+    pub_from: z.nullish(
+      z.pipe(
+        z.string(),
+        z.transform((value: string) => DateTime.parse(value)),
+      ),
+    ),
+    image: z.nullish(z.array(Gallery.schema)),
+    category: z.nullish(z.array(newsCategorySchema)),
     content: text,
-    attachments: z.array(attachmentSchema).nullish(),
+    attachments: z.nullish(z.array(attachmentSchema)),
     url: text,
-  })
-  .transform((json) =>
+  }),
+  z.transform((json) =>
     News.create({
       id: json.id,
       title: json.title,
@@ -50,7 +56,8 @@ export const newsSchema = z
       attachments: json.attachments,
       shareUrl: json.url,
     }),
-  );
+  ),
+);
 
 export const newsListSchema = z.array(newsSchema);
 
