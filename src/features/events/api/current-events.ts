@@ -1,5 +1,6 @@
 import { TZDateMini } from '@date-fns/tz';
-import { format } from 'date-fns';
+// Numbers only: the light formatter, without date-fns' locale and its full token set.
+import { lightFormat } from 'date-fns';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { CITY_TIME_ZONE } from '@/features/events/model/event-reminders';
 import type { EventRepository } from './event-repository';
@@ -19,7 +20,7 @@ export async function findCurrentEvents(
 ): Promise<Map<string, CityEvent>> {
   const found = new Map<string, CityEvent>();
   if (ids.size === 0) return found;
-  const dateFrom = format(new TZDateMini(now.getTime(), CITY_TIME_ZONE), 'yyyy-MM-dd');
+  const dateFrom = lightFormat(new TZDateMini(now.getTime(), CITY_TIME_ZONE), 'yyyy-MM-dd');
   let totalPages = 1;
   for (let page = 1; page <= Math.min(totalPages, MAX_LOOKUP_PAGES); page++) {
     // The first page asked for as the list asks for it, so both are one and the same request.

@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// Numbers only: the light formatter, without date-fns' locale and its full token set.
+import { lightFormat } from 'date-fns';
 import * as z from 'zod/mini';
 import { type Clock, SystemClock } from '@/lib/clock';
 import { debugLog } from '@/lib/debug-log';
@@ -146,7 +147,7 @@ export class FavoritesApiImpl extends FavoritesApi {
       await this.storage.rename(FAVORITES_TEMP_FILE, FAVORITES_FILE);
     if (loaded.kind === 'unreadable') {
       // Whatever was in the file may still be worth rescuing by hand; never write over it.
-      const stamp = format(this.clock.now(), 'yyyyMMdd-HHmmss-SSS');
+      const stamp = lightFormat(this.clock.now(), 'yyyyMMdd-HHmmss-SSS');
       await this.storage.copy(FAVORITES_FILE, `${FAVORITES_FILE}.corrupt-${stamp}`);
     }
     try {

@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// Numbers only: the light formatter, without date-fns' locale and its full token set.
+import { lightFormat } from 'date-fns';
 import { type Observable, Subject } from 'rxjs';
 import { Bloc } from '@/lib/bloc/bloc';
 import { type Clock, SystemClock } from '@/lib/clock';
@@ -119,7 +120,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
     switch (event.type) {
       case 'appStart': {
         this.lastRequest = event;
-        this.dateFrom = format(this.clock.now(), DATE_PATTERN);
+        this.dateFrom = lightFormat(this.clock.now(), DATE_PATTERN);
         const result = await this.request({ dateFrom: this.dateFrom });
         const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: EVENT_CATEGORIES, page: 1 };
         yield await this.firstPage(view, result);
@@ -131,7 +132,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         yield this.loadingCopy();
         this.catId = null;
         this.dateTo = null;
-        this.dateFrom = format(this.clock.now(), DATE_PATTERN);
+        this.dateFrom = lightFormat(this.clock.now(), DATE_PATTERN);
         const result = await this.request({ dateFrom: this.dateFrom });
         const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: EVENT_CATEGORIES, page: 1 };
         yield await this.firstPage(view, result);
@@ -141,7 +142,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         this.lastRequest = event;
         yield this.loadingCopy();
         this.dateTo = null;
-        this.dateFrom = format(this.clock.now(), DATE_PATTERN);
+        this.dateFrom = lightFormat(this.clock.now(), DATE_PATTERN);
         const result = await this.request({ dateFrom: this.dateFrom, catId: this.catId });
         const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: this.selectedCategory, page: 1 };
         yield await this.firstPage(view, result);
@@ -171,8 +172,8 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
         this.lastRequest = event;
         yield this.loadingCopy();
         const now = this.clock.now();
-        this.dateFrom = format(now, DATE_PATTERN);
-        this.dateTo = format(now.getTime() + (week ? WEEK_SECONDS : MONTH_SECONDS) * 1000, DATE_PATTERN);
+        this.dateFrom = lightFormat(now, DATE_PATTERN);
+        this.dateTo = lightFormat(now.getTime() + (week ? WEEK_SECONDS : MONTH_SECONDS) * 1000, DATE_PATTERN);
         // Specific categories but none ticked gives an empty cat_id, which the service reads as all.
         this.catId = firstOf(this.selectedCategory).isSelected ? null : this.categoriesToString();
         const result = await this.request({
@@ -265,7 +266,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
           const ids = this.categoriesToString();
           this.catId = ids === '' ? null : ids;
           if (this.allDates) {
-            this.dateFrom = format(this.clock.now(), DATE_PATTERN);
+            this.dateFrom = lightFormat(this.clock.now(), DATE_PATTERN);
             this.dateTo = null;
           }
         }
@@ -373,7 +374,7 @@ export class EventListBloc extends Bloc<EventListEvent, EventListState> {
 
   /** Fetches one day for the current categories. */
   private async showConcreteDate(date: Date): Promise<ServiceResult<readonly CityEvent[]>> {
-    this.dateFrom = format(date, DATE_PATTERN);
+    this.dateFrom = lightFormat(date, DATE_PATTERN);
     this.dateTo = this.dateFrom;
     if (!firstOf(this.selectedCategory).isSelected) this.catId = this.categoriesToString();
     const result: EventPageResult = await this.request({
