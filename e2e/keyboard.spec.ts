@@ -33,9 +33,27 @@ async function expectFocusShown(target: Locator): Promise<void> {
   await expect.poll(shown, { message: `${target.toString()} shows its focus` }).toBe(true);
 }
 
+/**
+ * Opens the app and waits until Ionic shows the keyboard's focus: it starts following key presses
+ * only once the page is idle after its first drawing, so a Tab before that gets no focus ring on an
+ * Ionic button (a test's first Tab comes much sooner than a resident's).
+ */
+async function openForKeyboard(page: Page): Promise<void> {
+  await openApp(page);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible !==
+          undefined,
+      ),
+    )
+    .toBe(true);
+}
+
 test.describe('keyboard only', () => {
   test('drawer, events, today, an event, favourites and back', async ({ page, serviceRequests }) => {
-    await openApp(page);
+    await openForKeyboard(page);
     const menuButton = page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true });
 
     // Escape closes the drawer and gives the focus back to its button.
@@ -99,7 +117,7 @@ test.describe('keyboard only', () => {
   });
 
   test('Escape closes each overlay and the focus goes back to what opened it', async ({ page }) => {
-    await openApp(page);
+    await openForKeyboard(page);
     const overlays: { opener: Locator; overlay: Locator }[] = [
       {
         opener: page.getByRole('button', { name: 'Wybierz kategorie' }).filter({ visible: true }),
@@ -150,7 +168,7 @@ test.describe('keyboard only', () => {
   });
 
   test('message bars are announced', async ({ page }) => {
-    await openApp(page);
+    await openForKeyboard(page);
     await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).press('Enter');
     await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).press('Enter');
     await tabTo(page, eventCards(page).first());

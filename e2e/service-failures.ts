@@ -54,6 +54,8 @@ export async function silenceService(
  * not a mouse drag, so the touches go through the DevTools protocol.
  */
 export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  // The gesture's code comes once the page is idle after the first screen.
+  await list.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
   const box = await list.boundingBox();
   if (!box) throw new Error('The list to pull is not on screen');
   const cdp = await page.context().newCDPSession(page);

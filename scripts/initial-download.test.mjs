@@ -8,11 +8,10 @@ import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-// The goal is 150 KB for the page's script and the app together. The page's first screen, drawn
-// before the app, needs only a small part of it (the benchmark shows how much); the app's React,
-// Ionic and own code do not fit in the goal yet. Until they do, the limit is what both weigh now,
-// so that nothing can creep back in unnoticed.
-const BUDGET_BYTES = 203 * 1024;
+// What the phone loads before the app has taken over from the page's first screen. React, the few
+// Ionic components that screen draws and the app's own code; the overlays, the drawer, pull to
+// refresh and the other screens come later, each in a chunk of its own.
+const BUDGET_BYTES = 150 * 1024;
 
 /**
  * The page's script (which draws the first screen) and the app it loads at once, with every chunk
@@ -67,12 +66,16 @@ describe('initial download of the production build', () => {
     if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
-  it('keeps the details pages and the event list out of the first screen', () => {
+  it('keeps the details pages, the event list, the overlays and the drawer out of the first screen', () => {
     const initial = new Set(initialFiles(manifest));
     const lazy = [
       'src/features/news/pages/news-details.tsx',
       'src/features/events/pages/event-details.tsx',
       'src/features/events/pages/event-list-screen.tsx',
+      'src/shared/components/category-sheet-modal.tsx',
+      'src/shared/components/pull-to-refresh-gesture.tsx',
+      'src/shared/frame/app-drawer-menu.tsx',
+      'src/shared/frame/appearance-popover.tsx',
     ];
     for (const source of lazy) {
       const chunk = manifest[source];

@@ -8,6 +8,8 @@ import { loadMessageBar } from '@/shared/frame/message-bar';
 import { preloadSavedCopyNotice } from '@/shared/frame/saved-copy-notice-loader';
 import { preloadAppearanceMenu } from '@/shared/frame/appearance-options-popup-menu';
 import { preloadCategorySheet } from '@/shared/components/category-sheet';
+import { preloadPullToRefresh } from '@/shared/components/pull-to-refresh';
+import { preloadDrawer } from '@/shared/frame/app-drawer';
 import { EventListScreen, loadEventListScreen, preloadEventDetails } from '@/features/events/index';
 import { NewsListBloc, NewsListScreen, preloadNewsDetails } from '@/features/news/index';
 
@@ -17,6 +19,8 @@ import { NewsListBloc, NewsListScreen, preloadNewsDetails } from '@/features/new
  */
 function preloadNextScreens(): void {
   const run = () => {
+    preloadPullToRefresh();
+    preloadDrawer();
     preloadNewsDetails();
     preloadEventDetails();
     loadEventListScreen().catch(() => undefined);

@@ -1,5 +1,28 @@
-import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore, type ComponentType } from 'react';
 import { retryingImport } from '@/lib/retrying-import';
+
+/** A component whose code is fetched apart, and whoever draws it redrawn once it is in. */
+function separatelyLoaded<P>(load: () => Promise<ComponentType<P>>) {
+  const fetchPart = retryingImport(load);
+  let loaded: ComponentType<P> | undefined;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    fetch: () =>
+      fetchPart().then((part) => {
+        if (!loaded) {
+          loaded = part;
+          listeners.forEach((listener) => listener());
+        }
+        return part;
+      }),
+    useLoaded: () => useSyncExternalStore(subscribe, () => loaded),
+    isLoaded: () => loaded !== undefined,
+  };
+}
 
 export type PartWhenOpened<P extends { isOpen: boolean }> = {
   /**
@@ -19,41 +42,50 @@ export type PartWhenOpened<P extends { isOpen: boolean }> = {
 export function loadedWhenOpened<P extends { isOpen: boolean }>(
   load: () => Promise<ComponentType<P>>,
 ): PartWhenOpened<P> {
-  const fetchPart = retryingImport(load);
-  let loaded: ComponentType<P> | undefined;
-  const remember = (part: ComponentType<P>) => {
-    loaded = part;
-    return part;
-  };
+  const part = separatelyLoaded(load);
 
   function Part({ onUnavailable, ...props }: P & { onUnavailable: () => void }) {
-    const [part, setPart] = useState<ComponentType<P> | undefined>(() => loaded);
+    const Loaded = part.useLoaded();
     const unavailable = useEffectEvent(onUnavailable);
-    const wanted = props.isOpen && !part;
+    const wanted = props.isOpen && !Loaded;
     useEffect(() => {
       if (!wanted) return;
       let current = true;
-      fetchPart().then(
-        (fetched) => {
-          if (current) setPart(() => remember(fetched));
-        },
-        () => {
-          if (current) unavailable();
-        },
-      );
+      part.fetch().catch(() => {
+        if (current) unavailable();
+      });
       return () => {
         current = false;
       };
     }, [wanted]);
-    if (!part) return null;
-    const Loaded = part;
-    return <Loaded {...(props as unknown as P)} />;
+    return Loaded ? <Loaded {...(props as unknown as P)} /> : null;
   }
 
   return {
     Part,
     preload: () => {
-      fetchPart().then(remember, () => undefined);
+      part.fetch().catch(() => undefined);
     },
   };
+}
+
+export type PartWhenIdle<P> = {
+  /** Draws nothing until the code is in, then the part. */
+  Part: ComponentType<P>;
+  /** Fetches the code; resolves once the part can be drawn. */
+  load: () => Promise<void>;
+  isLoaded: () => boolean;
+};
+
+/**
+ * A part of the first screen that it can do without for its first second (the pull-to-refresh
+ * gesture, the drawer): fetched once the page is idle, drawn from then on.
+ */
+export function loadedWhenIdle<P extends object>(load: () => Promise<ComponentType<P>>): PartWhenIdle<P> {
+  const part = separatelyLoaded(load);
+  function Part(props: P) {
+    const Loaded = part.useLoaded();
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  return { Part, load: () => part.fetch().then(() => undefined), isLoaded: part.isLoaded };
 }

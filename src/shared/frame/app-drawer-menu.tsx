@@ -1,5 +1,6 @@
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonIcon, IonMenu } from '@/shared/ionic/ionic-components';
+import { IonContent, IonIcon } from '@/shared/ionic/ionic-components';
+import { IonMenu } from '@/shared/ionic/ion-menu';
 import {
   alarm,
   calendarClearOutline,
@@ -20,10 +21,8 @@ import { CityPages } from '@/shared/constants';
 import { CustomSwitch } from '@/shared/components/custom-switch';
 import { leaveAppAlert } from './leave-app-alert';
 import { showMessageBar } from './message-bar';
+import { MAIN_CONTENT_ID, MENU_ID, takeOpenRequest } from './drawer-ids';
 import './app-drawer.css';
-
-export const MENU_ID = 'app-drawer';
-export const MAIN_CONTENT_ID = 'main-content';
 
 /** One drawer entry: the icon and the label (at most two lines), the whole row a button. */
 export function DrawerButton({
@@ -178,7 +177,7 @@ function deepActiveElement(): HTMLElement | null {
   return active instanceof HTMLElement ? active : null;
 }
 
-export function AppDrawer() {
+export function AppDrawerMenu() {
   // The content is made when the drawer first opens, not with the first screen.
   const [opened, setOpened] = useState(false);
   const opener = useRef<HTMLElement | null>(null);
@@ -191,8 +190,14 @@ export function AppDrawer() {
       const active = deepActiveElement();
       if (active && active !== document.body && !menu.current?.contains(active)) lastFocus.current = active;
     };
+    // The drawer may be drawn after the resident has moved the focus (its code comes when idle).
+    track();
     document.addEventListener('focusin', track);
     return () => document.removeEventListener('focusin', track);
+  }, []);
+  useEffect(() => {
+    // The drawer button was tapped before this code was in.
+    if (takeOpenRequest()) void menuController.open(MENU_ID);
   }, []);
   return (
     <IonMenu

@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonIcon, IonMenuButton, IonToolbar } from '@/sha
 import { arrowBack } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { AppearanceOptionsPopupMenu } from './appearance-options-popup-menu';
-import { MENU_ID } from './app-drawer';
+import { MENU_ID, openDrawerOnceLoaded } from './app-drawer';
 import { hideMessageBar, isMessageBarShowing, showMessageBar } from './message-bar';
 import { usePageBackButton } from '@/shared/navigation/back-button';
 import { popPage } from '@/shared/navigation/navigator';
@@ -37,6 +37,7 @@ export function MainScreen({ content, exitOnDoubleBack }: { content: ReactNode; 
             {exitOnDoubleBack ? (
               <IonMenuButton
                 menu={MENU_ID}
+                onClick={openDrawerOnceLoaded}
                 autoHide={false}
                 aria-label="Otwórz menu"
                 className="main-screen__menu"

@@ -18,21 +18,9 @@ import {
   defineCustomElement as defineHeader,
 } from '@ionic/core/components/ion-header.js';
 import {
-  IonMenu as IonMenuElement,
-  defineCustomElement as defineMenu,
-} from '@ionic/core/components/ion-menu.js';
-import {
   IonMenuButton as IonMenuButtonElement,
   defineCustomElement as defineMenuButton,
 } from '@ionic/core/components/ion-menu-button.js';
-import {
-  IonRefresher as IonRefresherElement,
-  defineCustomElement as defineRefresher,
-} from '@ionic/core/components/ion-refresher.js';
-import {
-  IonRefresherContent as IonRefresherContentElement,
-  defineCustomElement as defineRefresherContent,
-} from '@ionic/core/components/ion-refresher-content.js';
 import {
   IonRippleEffect as IonRippleEffectElement,
   defineCustomElement as defineRippleEffect,
@@ -102,22 +90,6 @@ export const IonIcon: StencilReactComponent<HTMLIonIconElement> = /*@__PURE__*/ 
   defineCustomElement: defineIcon,
 });
 
-export const IonMenu: StencilReactComponent<
-  HTMLIonMenuElement,
-  { onIonWillOpen: string; onIonWillClose: string; onIonDidOpen: string; onIonDidClose: string }
-> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-menu',
-  elementClass: IonMenuElement,
-  react: React,
-  events: {
-    onIonWillOpen: 'ionWillOpen',
-    onIonWillClose: 'ionWillClose',
-    onIonDidOpen: 'ionDidOpen',
-    onIonDidClose: 'ionDidClose',
-  },
-  defineCustomElement: defineMenu,
-});
-
 export const IonMenuButton: StencilReactComponent<HTMLIonMenuButtonElement> = /*@__PURE__*/ createComponent({
   tagName: 'ion-menu-button',
   elementClass: IonMenuButtonElement,
@@ -125,26 +97,6 @@ export const IonMenuButton: StencilReactComponent<HTMLIonMenuButtonElement> = /*
   events: {},
   defineCustomElement: defineMenuButton,
 });
-
-export const IonRefresher: StencilReactComponent<
-  HTMLIonRefresherElement,
-  { onIonRefresh: string; onIonPull: string; onIonStart: string }
-> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart' },
-  defineCustomElement: defineRefresher,
-});
-
-export const IonRefresherContent: StencilReactComponent<HTMLIonRefresherContentElement> =
-  /*@__PURE__*/ createComponent({
-    tagName: 'ion-refresher-content',
-    elementClass: IonRefresherContentElement,
-    react: React,
-    events: {},
-    defineCustomElement: defineRefresherContent,
-  });
 
 export const IonRippleEffect: StencilReactComponent<HTMLIonRippleEffectElement> =
   /*@__PURE__*/ createComponent({

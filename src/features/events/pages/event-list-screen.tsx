@@ -1,12 +1,6 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@/shared/ionic/ionic-components';
+import { IonContent, IonIcon, IonSpinner } from '@/shared/ionic/ionic-components';
+import { PullToRefresh } from '@/shared/components/pull-to-refresh';
 import { IonModal } from '@ionic/react';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { DatetimeElement } from '@/shared/components/datetime-element';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -338,17 +332,11 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
               </div>
             </div>
             <IonContent className="event-list__content">
-              <IonRefresher
-                slot="fixed"
+              <PullToRefresh
                 className="event-list__refresher"
-                onIonRefresh={(event: RefresherCustomEvent) => {
-                  bloc.add(EventListEvent.refresh());
-                  // The gesture ends at once; the spinner in the list shows the controller's loading.
-                  void event.detail.complete();
-                }}
-              >
-                <IonRefresherContent />
-              </IonRefresher>
+                // The spinner in the list shows the controller's loading.
+                onRefresh={() => bloc.add(EventListEvent.refresh())}
+              />
               <EventList state={state} bloc={bloc} />
             </IonContent>
           </>

@@ -1,5 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@/shared/ionic/ionic-components';
-import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonContent, IonSpinner } from '@/shared/ionic/ionic-components';
+import { PullToRefresh } from '@/shared/components/pull-to-refresh';
 import { useMemo } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
@@ -172,17 +172,10 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
               <FilterAnnouncement text={filter.announcement} />
             </div>
             <IonContent className="news-list__content">
-              <IonRefresher
-                slot="fixed"
+              <PullToRefresh
                 className="news-list__refresher"
-                onIonRefresh={(event: RefresherCustomEvent) => {
-                  bloc.add(NewsListEvent.updateNews());
-                  // The gesture ends at once; the list changes when the controller says so.
-                  void event.detail.complete();
-                }}
-              >
-                <IonRefresherContent />
-              </IonRefresher>
+                onRefresh={() => bloc.add(NewsListEvent.updateNews())}
+              />
               <NewsList state={state} bloc={bloc} />
             </IonContent>
           </>
