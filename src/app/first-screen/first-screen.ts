@@ -9,7 +9,7 @@
 //   - after the start-up's half second, draws the news list's frame and its first cards from that
 //     answer, decoded and chosen exactly as the app does (decodeNewsList, newsCardContent) and
 //     drawn with the app's classes (news-card-dom.ts), in #first-screen over the app,
-//   - and loads the app, which removes #first-screen once its own list is drawn (handover.ts).
+//   - and then runs the app, which removes #first-screen once its own list is drawn (handover.ts).
 // This is a second way of drawing the home screen; it draws only the normal start (no item to open,
 // online), and e2e/first-screen.spec.ts checks that it shows the very cards the app shows.
 import '@/lib/zod-jitless';
@@ -41,6 +41,11 @@ import { FIRST_SCREEN_ID, firstScreenHandedOver } from './handover';
 const CARDS_DRAWN = 8;
 /** Cards whose pictures are fetched at once, as the app's list does. */
 const EAGER_PICTURES = 6;
+/**
+ * The app runs once the first cards are painted, or from this time after navigation on while the
+ * service has not answered yet, so that a slow service does not hold the app's start as well.
+ */
+const LATEST_APP_START_MS = 1500;
 
 /** The news answer as JSON, through the app's own client: the same time-out and failure kinds. */
 async function askForNews(): Promise<unknown> {
@@ -112,6 +117,22 @@ async function drawWhenDue(answer: Promise<unknown>): Promise<void> {
   document.body.append(drawNewsList(cards));
 }
 
+let appLoading = false;
+
+function loadApp(): void {
+  if (appLoading) return;
+  appLoading = true;
+  import('@/app/main').catch((error: unknown) => {
+    // Nothing else can report it: the app that would is what failed to load.
+    console.error('The app did not load', error);
+  });
+}
+
+/** After the frame that shows what was just drawn has been painted. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 function start(): void {
   applyTheme(
     document.documentElement,
@@ -120,19 +141,30 @@ function start(): void {
   );
   const bar = document.querySelector<HTMLElement>('.loading-gradient-bar');
   if (bar) animateLoadingBar(bar);
-  if (startOpensNewsList()) {
-    const answer = askForNews();
-    keepEarlyAnswer(NEWS_LIST_PATH, answer);
-    // Only the plain start shows the list after the half second; one that opens a news item is
-    // the app's alone.
-    const opensItem = readStartCopy(PreferenceKeys.elementTypeToNavigateTo) === 'article';
-    // Whatever goes wrong here, the app draws the list itself.
-    if (!opensItem) drawWhenDue(answer).catch(() => undefined);
-  }
+  // Only the plain start shows the list after the half second; one that opens a news item, or one
+  // without a connection, is the app's alone.
+  if (!startOpensNewsList()) return loadApp();
+  const answer = askForNews();
+  keepEarlyAnswer(NEWS_LIST_PATH, answer);
+  if (readStartCopy(PreferenceKeys.elementTypeToNavigateTo) === 'article') return loadApp();
+  // The app's code is fetched meanwhile (the page preloads it) but runs once the cards are painted:
+  // booting React and Ionic holds the main thread for longer than the draw takes.
+  let answered = false;
+  answer.then(
+    () => (answered = true),
+    () => (answered = true),
+  );
+  // Whatever goes wrong here, the app draws the list itself.
+  void drawWhenDue(answer)
+    .catch(() => undefined)
+    .then(() => afterPaint(loadApp));
+  // A service slow to answer: the app boots while it waits, and takes the answer when it comes.
+  setTimeout(
+    () => {
+      if (!answered) loadApp();
+    },
+    Math.max(0, LATEST_APP_START_MS - performance.now()),
+  );
 }
 
 start();
-import('@/app/main').catch((error: unknown) => {
-  // Nothing else can report it: the app that would is what failed to load.
-  console.error('The app did not load', error);
-});
