@@ -5,6 +5,18 @@ import lighthouse from 'lighthouse';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
+/** What a failed audit found, in a line each: the console's message, the issue's kind, the address. */
+function findingsOf(audit) {
+  const describe = (item) =>
+    [item.description, item.issueType, item.sourceLocation?.url ?? item.url ?? item.source]
+      .filter((part) => typeof part === 'string' && part.length > 0)
+      .join(' — ');
+  const items = audit.details?.items ?? [];
+  return items
+    .flatMap((item) => [describe(item), ...(item.subItems?.items ?? []).map(describe)])
+    .filter(Boolean);
+}
+
 /** Gives the four scores (0–100) and the main metrics of one run. */
 export async function lighthouseRun(url, { chromePath, port = 0 }) {
   const chrome = await chromeLauncher.launch({
@@ -40,7 +52,7 @@ export async function lighthouseRun(url, { chromePath, port = 0 }) {
       },
       failing: Object.values(audits)
         .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
-        .map((audit) => audit.id),
+        .map((audit) => ({ id: audit.id, findings: findingsOf(audit) })),
     };
   } finally {
     chrome.kill();

@@ -85,11 +85,12 @@ function benchPorts() {
   return { site: at(0), demo: at(1), longList: at(2), proxy: at(3), longProxy: at(4), lighthouse: at(5) };
 }
 
-function build(cityOrigin) {
+/** Builds the app against the delaying proxy; the demo services send their pictures from their own origins. */
+function build(cityOrigin, pictureOrigins) {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const child = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
-    env: { ...process.env, CITY_ORIGIN: cityOrigin },
+    env: { ...process.env, CITY_ORIGIN: cityOrigin, PICTURE_HOSTS: pictureOrigins.join(',') },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (child.status !== 0) throw new Error(`vite build failed (exit ${child.status})`);
@@ -111,7 +112,7 @@ async function main() {
   const load = { before: loadavg(), cpus: cpus().length };
   try {
     console.log(`Building against ${proxy.url} …`);
-    build(proxy.url);
+    build(proxy.url, [demo.url, ...(longList ? [longList.url] : [])]);
     site = await startStaticServer({
       root: outDir,
       port: ports.site,
@@ -339,8 +340,14 @@ async function main() {
         );
       }
       tables.push({ profile: 'lighthouse', title: 'Lighthouse 12, mobile (simulated throttling)', rows });
-      const failing = [...new Set(audits.flatMap((audit) => audit.failing))];
-      if (failing.length > 0) notes.push(`lighthouse audits not passed: ${failing.join(', ')}`);
+      const failing = audits.flatMap((audit) => audit.failing);
+      const ids = [...new Set(failing.map(({ id }) => id))];
+      if (ids.length > 0) notes.push(`lighthouse audits not passed: ${ids.join(', ')}`);
+      for (const finding of new Set(
+        failing.flatMap(({ id, findings }) => findings.map((f) => `${id}: ${f}`)),
+      )) {
+        notes.push(`  ${finding}`);
+      }
     }
 
     for (const { title, rows } of tables) console.log(`\n${title}\n${table(rows)}`);

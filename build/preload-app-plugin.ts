@@ -1,10 +1,13 @@
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 
+import { APP_FILES_META } from '../src/app/first-screen/app-files';
+
 /**
  * The page's only script draws the first screen and then imports the app (src/app/main.tsx). So
- * that the app's code is not asked for only once that script has run, index.html tells the browser
- * about it at once: a modulepreload of the app's chunk and of the chunks it imports, and a preload
- * of its styles. Nothing of it runs before the import.
+ * that the app's code need not wait for that import to be asked for, index.html names the app's
+ * chunk, the chunks it imports and its styles in a meta element; the page's script has them
+ * preloaded once its first cards are drawn (not before: on a slow link they would hold up the
+ * news and the pictures the first cards need). Nothing of it runs before the import.
  */
 export function preloadAppPlugin(appModule = 'src/app/main.tsx'): Plugin {
   let config: ResolvedConfig;
@@ -34,18 +37,13 @@ export function preloadAppPlugin(appModule = 'src/app/main.tsx'): Plugin {
         };
         visit(app.fileName);
         const href = (fileName: string) => `${config.base}${fileName}`;
+        const files = [...[...scripts].map(href), ...[...styles].map(href)];
         const tags: HtmlTagDescriptor[] = [
-          ...[...scripts].map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: href(fileName) },
+          {
+            tag: 'meta',
+            attrs: { name: APP_FILES_META, content: files.join(' ') },
             injectTo: 'head' as const,
-          })),
-          ...[...styles].map((fileName) => ({
-            tag: 'link',
-            // The app's loader asks for its styles with credentials mode "cors": the preload must match.
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(fileName) },
-            injectTo: 'head' as const,
-          })),
+          },
         ];
         return tags;
       },

@@ -35,17 +35,15 @@ import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import { storedDarkMode, storedTextScale } from '@/lib/settings/stored-appearance';
 import { animateLoadingBar } from '@/shared/frame/loading-gradient';
 import { readStartCopy } from '@/platform/start-copy';
+import { preloadAppFiles } from './app-files';
 import { FIRST_SCREEN_ID, firstScreenHandedOver } from './handover';
 
 /** More than a phone's screen holds; the app draws the rest. */
 const CARDS_DRAWN = 8;
 /** Cards whose pictures are fetched at once, as the app's list does. */
 const EAGER_PICTURES = 6;
-/**
- * The app runs once the first cards are painted, or from this time after navigation on while the
- * service has not answered yet, so that a slow service does not hold the app's start as well.
- */
-const LATEST_APP_START_MS = 1500;
+/** The app runs once the first cards and pictures are painted, or at this time after navigation. */
+const LATEST_APP_START_MS = 2500;
 
 /** The news answer as JSON, through the app's own client: the same time-out and failure kinds. */
 async function askForNews(): Promise<unknown> {
@@ -110,11 +108,22 @@ function drawNewsList(cards: readonly NewsCardContent[]): HTMLElement {
 const startDelay = () =>
   new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, START_DELAY_MS - performance.now())));
 
+/** Settles when every picture fetched at once has arrived or failed. */
+function picturesSettled(screen: HTMLElement): Promise<void> {
+  const pictures = [...screen.querySelectorAll('img')].filter((image) => image.loading !== 'lazy');
+  return Promise.all(pictures.map((image) => image.decode().catch(() => undefined))).then(() => undefined);
+}
+
+/** Draws the list after the half second; settles once what it shows at once is painted. */
 async function drawWhenDue(answer: Promise<unknown>): Promise<void> {
   const [json] = await Promise.all([answer, startDelay()]);
   const cards = decodeNewsList(json).flatMap((item) => newsCardContent(item) ?? []);
   if (cards.length === 0 || firstScreenHandedOver()) return;
-  document.body.append(drawNewsList(cards));
+  const screen = drawNewsList(cards);
+  document.body.append(screen);
+  // The first pictures are asked for now; the app's files come after them.
+  preloadAppFiles();
+  await picturesSettled(screen);
 }
 
 let appLoading = false;
@@ -147,24 +156,15 @@ function start(): void {
   const answer = askForNews();
   keepEarlyAnswer(NEWS_LIST_PATH, answer);
   if (readStartCopy(PreferenceKeys.elementTypeToNavigateTo) === 'article') return loadApp();
-  // The app's code is fetched meanwhile (the page preloads it) but runs once the cards are painted:
-  // booting React and Ionic holds the main thread for longer than the draw takes.
-  let answered = false;
-  answer.then(
-    () => (answered = true),
-    () => (answered = true),
-  );
+  // The app's code is fetched and run once the cards and their first pictures are painted: on a
+  // slow link its download would hold up theirs, and booting React and Ionic holds the main thread
+  // for longer than drawing them takes.
   // Whatever goes wrong here, the app draws the list itself.
   void drawWhenDue(answer)
     .catch(() => undefined)
     .then(() => afterPaint(loadApp));
-  // A service slow to answer: the app boots while it waits, and takes the answer when it comes.
-  setTimeout(
-    () => {
-      if (!answered) loadApp();
-    },
-    Math.max(0, LATEST_APP_START_MS - performance.now()),
-  );
+  // A slow service or slow pictures do not hold the app's start as well.
+  setTimeout(loadApp, Math.max(0, LATEST_APP_START_MS - performance.now()));
 }
 
 start();
