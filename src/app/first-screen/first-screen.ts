@@ -4,14 +4,15 @@
 // React puts in its place at its first render). This module, the page's only script, then
 //   - applies the stored text scale and contrast,
 //   - moves the loading bar's band,
-//   - asks the city service for the news at once and keeps the answer, or the failure, for the app's
-//     news controller (src/lib/http/early-answers.ts: still one request),
+//   - has the city service asked for the news at once (early-news.ts, its first import) and the
+//     answer, or the failure, kept for the app's news controller (src/lib/http/early-answers.ts),
 //   - after the start-up's half second, draws the news list's frame and its first cards from that
 //     answer, decoded and chosen exactly as the app does (decodeNewsList, newsCardContent) and
 //     drawn with the app's classes (news-card-dom.ts), in #first-screen over the app,
 //   - and then runs the app, which removes #first-screen once its own list is drawn (handover.ts).
 // This is a second way of drawing the home screen; it draws only the normal start (no item to open,
 // online), and e2e/first-screen.spec.ts checks that it shows the very cards the app shows.
+import { earlyNews } from './early-news';
 import '@/lib/zod-jitless';
 import '@/app/global-styles';
 // The styles of what is drawn here, from the components that draw it in the app.
@@ -23,14 +24,9 @@ import './first-screen.css';
 import { chevronDown, menuSharp } from 'ionicons/icons';
 import { applyTheme } from '@/app/apply-theme';
 import { START_DELAY_MS } from '@/app/start-delays';
-import { startOpensNewsList } from '@/app/start-plan';
-import { NEWS_LIST_PATH } from '@/features/news/api/news-data-api';
 import { newsCardContent, type NewsCardContent } from '@/features/news/components/news-card-content';
 import { drawNewsCard } from '@/features/news/components/news-card-dom';
 import { decodeNewsList } from '@/features/news/model/news-model';
-import { AppEnvironment } from '@/lib/environment/app-environment';
-import { createHttpClient } from '@/lib/http/http-client';
-import { keepEarlyAnswer } from '@/lib/http/early-answers';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import { storedDarkMode, storedTextScale } from '@/lib/settings/stored-appearance';
 import { animateLoadingBar } from '@/shared/frame/loading-gradient';
@@ -44,11 +40,6 @@ const CARDS_DRAWN = 8;
 const EAGER_PICTURES = 6;
 /** The app runs once the first cards and pictures are painted, or at this time after navigation. */
 const LATEST_APP_START_MS = 2500;
-
-/** The news answer as JSON, through the app's own client: the same time-out and failure kinds. */
-async function askForNews(): Promise<unknown> {
-  return (await createHttpClient(AppEnvironment.develop.restUrl).get(NEWS_LIST_PATH)).data;
-}
 
 function node(tag: string, className: string, text?: string): HTMLElement {
   const element = document.createElement(tag);
@@ -121,8 +112,9 @@ async function drawWhenDue(answer: Promise<unknown>): Promise<void> {
   if (cards.length === 0 || firstScreenHandedOver()) return;
   const screen = drawNewsList(cards);
   document.body.append(screen);
-  // The first pictures are asked for now; the app's files come after them.
-  preloadAppFiles();
+  // The first pictures are asked for now; the app's files come after them, once the cards are
+  // painted (compiling the app's code is work on the main thread too).
+  afterPaint(preloadAppFiles);
   await picturesSettled(screen);
 }
 
@@ -152,9 +144,8 @@ function start(): void {
   if (bar) animateLoadingBar(bar);
   // Only the plain start shows the list after the half second; one that opens a news item, or one
   // without a connection, is the app's alone.
-  if (!startOpensNewsList()) return loadApp();
-  const answer = askForNews();
-  keepEarlyAnswer(NEWS_LIST_PATH, answer);
+  const answer = earlyNews;
+  if (!answer) return loadApp();
   if (readStartCopy(PreferenceKeys.elementTypeToNavigateTo) === 'article') return loadApp();
   // The app's code is fetched and run once the cards and their first pictures are painted: on a
   // slow link its download would hold up theirs, and booting React and Ionic holds the main thread

@@ -3,7 +3,10 @@ import type { News } from '@/features/news/model/news';
 import { decodeNewsList } from '@/features/news/model/news-model';
 import { keepEarlyAnswer, takeEarlyAnswer } from '@/lib/http/early-answers';
 
-export const NEWS_LIST_PATH = '/news-list2';
+// Its own module: the page's first script asks for the news before the decoder is even loaded.
+import { NEWS_LIST_PATH } from './news-list-path';
+
+export { NEWS_LIST_PATH };
 
 /** The city web service's news list. */
 export abstract class NewsDataApi {

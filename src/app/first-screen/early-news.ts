@@ -1,0 +1,19 @@
+// The page script's first import, so evaluated before the rest of it: the news request leaves while
+// the decoder, the card drawing and the styles' modules are still being evaluated.
+import { NEWS_LIST_PATH } from '@/features/news/api/news-list-path';
+import { AppEnvironment } from '@/lib/environment/app-environment';
+import { keepEarlyAnswer } from '@/lib/http/early-answers';
+import { createHttpClient } from '@/lib/http/http-client';
+import { startOpensNewsList } from '@/app/start-plan';
+
+/** The news answer as JSON, through the app's own client: the same time-out and failure kinds. */
+async function askForNews(): Promise<unknown> {
+  return (await createHttpClient(AppEnvironment.develop.restUrl).get(NEWS_LIST_PATH)).data;
+}
+
+/**
+ * The news asked for at once when this start opens on the news list (null otherwise), and kept for
+ * the app's news controller: still the one request.
+ */
+export const earlyNews: Promise<unknown> | null = startOpensNewsList() ? askForNews() : null;
+if (earlyNews) keepEarlyAnswer(NEWS_LIST_PATH, earlyNews);
