@@ -1,6 +1,7 @@
 // First: the platform is decided before anything else runs.
 import '@/platform/device-platform';
 import '@/lib/zod-jitless';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { setUpIonic } from '@/shared/ionic/ionic-components';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
@@ -24,7 +25,13 @@ export function startApp(environment: AppEnvironment): void {
   // The toolkit first: material look everywhere, and the device back key as Ionic's back button.
   // Browser tests turn transitions off, the main source of flaky waits.
   const underTest = (window as { __WIRLEN_E2E__?: boolean }).__WIRLEN_E2E__ === true;
-  setUpIonic({ mode: 'md', hardwareBackButton: true, animated: !underTest });
+  setUpIonic({
+    mode: 'md',
+    hardwareBackButton: true,
+    animated: !underTest,
+    // Ionic fetches its page transition on the first push; a tap on a card would wait for it.
+    navAnimation: mdTransitionAnimation,
+  });
   installGuardedZone();
   configureInjection(environment);
   startEarly();
