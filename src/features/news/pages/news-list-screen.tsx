@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@/shared/ionic/ionic-components';
 import { PullToRefresh } from '@/shared/components/pull-to-refresh';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
 import { SavedCopyNoticeLoader } from '@/shared/frame/saved-copy-notice-loader';
@@ -28,6 +28,8 @@ import { ListNotice } from '@/shared/components/list-notice';
 import { useRefreshFailureMessage } from '@/shared/components/use-refresh-failure-message';
 import { NEWS_FAILED } from './news-texts';
 import { NewsCard } from '@/features/news/components/news-card';
+import type { NewsCardContent } from '@/features/news/components/news-card-content';
+import type { News } from '@/features/news/model/news';
 import { newsCardContent } from '@/features/news/components/news-card-content';
 import { pushNewsDetails } from './open-news-details';
 import { openNewsById } from './open-news-by-id';
@@ -89,6 +91,31 @@ function NewsListNotice({ state, bloc }: { state: NewsListData; bloc: NewsListBl
   );
 }
 
+// A card drawn once is not drawn again when the list grows by a step: each step stays the work of
+// its own ten cards, however long the list already is.
+const NewsListItem = memo(function NewsListItem({
+  item,
+  card,
+  published,
+  lazy,
+}: {
+  item: News;
+  card: NewsCardContent;
+  published: string;
+  lazy: boolean;
+}) {
+  return (
+    <NewsCard
+      title={card.title}
+      published={published}
+      imageUrl={card.imageUrl}
+      categories={card.categories}
+      lazy={lazy}
+      onTap={() => void pushNewsDetails(item)}
+    />
+  );
+});
+
 function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) {
   const { listNews } = state;
   const cards = useMemo(
@@ -125,13 +152,11 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
         {cards.slice(0, shown).map(({ item, index, card }, position) => (
           // Ids may be missing or repeated; the position in the list is what the screen has.
           <li key={index}>
-            <NewsCard
-              title={card.title}
+            <NewsListItem
+              item={item}
+              card={card}
               published={publicationDateText(card.published, now)}
-              imageUrl={card.imageUrl}
-              categories={card.categories}
               lazy={position >= EAGER_PICTURES}
-              onTap={() => void pushNewsDetails(item)}
             />
           </li>
         ))}
