@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import { readBuildSettings } from './build/build-settings';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy-plugin';
 import { precachePlugin } from './build/precache-plugin';
@@ -12,7 +12,11 @@ const settings = readBuildSettings(process.env);
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(settings), precachePlugin(), preloadAppPlugin()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // rxjs's ES2015 build: its default one is ES5 classes with the tslib helpers.
+    conditions: [...defaultClientConditions, 'es2015'],
+  },
   define: {
     __CITY_ORIGIN__: JSON.stringify(settings.cityOrigin),
     __FRAME_HOSTS__: JSON.stringify(settings.frameHosts),
