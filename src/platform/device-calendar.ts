@@ -1,4 +1,3 @@
-import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { isNativePlatform } from './device-platform';
 
 /** An entry for the device calendar; start and end are local date-times. */
@@ -20,6 +19,8 @@ export abstract class DeviceCalendar {
 export class CapacitorDeviceCalendar extends DeviceCalendar {
   async addEvent(entry: CalendarEntry): Promise<void> {
     if (isNativePlatform) {
+      // The plugin (and its many enums) is only fetched for an event's calendar button.
+      const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
       // No time zone and no calendar given: the device's defaults apply.
       await CapacitorCalendar.createEventWithPrompt({
         title: entry.title,

@@ -1,6 +1,5 @@
 import { isNativePlatform } from './device-platform';
 import { Filesystem } from '@capacitor/filesystem';
-import { FileOpener as FileOpenerPlugin } from '@capawesome-team/capacitor-file-opener';
 import { base64ToBytes } from './base64';
 
 /** Opens a saved file with whatever the device offers for its type. */
@@ -39,6 +38,8 @@ export function mimeTypeOf(path: string): string {
 export class CapacitorFileOpener extends FileOpener {
   async open(path: string): Promise<void> {
     if (isNativePlatform) {
+      // Only a downloaded attachment is ever opened: the plugin is fetched then.
+      const { FileOpener: FileOpenerPlugin } = await import('@capawesome-team/capacitor-file-opener');
       await FileOpenerPlugin.openFile({ path });
       return;
     }
