@@ -66,12 +66,13 @@ describe('initial download of the production build', () => {
     if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
-  it('keeps the details pages, the event list, the overlays and the drawer out of the first screen', () => {
+  it('keeps the details pages, the event list and its controller, the overlays and the drawer out of the first screen', () => {
     const initial = new Set(initialFiles(manifest));
     const lazy = [
       'src/features/news/pages/news-details.tsx',
       'src/features/events/pages/event-details.tsx',
       'src/features/events/pages/event-list-screen.tsx',
+      'src/features/events/state/event-list-bloc-impl.ts',
       'src/shared/components/category-sheet-modal.tsx',
       'src/shared/components/pull-to-refresh-gesture.tsx',
       'src/shared/frame/app-drawer-menu.tsx',

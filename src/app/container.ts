@@ -20,7 +20,7 @@ import { LazyFavoriteReminders } from '@/features/events/api/lazy-favorite-remin
 import { RemindingFavoritesApi } from '@/features/events/api/reminding-favorites-api';
 import { ReminderSetting } from '@/lib/reminders/reminder-setting';
 import { SavedEventPages } from '@/features/events/api/saved-event-pages';
-import { EventListBloc } from '@/features/events/state/event-list-bloc';
+import { EventListBloc, createEventListBloc } from '@/features/events/state/event-list-bloc';
 import { NewsDataApi, NewsDataApiImpl } from '@/features/news/api/news-data-api';
 import { NewsRepository } from '@/features/news/api/news-repository';
 import { NewsRepositoryImpl } from '@/features/news/api/news-repository-impl';
@@ -63,9 +63,8 @@ export function registerServices(target: Registry): Registry {
       ),
   );
   target.registerLazySingleton(HttpClientToken, () => createHttpClient(get(AppEnvironmentToken).restUrl));
-  target.registerFactory(
-    EventListBloc,
-    () => new EventListBloc(get(EventRepository), get(FavoritesApi), get(Clock)),
+  target.registerFactory(EventListBloc, () =>
+    createEventListBloc(get(EventRepository), get(FavoritesApi), get(Clock)),
   );
   target.registerLazySingleton(
     EventRepository,

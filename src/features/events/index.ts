@@ -1,5 +1,6 @@
 // What the root view and the registry need of the events feature.
 import { lazy } from 'react';
+import { loadEventListBloc } from './state/event-list-bloc';
 
 export { EventListBloc } from './state/event-list-bloc';
 export { EventListEvent } from './state/event-list-event';
@@ -11,7 +12,7 @@ export { openEventById } from './pages/open-event-by-id';
 
 // The home screen is the news list: the event list, with its date picker and category sheet, comes
 // in a chunk of its own, fetched when it is first shown or ahead of that when the app is idle.
-export const loadEventListScreen = () => import('./pages/event-list-screen');
+export const loadEventListScreen = () => loadEventListBloc().then(() => import('./pages/event-list-screen'));
 
 export const EventListScreen = lazy(() =>
   loadEventListScreen().then((module) => ({ default: module.EventListScreen })),

@@ -1,10 +1,14 @@
 import { retryingImport } from '@/lib/retrying-import';
+import { loadEventListBloc } from '@/features/events/state/event-list-bloc';
 import { pushPage } from '@/shared/navigation/navigator';
 import type { CityEvent } from '@/features/events/model/city-event';
 
 // The details page brings the HTML renderer, the image dialog and the calendar entry; the lists
 // show none of them, so they come in a chunk of their own.
-const loadEventDetails = retryingImport(() => import('./event-details'));
+const loadEventDetails = retryingImport(() =>
+  // The page follows the list's controller (favourites), whose code comes apart from the home screen.
+  loadEventListBloc().then(() => import('./event-details')),
+);
 
 /** Fetches the details page's code ahead of the first tap; a failure waits for that tap. */
 export function preloadEventDetails(): void {

@@ -14,7 +14,8 @@ import {
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
-import { EVENT_CATEGORIES, EventListBloc } from './event-list-bloc';
+import { EVENT_CATEGORIES, EventListBlocImpl } from './event-list-bloc-impl';
+import { createEventListBloc, loadEventListBloc } from './event-list-bloc';
 import { EventListEvent } from './event-list-event';
 import { EventListState, type EventListDisplayData } from './event-list-state';
 
@@ -96,7 +97,7 @@ afterEach(() => stopLog());
 
 /** Handles the events in order and gives every state emitted. */
 async function run(events: EventListEvent[], now = JULY_5): Promise<EventListState[]> {
-  const bloc = new EventListBloc(repository, favorites, { now: () => new Date(now.getTime()) });
+  const bloc = new EventListBlocImpl(repository, favorites, { now: () => new Date(now.getTime()) });
   const states: EventListState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   for (const event of events) bloc.add(event);
@@ -132,6 +133,18 @@ const E = EventListEvent;
 const KONCERTY = 1;
 const SPORT = 3;
 const concertsAndSport = [E.appStart(), E.showCategory(KONCERTY, true), E.showCategory(SPORT, true)];
+
+// First in the file: the controller's code is not loaded through its loader before this test.
+describe('the registry factory', () => {
+  it('refuses to make the controller before its code is loaded, and makes it after', async () => {
+    const clock = { now: () => new Date(JULY_5.getTime()) };
+    expect(() => createEventListBloc(repository, favorites, clock)).toThrow(/before its code was loaded/);
+    await loadEventListBloc();
+    const bloc = createEventListBloc(repository, favorites, clock);
+    expect(bloc).toBeInstanceOf(EventListBlocImpl);
+    await bloc.close();
+  });
+});
 
 describe('EventListBloc requests', () => {
   it.each<[string, EventListEvent[], string, Date?]>([
@@ -287,7 +300,7 @@ describe('EventListBloc states', () => {
   });
 
   it('names the picked day while the list shows it, through paging, until another filter', async () => {
-    const bloc = new EventListBloc(repository, favorites, { now: () => new Date(JULY_5.getTime()) });
+    const bloc = new EventListBlocImpl(repository, favorites, { now: () => new Date(JULY_5.getTime()) });
     const days: (string | null)[] = [];
     bloc.stream.subscribe((state) => {
       if (state.type === 'displayData' && !state.loading) days.push(bloc.pickedDay);
@@ -388,7 +401,7 @@ describe('EventListBloc states', () => {
   });
 
   it('tells of every add and remove how it ended, for the very event sent', async () => {
-    const bloc = new EventListBloc(repository, favorites, { now: () => new Date(JULY_5.getTime()) });
+    const bloc = new EventListBlocImpl(repository, favorites, { now: () => new Date(JULY_5.getTime()) });
     const seen: [EventListEvent, boolean][] = [];
     bloc.favoriteWrites.subscribe(({ request, written }) => seen.push([request, written]));
     const add = E.addToFavorites(makeEvent('7'));
