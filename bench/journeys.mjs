@@ -66,12 +66,7 @@ export async function firstCard(browser, { appUrl, profile, proxy }) {
     await page.goto(appUrl);
     await waitForMark(page, 'card');
     const card = await readMark(page, 'card');
-    // The page's own first screen gives way once the app has drawn its list.
-    await page.waitForFunction(
-      () => !document.getElementById('first-screen') && document.querySelector('#root .news-card'),
-      null,
-      { timeout: 60_000, polling: 100 },
-    );
+    await appTookOver(page);
     const takenOver = await page.evaluate(() => performance.now());
     // Which responses had ended by a time, on the page's own clock.
     const endedBy = async (limit) => {
@@ -114,10 +109,22 @@ export async function floor(browser, { floorUrl, profile, proxy }) {
   }
 }
 
+/** The page's own first screen gives way once the app has drawn its list. */
+export async function appTookOver(page) {
+  await page.waitForFunction(
+    () => !document.getElementById('first-screen') && document.querySelector('#root .news-card'),
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
+}
+
 async function openHome(page, appUrl) {
   await page.addInitScript((text) => window.__bench.markPaint('card', text), CARD_TEXT);
   await page.goto(appUrl);
   await waitForMark(page, 'card');
+  // The card may be the page's own first screen, which takes no taps: a resident's tap that counts
+  // comes once the app is there, and the network has been quiet since.
+  await appTookOver(page);
   await settle(page);
 }
 

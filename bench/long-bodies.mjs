@@ -6,7 +6,7 @@
 // - many events: an events answer of 10 000 events; the tap on "Wydarzenia" in the drawer → the
 //   first card painted. Phone profile.
 import { longArticle, longParagraph } from '../demo-server/long-text.mjs';
-import { coldContext } from './journeys.mjs';
+import { appTookOver, coldContext } from './journeys.mjs';
 
 export const LONG_BODY_BUDGET = { max: 1000, unit: 'ms' };
 
@@ -41,6 +41,7 @@ export async function longBody(browser, { appUrl, profile, proxy, serviceUrl }, 
     await page.addInitScript((text) => window.__bench.markPaint('card', text), CARD_TEXT);
     await page.goto(appUrl);
     await waitForMark(page, 'card');
+    await appTookOver(page);
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
     await page.evaluate((text) => {
       window.__bench.markNextTouch('tap');
@@ -72,6 +73,7 @@ export async function manyEvents(browser, { appUrl, profile, proxy, serviceUrl }
     await page.addInitScript((text) => window.__bench.markPaint('card', text), CARD_TEXT);
     await page.goto(appUrl);
     await waitForMark(page, 'card');
+    await appTookOver(page);
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
     await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).first().tap();
     await page.evaluate(() => {
