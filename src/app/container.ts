@@ -20,7 +20,8 @@ import { LazyFavoriteReminders } from '@/features/events/api/lazy-favorite-remin
 import { RemindingFavoritesApi } from '@/features/events/api/reminding-favorites-api';
 import { ReminderSetting } from '@/lib/reminders/reminder-setting';
 import { SavedEventPages } from '@/features/events/api/saved-event-pages';
-import { EventListBloc, createEventListBloc } from '@/features/events/state/event-list-bloc';
+import { EventListBloc } from '@/features/events/state/event-list-bloc';
+import { createEventListBloc } from '@/features/events/state/event-list-bloc-loader';
 import { NewsDataApi, NewsDataApiImpl } from '@/features/news/api/news-data-api';
 import { NewsRepository } from '@/features/news/api/news-repository';
 import { NewsRepositoryImpl } from '@/features/news/api/news-repository-impl';

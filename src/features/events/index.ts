@@ -1,6 +1,6 @@
 // What the root view and the registry need of the events feature.
 import { lazy } from 'react';
-import { loadEventListBloc } from './state/event-list-bloc';
+import { loadEventListBloc } from './state/event-list-bloc-loader';
 
 export { EventListBloc } from './state/event-list-bloc';
 export { EventListEvent } from './state/event-list-event';

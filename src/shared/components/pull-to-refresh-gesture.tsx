@@ -1,6 +1,12 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonRefresher, IonRefresherContent } from '@/shared/ionic/ion-refresher';
-import type { PullToRefreshProps } from './pull-to-refresh';
+
+export type PullToRefreshProps = {
+  /** Asks for fresh items; the gesture ends at once, the list changes when its controller says so. */
+  onRefresh: () => void;
+  /** The list's own colours for the gesture. */
+  className: string;
+};
 
 export function PullToRefreshGesture({ onRefresh, className }: PullToRefreshProps) {
   return (

@@ -1,11 +1,5 @@
 import { loadedWhenIdle } from './loaded-when-opened';
-
-export type PullToRefreshProps = {
-  /** Asks for fresh items; the gesture ends at once, the list changes when its controller says so. */
-  onRefresh: () => void;
-  /** The list's own colours for the gesture. */
-  className: string;
-};
+import type { PullToRefreshProps } from './pull-to-refresh-gesture';
 
 const gesture = loadedWhenIdle<PullToRefreshProps>(() =>
   import('./pull-to-refresh-gesture').then(({ PullToRefreshGesture }) => PullToRefreshGesture),

@@ -1,5 +1,5 @@
 import { retryingImport } from '@/lib/retrying-import';
-import { loadEventListBloc } from '@/features/events/state/event-list-bloc';
+import { loadEventListBloc } from '@/features/events/state/event-list-bloc-loader';
 import { pushPage } from '@/shared/navigation/navigator';
 import type { CityEvent } from '@/features/events/model/city-event';
 

@@ -15,7 +15,7 @@ import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import { EVENT_CATEGORIES, EventListBlocImpl } from './event-list-bloc-impl';
-import { createEventListBloc, loadEventListBloc } from './event-list-bloc';
+import { createEventListBloc, loadEventListBloc } from './event-list-bloc-loader';
 import { EventListEvent } from './event-list-event';
 import { EventListState, type EventListDisplayData } from './event-list-state';
 

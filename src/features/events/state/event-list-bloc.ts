@@ -1,9 +1,5 @@
 import type { Observable } from 'rxjs';
 import { Bloc } from '@/lib/bloc/bloc';
-import type { Clock } from '@/lib/clock';
-import { retryingImport } from '@/lib/retrying-import';
-import type { EventRepository } from '@/features/events/api/event-repository';
-import type { FavoritesApi } from '@/features/events/api/favorites-api';
 import type { EventListEvent } from './event-list-event';
 import type { EventListState } from './event-list-state';
 
@@ -13,7 +9,7 @@ export type FavoriteWrite = Readonly<{ request: EventListEvent; written: boolean
 /**
  * The events feature's controller as the registry, the scope and the screens know it. Its code
  * (event-list-bloc-impl.ts, with the query and date handling) is no part of the home screen: the
- * event screens load it before they are drawn (`loadEventListBloc`).
+ * event screens load it before they are drawn (event-list-bloc-loader.ts).
  */
 export abstract class EventListBloc extends Bloc<EventListEvent, EventListState> {
   /**
@@ -24,29 +20,4 @@ export abstract class EventListBloc extends Bloc<EventListEvent, EventListState>
 
   /** The day picked in the date picker ("yyyy-MM-dd") while the list shows it, else null. */
   abstract get pickedDay(): string | null;
-}
-
-type Implementation = new (
-  repository: EventRepository,
-  favoritesApi: FavoritesApi,
-  clock: Clock,
-) => EventListBloc;
-
-let implementation: Implementation | undefined;
-
-/** Fetches the controller's code; the event screens wait for it before they are drawn. */
-export const loadEventListBloc: () => Promise<void> = retryingImport(() =>
-  import('./event-list-bloc-impl').then(({ EventListBlocImpl }) => {
-    implementation = EventListBlocImpl;
-  }),
-);
-
-/** The registry's factory. Looking the controller up before its code is in is a fault of the caller. */
-export function createEventListBloc(
-  repository: EventRepository,
-  favoritesApi: FavoritesApi,
-  clock: Clock,
-): EventListBloc {
-  if (!implementation) throw new Error('The event list controller is looked up before its code was loaded');
-  return new implementation(repository, favoritesApi, clock);
 }
