@@ -144,14 +144,14 @@ function start(): void {
   if (bar) animateLoadingBar(bar);
   // Only the plain start shows the list after the half second; one that opens a news item, or one
   // without a connection, is the app's alone.
-  const answer = earlyNews;
-  if (!answer) return loadApp();
-  if (readStartCopy(PreferenceKeys.elementTypeToNavigateTo) === 'article') return loadApp();
+  if (!earlyNews || readStartCopy(PreferenceKeys.elementTypeToNavigateTo) === 'article') {
+    loadApp();
+    return;
+  }
   // The app's code is fetched and run once the cards and their first pictures are painted: on a
   // slow link its download would hold up theirs, and booting React and Ionic holds the main thread
-  // for longer than drawing them takes.
-  // Whatever goes wrong here, the app draws the list itself.
-  void drawWhenDue(answer)
+  // for longer than drawing them takes. Whatever goes wrong here, the app draws the list itself.
+  void drawWhenDue(earlyNews)
     .catch(() => undefined)
     .then(() => afterPaint(loadApp));
   // A slow service or slow pictures do not hold the app's start as well.

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { CategorySheetProps } from './category-sheet-modal';
-import { loadedWhenOpened } from './loaded-when-opened';
+import { loadedWhenOpened } from './separately-loaded';
 
 // Generic over the controller's state; the loaded part is the same for every list.
 const sheet = loadedWhenOpened<CategorySheetProps<unknown>>(() =>

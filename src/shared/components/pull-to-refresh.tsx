@@ -1,4 +1,4 @@
-import { loadedWhenIdle } from './loaded-when-opened';
+import { loadedWhenIdle } from './separately-loaded';
 import type { PullToRefreshProps } from './pull-to-refresh-gesture';
 
 const gesture = loadedWhenIdle<PullToRefreshProps>(() =>

@@ -1,4 +1,4 @@
-import { loadedWhenIdle } from '@/shared/components/loaded-when-opened';
+import { loadedWhenIdle } from '@/shared/components/separately-loaded';
 import { requestOpen } from './drawer-ids';
 
 export { MAIN_CONTENT_ID, MENU_ID } from './drawer-ids';

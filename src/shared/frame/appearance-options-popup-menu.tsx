@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { loadedWhenOpened } from '@/shared/components/loaded-when-opened';
+import { loadedWhenOpened } from '@/shared/components/separately-loaded';
 import './appearance-options-popup-menu.css';
 
 const popover = loadedWhenOpened(() =>
