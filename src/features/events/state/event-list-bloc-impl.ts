@@ -14,6 +14,7 @@ import type {
   EventRepository,
 } from '@/features/events/api/event-repository';
 import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
+import { dispatch, type EventHandlers, type States } from '@/lib/bloc/event-handlers';
 import type { EventListEvent } from './event-list-event';
 import { EventListBloc, type FavoriteWrite } from './event-list-bloc';
 import {
@@ -40,6 +41,9 @@ export const MONTH_SECONDS = 2_678_400;
 
 const DATE_PATTERN = 'yyyy-MM-dd';
 
+/** The event of one kind, as its handler receives it. */
+type ListEvent<Kind extends EventListEvent['type']> = Extract<EventListEvent, { readonly type: Kind }>;
+
 type ViewFlags = Pick<EventListDisplayData, 'today' | 'thisWeek' | 'thisMonth' | 'calendar'>;
 const NO_VIEW_FLAGS: ViewFlags = { today: false, thisWeek: false, thisMonth: false, calendar: false };
 
@@ -48,6 +52,19 @@ type Result = Omit<EventListDisplayDataInput, 'favorites' | 'loading' | 'isFavor
 
 /** A view that could not be fetched: its filters as asked for, no events, and why. */
 type FailedView = Omit<Result, 'listEvent' | 'totalPages' | 'failure'> & { totalPages?: number };
+
+/** A day as the service takes it: "yyyy-MM-dd". */
+function formatDay(date: Date | number): string {
+  return lightFormat(date, DATE_PATTERN);
+}
+
+/** Page 1 of a view chosen afresh: the flags given on, every other one off. */
+function freshView(
+  on: Partial<Pick<EventListDisplayData, 'allDates'> & ViewFlags>,
+  selectedCategories: readonly EventCategory[],
+): FailedView {
+  return { allDates: false, ...NO_VIEW_FLAGS, ...on, selectedCategories, page: 1 };
+}
 
 function display(result: Result): EventListState {
   return EventListState.displayData({ favorites: false, loading: false, isFavorite: false, ...result });
@@ -113,291 +130,244 @@ export class EventListBlocImpl extends EventListBloc {
     this.#favoriteWrites.complete();
   }
 
-  protected async *mapEventToState(event: EventListEvent): AsyncGenerator<EventListState, void, undefined> {
-    switch (event.type) {
-      case 'appStart': {
-        this.lastRequest = event;
-        this.dateFrom = lightFormat(this.clock.now(), DATE_PATTERN);
-        const result = await this.request({ dateFrom: this.dateFrom });
-        const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: EVENT_CATEGORIES, page: 1 };
-        yield await this.firstPage(view, result);
-        return;
-      }
-      case 'showAllEvents': {
-        // The view a first start shows, whatever was chosen before: from today, every category.
-        this.lastRequest = event;
-        yield this.loadingCopy();
-        this.catId = null;
-        this.dateTo = null;
-        this.dateFrom = lightFormat(this.clock.now(), DATE_PATTERN);
-        const result = await this.request({ dateFrom: this.dateFrom });
-        const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: EVENT_CATEGORIES, page: 1 };
-        yield await this.firstPage(view, result);
-        return;
-      }
-      case 'showAll': {
-        this.lastRequest = event;
-        yield this.loadingCopy();
-        this.dateTo = null;
-        this.dateFrom = lightFormat(this.clock.now(), DATE_PATTERN);
-        const result = await this.request({ dateFrom: this.dateFrom, catId: this.catId });
-        const view = { allDates: true, ...NO_VIEW_FLAGS, selectedCategories: this.selectedCategory, page: 1 };
-        yield await this.firstPage(view, result);
-        return;
-      }
-      case 'showToday': {
-        this.lastRequest = event;
-        yield this.loadingCopy();
-        const result = await this.showConcreteDate(this.clock.now());
-        const view = {
-          allDates: false,
-          ...NO_VIEW_FLAGS,
-          today: true,
-          selectedCategories: this.selectedCategory,
-          page: 1,
-        };
-        if (result.type === 'failed') {
-          yield await this.failed(view, result.failure);
-          return;
-        }
-        yield display({ ...view, listEvent: result.value, totalPages: this.lastTotalPages });
-        return;
-      }
-      case 'showThisWeek':
-      case 'showThisMonth': {
-        const week = event.type === 'showThisWeek';
-        this.lastRequest = event;
-        yield this.loadingCopy();
-        const now = this.clock.now();
-        this.dateFrom = lightFormat(now, DATE_PATTERN);
-        this.dateTo = lightFormat(now.getTime() + (week ? WEEK_SECONDS : MONTH_SECONDS) * 1000, DATE_PATTERN);
-        // Specific categories but none ticked gives an empty cat_id, which the service reads as all.
-        this.catId = firstOf(this.selectedCategory).isSelected ? null : this.categoriesToString();
-        const result = await this.request({
-          catId: this.catId,
-          dateFrom: this.dateFrom,
-          dateTo: this.dateTo,
-        });
-        const view = {
-          allDates: false,
-          ...NO_VIEW_FLAGS,
-          thisWeek: week,
-          thisMonth: !week,
-          selectedCategories: this.selectedCategory,
-          page: 1,
-        };
-        yield await this.firstPage(view, result);
-        return;
-      }
-      case 'showConcreteDate': {
-        if (event.date === null) return;
-        this.lastRequest = event;
-        yield this.loadingCopy();
-        const result = await this.showConcreteDate(event.date);
-        const view = {
-          allDates: false,
-          ...NO_VIEW_FLAGS,
-          calendar: true,
-          selectedCategories: this.selectedCategory,
-          page: 1,
-        };
-        if (result.type === 'failed') {
-          yield await this.failed(view, result.failure);
-          return;
-        }
-        yield display({ ...view, listEvent: result.value, totalPages: this.lastTotalPages });
-        return;
-      }
-      case 'showFavorites': {
-        // The query stays as it was: leaving the favourites goes back to the same web list.
-        const favoritesView: Result = {
-          allDates: true,
-          ...NO_VIEW_FLAGS,
-          favorites: true,
-          isFavorite: false,
-          selectedCategories: EVENT_CATEGORIES,
-          listEvent: [],
-          page: 1,
-          totalPages: 1,
-        };
-        yield display({ ...favoritesView, loading: true });
-        const favorites = await this.favoritesApi.getFavorites();
-        yield display({ ...favoritesView, loading: false, listEvent: favorites });
-        return;
-      }
-      case 'showCategory': {
-        // Only the chooser changes; the list is fetched again on updateList.
-        const { index, value } = event;
-        let categories: readonly EventCategory[];
-        if (index === 0) {
-          if (!value) return;
-          categories = EVENT_CATEGORIES;
-        } else {
-          const copy = [...this.selectedCategory];
-          copy[0] = EventCategory.copyWith(firstOf(copy), { isSelected: false });
-          if (!Number.isInteger(index) || index < 0 || index >= copy.length) {
-            throw new RangeError(`No category at ${index}`);
-          }
-          copy[index] = EventCategory.copyWith(copy[index], { isSelected: value });
-          categories = copy;
-        }
-        yield display({
-          allDates: this.allDates,
-          ...this.viewFlags(),
-          selectedCategories: categories,
-          listEvent: this.eventList,
-          page: 1,
-          totalPages: 1,
-          // Nothing was fetched: a list that failed still has no answer, a saved copy is still one.
-          failure: this.failure,
-          savedCopy: this.savedCopy,
-        });
-        return;
-      }
-      case 'updateList': {
-        this.lastRequest = event;
-        yield this.loadingCopy();
-        if (firstOf(this.selectedCategory).isSelected) {
-          this.catId = null;
-        } else {
-          const ids = this.categoriesToString();
-          this.catId = ids === '' ? null : ids;
-          if (this.allDates) {
-            this.dateFrom = lightFormat(this.clock.now(), DATE_PATTERN);
-            this.dateTo = null;
-          }
-        }
-        const result = await this.request({
-          catId: this.catId,
-          dateFrom: this.dateFrom,
-          dateTo: this.dateTo,
-        });
-        const view = {
-          allDates: true,
-          ...this.viewFlags(),
-          selectedCategories: this.selectedCategory,
-          page: 1,
-        };
-        yield await this.firstPage(view, result);
-        return;
-      }
-      case 'refresh': {
-        this.lastRequest = event;
-        const shown = this.current;
-        yield this.loadingCopy();
-        const result = await this.request({
-          dateFrom: this.dateFrom,
-          catId: this.catId,
-          dateTo: this.dateTo,
-        });
-        const view = {
-          allDates: this.allDates,
-          ...this.viewFlags(),
-          selectedCategories: this.selectedCategory,
-          page: 1,
-        };
-        if (result.type === 'failed') {
-          // The cards on screen are still this view's: better the earlier ones than none.
-          if (shown && shown.failure === null && shown.listEvent.length > 0) {
-            yield display({ ...shown, loading: false, refreshFailure: result.failure });
-          } else {
-            yield await this.failed(view, result.failure);
-          }
-          return;
-        }
-        yield await this.firstPage(view, result);
-        return;
-      }
-      case 'showPage': {
-        this.lastRequest = event;
-        yield this.loadingCopy();
-        const result = await this.request({
-          page: event.page,
-          dateFrom: this.dateFrom,
-          dateTo: this.dateTo,
-          catId: this.catId,
-        });
-        // The page count stays the one of the query's first page, failed or not, so the bar stays.
-        const view = {
-          allDates: true,
-          ...this.viewFlags(),
-          selectedCategories: this.selectedCategory,
-          page: event.page,
-          totalPages: this.totalPages,
-        };
-        if (result.type === 'failed') {
-          yield await this.failed(view, result.failure);
-          return;
-        }
-        yield display({ ...view, listEvent: eventsOf(result.value) });
-        return;
-      }
-      case 'retry': {
-        // Only a failure or a saved copy on screen is repeated; the failed event asks again with the same query.
-        const failed = this.lastRequest;
-        if ((this.failure === null && this.savedCopy === null) || failed === null) return;
-        // The first load has no loading copy of its own; a repeat of it still shows the spinner.
-        if (failed.type === 'appStart') yield this.loadingCopy();
-        yield* this.mapEventToState(failed);
-        return;
-      }
-      case 'addToFavorites': {
-        const written = await this.#reportWrite(event, this.favoritesApi.addToFavorites(event.event));
-        if (written) yield this.carried(true);
-        return;
-      }
-      case 'removeFromFavorites': {
-        const written = await this.#reportWrite(event, this.favoritesApi.removeFavorites(event.id));
-        if (written) yield this.carried(false);
-        return;
-      }
-      case 'checkIsFavorite': {
-        yield this.carried(await this.favoritesApi.checkInFavorites(event.id));
-        return;
-      }
-    }
+  protected mapEventToState(event: EventListEvent): States<EventListState> {
+    return dispatch(this.#handlers, event);
   }
 
-  async #reportWrite(request: EventListEvent, write: Promise<boolean>): Promise<boolean> {
-    try {
-      const written = await write;
-      this.#favoriteWrites.next({ request, written });
-      return written;
-    } catch (error) {
-      this.#favoriteWrites.next({ request, written: false });
-      throw error;
-    }
+  // The handlers, one per event, in the order of the list below.
+  readonly #handlers: EventHandlers<EventListEvent, EventListState> = {
+    appStart: (event) => this.onAppStart(event),
+    showAll: (event) => this.onShowAll(event),
+    showAllEvents: (event) => this.onShowAllEvents(event),
+    showToday: (event) => this.onShowToday(event),
+    showThisWeek: (event) => this.onShowComing(event, WEEK_SECONDS, { thisWeek: true }),
+    showThisMonth: (event) => this.onShowComing(event, MONTH_SECONDS, { thisMonth: true }),
+    showConcreteDate: (event) => this.onShowConcreteDate(event),
+    showFavorites: () => this.onShowFavorites(),
+    showCategory: (event) => this.onShowCategory(event),
+    updateList: (event) => this.onUpdateList(event),
+    refresh: (event) => this.onRefresh(event),
+    showPage: (event) => this.onShowPage(event),
+    retry: () => this.onRetry(),
+    addToFavorites: (event) => this.onAddToFavorites(event),
+    removeFromFavorites: (event) => this.onRemoveFromFavorites(event),
+    checkIsFavorite: (event) => this.onCheckIsFavorite(event),
+  };
+
+  /** The first list: every category from today on. Nothing is shown yet, so no loading copy. */
+  private async *onAppStart(event: EventListEvent): States<EventListState> {
+    this.lastRequest = event;
+    this.dateFrom = formatDay(this.clock.now());
+    yield await this.firstPage({ dateFrom: this.dateFrom }, freshView({ allDates: true }, EVENT_CATEGORIES));
   }
 
-  /** Fetches one day for the current categories. */
-  private async showConcreteDate(date: Date): Promise<ServiceResult<readonly CityEvent[]>> {
-    this.dateFrom = lightFormat(date, DATE_PATTERN);
-    this.dateTo = this.dateFrom;
-    if (!firstOf(this.selectedCategory).isSelected) this.catId = this.categoriesToString();
-    const result: EventPageResult = await this.request({
-      catId: this.catId,
-      dateFrom: this.dateFrom,
-      dateTo: this.dateTo,
+  /** Every date from today on, for the categories of the current query. */
+  private async *onShowAll(event: EventListEvent): States<EventListState> {
+    yield this.loadingFor(event);
+    this.dateTo = null;
+    this.dateFrom = formatDay(this.clock.now());
+    yield await this.firstPage(this.query(), freshView({ allDates: true }, this.selectedCategory));
+  }
+
+  /** The view a first start shows, whatever was chosen before: from today, every category. */
+  private async *onShowAllEvents(event: EventListEvent): States<EventListState> {
+    yield this.loadingFor(event);
+    this.catId = null;
+    this.dateTo = null;
+    this.dateFrom = formatDay(this.clock.now());
+    yield await this.firstPage(this.query(), freshView({ allDates: true }, EVENT_CATEGORIES));
+  }
+
+  private async *onShowToday(event: EventListEvent): States<EventListState> {
+    yield this.loadingFor(event);
+    yield await this.oneDay(this.clock.now(), freshView({ today: true }, this.selectedCategory));
+  }
+
+  /** The coming week or month: from today to `seconds` ahead. */
+  private async *onShowComing(
+    event: EventListEvent,
+    seconds: number,
+    flag: Pick<Partial<ViewFlags>, 'thisWeek' | 'thisMonth'>,
+  ): States<EventListState> {
+    yield this.loadingFor(event);
+    const now = this.clock.now();
+    this.dateFrom = formatDay(now);
+    this.dateTo = formatDay(now.getTime() + seconds * 1000);
+    // Specific categories but none ticked gives an empty cat_id, which the service reads as all.
+    this.catId = firstOf(this.selectedCategory).isSelected ? null : this.categoriesToString();
+    yield await this.firstPage(this.query(), freshView(flag, this.selectedCategory));
+  }
+
+  private async *onShowConcreteDate(event: ListEvent<'showConcreteDate'>): States<EventListState> {
+    if (event.date === null) return;
+    yield this.loadingFor(event);
+    yield await this.oneDay(event.date, freshView({ calendar: true }, this.selectedCategory));
+  }
+
+  /** The stored favourites. The query stays: leaving them goes back to the same web list. */
+  private async *onShowFavorites(): States<EventListState> {
+    const favoritesView: Result = {
+      ...freshView({ allDates: true }, EVENT_CATEGORIES),
+      favorites: true,
+      isFavorite: false,
+      listEvent: [],
+      totalPages: 1,
+    };
+    yield display({ ...favoritesView, loading: true });
+    const favorites = await this.favoritesApi.getFavorites();
+    yield display({ ...favoritesView, loading: false, listEvent: favorites });
+  }
+
+  /** Only the chooser changes; the list is fetched again on updateList. */
+  private async *onShowCategory({ index, value }: ListEvent<'showCategory'>): States<EventListState> {
+    // Unticking "all categories" means nothing: ticking a specific one is the way out of it.
+    if (index === 0 && !value) return;
+    const categories = index === 0 ? EVENT_CATEGORIES : this.withTicked(index, value);
+    yield display({
+      ...this.carriedView({ allDates: this.allDates }, categories),
+      listEvent: this.eventList,
+      totalPages: 1,
+      // Nothing was fetched: a list that failed still has no answer, a saved copy is still one.
+      failure: this.failure,
+      savedCopy: this.savedCopy,
     });
-    if (result.type === 'failed') return ServiceResult.failed(result.failure);
-    this.lastTotalPages = totalPagesOf(result.value);
-    return ServiceResult.fromService(eventsOf(result.value));
+  }
+
+  /** The category sheet closed: the current view again, for the categories now ticked. */
+  private async *onUpdateList(event: EventListEvent): States<EventListState> {
+    yield this.loadingFor(event);
+    if (firstOf(this.selectedCategory).isSelected) {
+      this.catId = null;
+    } else {
+      const ids = this.categoriesToString();
+      this.catId = ids === '' ? null : ids;
+      if (this.allDates) {
+        this.dateFrom = formatDay(this.clock.now());
+        this.dateTo = null;
+      }
+    }
+    yield await this.firstPage(this.query(), this.carriedView({ allDates: true }, this.selectedCategory));
+  }
+
+  /** Pull to refresh: the current query again. */
+  private async *onRefresh(event: EventListEvent): States<EventListState> {
+    const shown = this.current;
+    yield this.loadingFor(event);
+    const view = this.carriedView({ allDates: this.allDates }, this.selectedCategory);
+    const result = await this.request(this.query());
+    // The cards on screen are still this view's: better the earlier ones than none.
+    if (result.type === 'failed' && shown && shown.failure === null && shown.listEvent.length > 0) {
+      yield display({ ...shown, loading: false, refreshFailure: result.failure });
+      return;
+    }
+    yield await this.firstPageOf(view, result);
+  }
+
+  /** Another page of the current query. */
+  private async *onShowPage(event: ListEvent<'showPage'>): States<EventListState> {
+    const { page } = event;
+    yield this.loadingFor(event);
+    // The page count stays the one of the query's first page, failed or not, so the bar stays.
+    const view = {
+      ...this.carriedView({ allDates: true }, this.selectedCategory),
+      page,
+      totalPages: this.totalPages,
+    };
+    const result = await this.request({ page, ...this.query() });
+    if (result.type === 'failed') {
+      yield await this.failed(view, result.failure);
+      return;
+    }
+    yield display({ ...view, listEvent: eventsOf(result.value) });
+  }
+
+  /** Asks again for what failed or came from a saved copy, with the same query. */
+  private async *onRetry(): States<EventListState> {
+    const failed = this.lastRequest;
+    if ((this.failure === null && this.savedCopy === null) || failed === null) return;
+    // The first load has no loading copy of its own; a repeat of it still shows the spinner.
+    if (failed.type === 'appStart') yield this.loadingCopy();
+    yield* this.mapEventToState(failed);
+  }
+
+  private async *onAddToFavorites(event: ListEvent<'addToFavorites'>): States<EventListState> {
+    const written = await this.reportWrite(event, this.favoritesApi.addToFavorites(event.event));
+    if (written) yield this.carried(true);
+  }
+
+  private async *onRemoveFromFavorites(event: ListEvent<'removeFromFavorites'>): States<EventListState> {
+    const written = await this.reportWrite(event, this.favoritesApi.removeFavorites(event.id));
+    if (written) yield this.carried(false);
+  }
+
+  private async *onCheckIsFavorite({ id }: ListEvent<'checkIsFavorite'>): States<EventListState> {
+    yield this.carried(await this.favoritesApi.checkInFavorites(id));
+  }
+
+  // The steps the handlers share.
+
+  /** Notes `event` as what `retry` repeats, and gives the loading copy to show while it runs. */
+  private loadingFor(event: EventListEvent): EventListState {
+    this.lastRequest = event;
+    return this.loadingCopy();
+  }
+
+  /**
+   * The current view while a request runs: previous list, first page, nothing favourite, no failure;
+   * cards of a saved copy still say so.
+   */
+  private loadingCopy(): EventListState {
+    return display({
+      ...this.carriedView({ allDates: this.allDates }, this.selectedCategory),
+      loading: true,
+      listEvent: this.eventList,
+      totalPages: this.totalPages,
+      savedCopy: this.savedCopy,
+    });
+  }
+
+  /** The current query, as refresh and the pages repeat it. */
+  private query(): EventListQuery {
+    return { catId: this.catId, dateFrom: this.dateFrom, dateTo: this.dateTo };
+  }
+
+  private request(query: EventListQuery): Promise<EventPageResult> {
+    this.lastQuery = query;
+    return this.repository.getEventList(query);
+  }
+
+  /** Asks for the first page of `query` and shows it in `view`. */
+  private async firstPage(query: EventListQuery, view: FailedView): Promise<EventListState> {
+    return this.firstPageOf(view, await this.request(query));
   }
 
   /**
    * The first page of a query in `view`: its events, and its page count, kept for the day views that
    * follow; or, when the service could not answer, what `failed` shows instead.
    */
-  private async firstPage(view: FailedView, result: EventPageResult): Promise<EventListState> {
+  private async firstPageOf(view: FailedView, result: EventPageResult): Promise<EventListState> {
     if (result.type === 'failed') return this.failed(view, result.failure);
     const page = result.value;
     this.lastTotalPages = totalPagesOf(page);
     return display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
   }
 
-  private request(query: EventListQuery): Promise<EventPageResult> {
-    this.lastQuery = query;
-    return this.repository.getEventList(query);
+  /** One day in `view`; its page count is the one of the last first page. */
+  private async oneDay(date: Date, view: FailedView): Promise<EventListState> {
+    const result = await this.showConcreteDate(date);
+    if (result.type === 'failed') return this.failed(view, result.failure);
+    return display({ ...view, listEvent: result.value, totalPages: this.lastTotalPages });
+  }
+
+  /** Fetches one day for the current categories. */
+  private async showConcreteDate(date: Date): Promise<ServiceResult<readonly CityEvent[]>> {
+    this.dateFrom = formatDay(date);
+    this.dateTo = this.dateFrom;
+    if (!firstOf(this.selectedCategory).isSelected) this.catId = this.categoriesToString();
+    const result = await this.request(this.query());
+    if (result.type === 'failed') return ServiceResult.failed(result.failure);
+    this.lastTotalPages = totalPagesOf(result.value);
+    return ServiceResult.fromService(eventsOf(result.value));
   }
 
   /**
@@ -419,6 +389,29 @@ export class EventListBlocImpl extends EventListBloc {
     });
   }
 
+  /** The chooser with one specific category ticked or unticked, and "all categories" unticked. */
+  private withTicked(index: number, value: boolean): readonly EventCategory[] {
+    const copy = [...this.selectedCategory];
+    copy[0] = EventCategory.copyWith(firstOf(copy), { isSelected: false });
+    if (!Number.isInteger(index) || index < 0 || index >= copy.length) {
+      throw new RangeError(`No category at ${index}`);
+    }
+    copy[index] = EventCategory.copyWith(copy[index], { isSelected: value });
+    return copy;
+  }
+
+  /** Tells the screens how a change of the favourites ended, and passes its answer on. */
+  private async reportWrite(request: EventListEvent, write: Promise<boolean>): Promise<boolean> {
+    try {
+      const written = await write;
+      this.#favoriteWrites.next({ request, written });
+      return written;
+    } catch (error) {
+      this.#favoriteWrites.next({ request, written: false });
+      throw error;
+    }
+  }
+
   /** The ticked specific categories' ids in list order, such as "21,19"; empty when none. */
   private categoriesToString(): string {
     return this.selectedCategory
@@ -427,31 +420,12 @@ export class EventListBlocImpl extends EventListBloc {
       .join(',');
   }
 
-  /**
-   * The current view while a request runs: previous list, first page, nothing favourite, no failure;
-   * cards of a saved copy still say so.
-   */
-  private loadingCopy(): EventListState {
-    return display({
-      allDates: this.allDates,
-      ...this.viewFlags(),
-      loading: true,
-      selectedCategories: this.selectedCategory,
-      listEvent: this.eventList,
-      page: 1,
-      totalPages: this.totalPages,
-      savedCopy: this.savedCopy,
-    });
-  }
-
   /** The current view unchanged but for the favourite answer. */
   private carried(isFavorite: boolean): EventListState {
     return display({
-      allDates: this.allDates,
-      ...this.viewFlags(),
+      ...this.carriedView({ allDates: this.allDates }, this.selectedCategory),
       favorites: this.favorites,
       isFavorite,
-      selectedCategories: this.selectedCategory,
       listEvent: this.eventList,
       page: this.page,
       totalPages: this.totalPages,
@@ -461,8 +435,13 @@ export class EventListBlocImpl extends EventListBloc {
     });
   }
 
-  private viewFlags(): ViewFlags {
-    return { today: this.today, thisWeek: this.thisWeek, thisMonth: this.thisMonth, calendar: this.calendar };
+  /** Page 1 of the current view: its four day flags as they are, `allDates` as given. */
+  private carriedView(
+    { allDates }: Pick<EventListDisplayData, 'allDates'>,
+    selectedCategories: readonly EventCategory[],
+  ): FailedView {
+    const { today, thisWeek, thisMonth, calendar } = this;
+    return { allDates, today, thisWeek, thisMonth, calendar, selectedCategories, page: 1 };
   }
 
   // Readers of the last state emitted; before the first list they give the defaults.

@@ -6,6 +6,7 @@ import { Name } from '@/features/news/model/name';
 import type { News } from '@/features/news/model/news';
 import { NewsCategory } from '@/features/news/model/news-category';
 import type { NewsRepository } from '@/features/news/api/news-repository';
+import { dispatch, type EventHandlers, type States } from '@/lib/bloc/event-handlers';
 import type { NewsListEvent } from './news-list-event';
 import { NewsListState } from './news-list-state';
 
@@ -19,6 +20,8 @@ export const defaultCategories: readonly NewsCategory[] = Object.freeze([
   NewsCategory.create({ id: 'Biznes', name: Name.business }),
   NewsCategory.create({ id: 'Natura', name: Name.nature }),
 ]);
+
+type CheckCategory = Extract<NewsListEvent, { readonly type: 'checkCategory' }>;
 
 const ALL_INDEX = 0;
 const ANNOUNCEMENTS_INDEX = 1;
@@ -62,79 +65,84 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     return { failure: this.#failure, savedCopy: this.#savedCopy };
   }
 
-  protected async *mapEventToState(event: NewsListEvent): AsyncGenerator<NewsListState, void, undefined> {
-    switch (event.type) {
-      case 'appStart': {
-        this.newsRepository.initNotification();
-        const result = await this.newsRepository.getNewsList();
-        if (result.type === 'failed') {
-          yield await this.#withoutAnswer(defaultCategories, result.failure);
-          break;
-        }
-        this.allNews = result.value;
-        yield NewsListState.displayData(defaultCategories, this.allNews);
-        break;
-      }
-      case 'updateNews':
-        yield* this.refresh();
-        break;
-      case 'retry': {
-        const savedCopy = this.#savedCopy;
-        if (this.#failure === null && savedCopy === null) break;
-        const categories = this.#selectedCategory;
-        // A saved copy stays readable while the service is asked again.
-        yield NewsListState.displayData(categories, savedCopy ? this.#listNews : [], {
-          loading: true,
-          savedCopy,
-        });
-        const result = await this.newsRepository.getNewsList();
-        if (result.type === 'failed') {
-          yield savedCopy
-            ? NewsListState.displayData(categories, this.#shownFor(categories), {
-                savedCopy: { ...savedCopy, failure: result.failure },
-              })
-            : await this.#withoutAnswer(categories, result.failure);
-          break;
-        }
-        this.allNews = result.value;
-        // The categories chosen while the failure showed still apply.
-        yield NewsListState.displayData(categories, this.#shownFor(categories));
-        break;
-      }
-      case 'checkCategory':
-        if (event.index !== ALL_INDEX) {
-          const categories = [...this.#selectedCategory];
-          // Choosing one category unticks the all-categories entry.
-          categories[ALL_INDEX] = NewsCategory.copyWith(entryAt(categories, ALL_INDEX), {
-            isSelected: false,
-          });
-          categories[event.index] = NewsCategory.copyWith(entryAt(categories, event.index), {
-            isSelected: event.value,
-          });
-          yield NewsListState.displayData(categories, this.#listNews, this.#origin);
-        } else if (event.value) {
-          yield NewsListState.displayData(defaultCategories, this.#listNews, this.#origin);
-        }
-        // The all-categories entry cannot be unticked directly.
-        break;
-      case 'showNewsWithCategory': {
-        const categories = this.#selectedCategory;
-        yield NewsListState.displayData(categories, this.#shownFor(categories), this.#origin);
-        break;
-      }
-      case 'showOnlyAnnouncements': {
-        const origin = this.#origin;
-        yield NewsListState.displayData(
-          this.#selectedCategory.map((category, i) =>
-            NewsCategory.copyWith(category, { isSelected: i === ANNOUNCEMENTS_INDEX }),
-          ),
-          this.allNews,
-          origin,
-        );
-        yield NewsListState.displayData(this.#selectedCategory, this.filter(), origin);
-        break;
-      }
+  protected mapEventToState(event: NewsListEvent): States<NewsListState> {
+    return dispatch(this.#handlers, event);
+  }
+
+  // The handlers, one per event, in the order of the list below.
+  readonly #handlers: EventHandlers<NewsListEvent, NewsListState> = {
+    appStart: () => this.onAppStart(),
+    updateNews: () => this.refresh(),
+    retry: () => this.onRetry(),
+    checkCategory: (event) => this.onCheckCategory(event),
+    showNewsWithCategory: () => this.onShowNewsWithCategory(),
+    showOnlyAnnouncements: () => this.onShowOnlyAnnouncements(),
+  };
+
+  private async *onAppStart(): States<NewsListState> {
+    this.newsRepository.initNotification();
+    const result = await this.newsRepository.getNewsList();
+    if (result.type === 'failed') {
+      yield await this.#withoutAnswer(defaultCategories, result.failure);
+      return;
     }
+    this.allNews = result.value;
+    yield NewsListState.displayData(defaultCategories, this.allNews);
+  }
+
+  /** Asks again after a failure or a saved copy; the categories chosen meanwhile still apply. */
+  private async *onRetry(): States<NewsListState> {
+    const savedCopy = this.#savedCopy;
+    if (this.#failure === null && savedCopy === null) return;
+    const categories = this.#selectedCategory;
+    // A saved copy stays readable while the service is asked again.
+    yield NewsListState.displayData(categories, savedCopy ? this.#listNews : [], {
+      loading: true,
+      savedCopy,
+    });
+    const result = await this.newsRepository.getNewsList();
+    if (result.type === 'failed') {
+      yield savedCopy
+        ? NewsListState.displayData(categories, this.#shownFor(categories), {
+            savedCopy: { ...savedCopy, failure: result.failure },
+          })
+        : await this.#withoutAnswer(categories, result.failure);
+      return;
+    }
+    this.allNews = result.value;
+    yield NewsListState.displayData(categories, this.#shownFor(categories));
+  }
+
+  /** A tick of the chooser; the list shown changes only when the chooser closes. */
+  private async *onCheckCategory({ index, value }: CheckCategory): States<NewsListState> {
+    if (index !== ALL_INDEX) {
+      const categories = [...this.#selectedCategory];
+      // Choosing one category unticks the all-categories entry.
+      categories[ALL_INDEX] = NewsCategory.copyWith(entryAt(categories, ALL_INDEX), { isSelected: false });
+      categories[index] = NewsCategory.copyWith(entryAt(categories, index), { isSelected: value });
+      yield NewsListState.displayData(categories, this.#listNews, this.#origin);
+    } else if (value) {
+      yield NewsListState.displayData(defaultCategories, this.#listNews, this.#origin);
+    }
+    // The all-categories entry cannot be unticked directly.
+  }
+
+  private async *onShowNewsWithCategory(): States<NewsListState> {
+    const categories = this.#selectedCategory;
+    yield NewsListState.displayData(categories, this.#shownFor(categories), this.#origin);
+  }
+
+  /** The drawer's entry: announcements ticked alone, then the list filtered by that tick. */
+  private async *onShowOnlyAnnouncements(): States<NewsListState> {
+    const origin = this.#origin;
+    yield NewsListState.displayData(
+      this.#selectedCategory.map((category, i) =>
+        NewsCategory.copyWith(category, { isSelected: i === ANNOUNCEMENTS_INDEX }),
+      ),
+      this.allNews,
+      origin,
+    );
+    yield NewsListState.displayData(this.#selectedCategory, this.filter(), origin);
   }
 
   /**
@@ -159,7 +167,7 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
    * Pull to refresh. A failure keeps the cards on screen and says so; with a failure already in their
    * place, it stays, of the new kind. A list fetched after a failure is always shown.
    */
-  async *refresh(): AsyncGenerator<NewsListState, void, undefined> {
+  async *refresh(): States<NewsListState> {
     const shown = this.state;
     if (shown.type === 'displayData' && shown.refreshFailure !== null) {
       // Cleared first, so a second failure in a row is a new one for the screen.
