@@ -83,6 +83,8 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
+      // A function a reader can hold in view: a longer one is split into named steps.
+      'max-lines-per-function': ['error', { max: 60, skipBlankLines: true, skipComments: true }],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['@/testing/*', '**/testing/*'], message: 'src/testing is for tests only.' }] },

@@ -49,12 +49,10 @@ async function start(
 ) {
   const store = new MemoryStore(new Map(Object.entries(stored)));
   const navigation = fakeNow() - bootedAfter;
-  const bloc = new AppBloc(
-    new PreferencesServiceImpl(store),
-    new FixedConnectivity(connected),
-    () => fakeNow() - navigation,
-    async () => savedNews,
-  );
+  const bloc = new AppBloc(new PreferencesServiceImpl(store), new FixedConnectivity(connected), {
+    sinceStart: () => fakeNow() - navigation,
+    hasSavedNews: async () => savedNews,
+  });
   const states: { at: number; text: string }[] = [];
   bloc.stream.subscribe((s: AppState) => states.push({ at: fakeNow(), text: textForm(s) }));
   const t0 = navigation;
@@ -166,7 +164,9 @@ describe('AppBloc', () => {
       const store = new MemoryStore(new Map(Object.entries(stored)));
       const connectivity = new ComingBack();
       const navigation = fakeNow();
-      const bloc = new AppBloc(new PreferencesServiceImpl(store), connectivity, () => fakeNow() - navigation);
+      const bloc = new AppBloc(new PreferencesServiceImpl(store), connectivity, {
+        sinceStart: () => fakeNow() - navigation,
+      });
       const states: { at: number; text: string }[] = [];
       bloc.stream.subscribe((s: AppState) => states.push({ at: fakeNow(), text: textForm(s) }));
       bloc.add(AppEvent.appEventAppStarted());

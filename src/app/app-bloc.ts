@@ -41,6 +41,13 @@ const sinceNavigation: RunClock = () => performance.now();
 export type SavedNewsCheck = () => Promise<boolean>;
 const noSavedNews: SavedNewsCheck = async () => false;
 
+export type AppBlocOptions = Readonly<{
+  /** Counts from the page's navigation unless given. */
+  sinceStart?: RunClock;
+  /** No saved news unless given. */
+  hasSavedNews?: SavedNewsCheck;
+}>;
+
 /**
  * Decides, once per run, what the home screen shows. Without a connection it opens the news kept
  * from the last run when there is such a list; else it says so and waits for a connection, then
@@ -48,14 +55,17 @@ const noSavedNews: SavedNewsCheck = async () => false;
  */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   #stopWaiting: (() => void) | undefined;
+  private readonly sinceStart: RunClock;
+  private readonly hasSavedNews: SavedNewsCheck;
 
   constructor(
     private readonly preferences: PreferencesService,
     private readonly connectivity: Connectivity,
-    private readonly sinceStart: RunClock = sinceNavigation,
-    private readonly hasSavedNews: SavedNewsCheck = noSavedNews,
+    { sinceStart = sinceNavigation, hasSavedNews = noSavedNews }: AppBlocOptions = {},
   ) {
     super(AppState.initial());
+    this.sinceStart = sinceStart;
+    this.hasSavedNews = hasSavedNews;
   }
 
   /**

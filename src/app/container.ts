@@ -48,21 +48,14 @@ export function configureInjection(environment: AppEnvironment, target: Registry
   registerServices(target);
 }
 
+type Lookup = <T>(key: ServiceKey<T>) => T;
+
 /** Registers everything after the environment, in a fixed order; only the settings are built now. */
 export function registerServices(target: Registry): Registry {
-  const get = <T>(key: ServiceKey<T>): T => target.get(key);
+  const get: Lookup = (key) => target.get(key);
 
   // The controllers: a new one on every lookup, taken and owned by the root view's scope.
-  target.registerFactory(
-    AppBloc,
-    () =>
-      new AppBloc(
-        get(PreferencesService),
-        get(Connectivity),
-        undefined,
-        async () => (await get(NewsRepository).getSavedNewsList()) !== null,
-      ),
-  );
+  target.registerFactory(AppBloc, () => appBloc(get));
   target.registerLazySingleton(HttpClientToken, () => createHttpClient(get(AppEnvironmentToken).restUrl));
   target.registerFactory(EventListBloc, () =>
     createEventListBloc(get(EventRepository), get(FavoritesApi), get(Clock)),
@@ -72,44 +65,12 @@ export function registerServices(target: Registry): Registry {
     () => new EventRepositoryImpl(get(EventsDataApi), new SavedEventPages(get(SavedCopyStore))),
   );
   target.registerLazySingleton(EventsDataApi, () => new EventsDataApiImpl(get(HttpClientToken)));
-  // Every change of the favourites reaches the reminders, whichever screen makes it.
-  target.registerLazySingleton(
-    FavoritesApi,
-    () =>
-      new RemindingFavoritesApi(new FavoritesApiImpl(get(DocumentStorage), get(Clock), get(SharedLock)), () =>
-        get(FavoriteReminders),
-      ),
-  );
-  target.registerLazySingleton(
-    FavoriteReminders,
-    () =>
-      new LazyFavoriteReminders(get(ScheduledNotifications), get(PreferencesService), async () => {
-        const { FavoriteRemindersImpl } = await import('@/features/events/api/favorite-reminders-impl');
-        return new FavoriteRemindersImpl(
-          get(ScheduledNotifications),
-          get(PreferencesService),
-          get(FavoritesApi),
-          get(EventRepository),
-          get(Clock),
-          // A tapped reminder opens its event through the same lookup as a tapped push message.
-          (id) => new PushTargetsImpl().openEvent(id, () => undefined),
-        );
-      }),
-  );
+  target.registerLazySingleton(FavoritesApi, () => favoritesApi(get));
+  target.registerLazySingleton(FavoriteReminders, () => favoriteReminders(get));
   target.registerLazySingleton(ReminderSetting, () => get(FavoriteReminders));
   target.registerLazySingleton(NewsDataApi, () => new NewsDataApiImpl(get(HttpClientToken)));
   target.registerFactory(NewsListBloc, () => new NewsListBloc(get(NewsRepository)));
-  target.registerLazySingleton(
-    NewsRepository,
-    () =>
-      new NewsRepositoryImpl(
-        get(NewsDataApi),
-        get(DownloadStorage),
-        get(LocalNotifications),
-        get(FileOpener),
-        get(SavedNews),
-      ),
-  );
+  target.registerLazySingleton(NewsRepository, () => newsRepository(get));
   target.registerLazySingleton(
     SavedCopyStore,
     () => new SavedCopyStoreImpl(get(DocumentStorage), get(Clock), { keptLongest: [SAVED_NEWS_KIND] }),
@@ -124,6 +85,44 @@ export function registerServices(target: Registry): Registry {
   registerPlatformServices(target);
   target.registerSingleton(SettingsRepository, new SettingsRepositoryImpl(get(PreferencesService)));
   return target;
+}
+
+function appBloc(get: Lookup): AppBloc {
+  return new AppBloc(get(PreferencesService), get(Connectivity), {
+    hasSavedNews: async () => (await get(NewsRepository).getSavedNewsList()) !== null,
+  });
+}
+
+/** Every change of the favourites reaches the reminders, whichever screen makes it. */
+function favoritesApi(get: Lookup): FavoritesApi {
+  const file = new FavoritesApiImpl(get(DocumentStorage), get(Clock), get(SharedLock));
+  return new RemindingFavoritesApi(file, () => get(FavoriteReminders));
+}
+
+/** The reminders' code comes on their first real use; until then the proxy answers what it can. */
+function favoriteReminders(get: Lookup): FavoriteReminders {
+  return new LazyFavoriteReminders(get(ScheduledNotifications), get(PreferencesService), async () => {
+    const { FavoriteRemindersImpl } = await import('@/features/events/api/favorite-reminders-impl');
+    return new FavoriteRemindersImpl(
+      get(ScheduledNotifications),
+      get(PreferencesService),
+      get(FavoritesApi),
+      get(EventRepository),
+      get(Clock),
+      // A tapped reminder opens its event through the same lookup as a tapped push message.
+      (id) => new PushTargetsImpl().openEvent(id, () => undefined),
+    );
+  });
+}
+
+function newsRepository(get: Lookup): NewsRepository {
+  return new NewsRepositoryImpl(
+    get(NewsDataApi),
+    get(DownloadStorage),
+    get(LocalNotifications),
+    get(FileOpener),
+    get(SavedNews),
+  );
 }
 
 /** The device services, one lazy entry each, so a test can register a fake in their place. */

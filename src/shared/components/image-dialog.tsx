@@ -42,6 +42,49 @@ export async function openImageDialog(args: ImageDialogArgs): Promise<void> {
   root.unmount();
 }
 
+/** The picture with pan and zoom; the zoom stays as the user left it when the picture changes. */
+function ZoomedPicture({ url, alt }: { url: string; alt: string }) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  return (
+    <div className="image-dialog__picture">
+      <TransformWrapper minScale={MIN_ZOOM} maxScale={MAX_ZOOM} initialScale={1} centerZoomedOut={true}>
+        <TransformComponent wrapperClass="image-dialog__zoom" contentClass="image-dialog__zoom-content">
+          {url === '' ? (
+            <img className="image-dialog__img image-dialog__img--loaded" src={logo} alt="" />
+          ) : (
+            <img
+              className={`image-dialog__img${loaded === url ? ' image-dialog__img--loaded' : ''}`}
+              src={url}
+              alt={alt}
+              onLoad={() => setLoaded(url)}
+            />
+          )}
+        </TransformComponent>
+      </TransformWrapper>
+    </div>
+  );
+}
+
+/** An arrow to the previous or next picture; an empty cell keeps the other arrow in its place. */
+function StepButton({
+  shown,
+  label,
+  icon,
+  onClick,
+}: {
+  shown: boolean;
+  label: string;
+  icon: string;
+  onClick: () => void;
+}) {
+  if (!shown) return <span />;
+  return (
+    <button type="button" className="image-dialog__round" aria-label={label} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
 export function Gallery({
   imageLarge,
   index,
@@ -50,7 +93,6 @@ export function Gallery({
 }: ImageDialogArgs & { readonly onClose: () => void }) {
   const [currentIndex, setCurrentIndex] = useState(listUrl ? (index ?? 0) : 0);
   const currentUrl = listUrl ? (listUrl[currentIndex] ?? '') : (imageLarge ?? '');
-  const [loaded, setLoaded] = useState<string | null>(null);
 
   const changeImage = (position: number) => setCurrentIndex(position);
   const alt = listUrl ? `Zdjęcie ${currentIndex + 1} z ${listUrl.length}` : 'Powiększone zdjęcie';
@@ -62,48 +104,20 @@ export function Gallery({
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
-      <div className="image-dialog__picture">
-        {/* The zoom stays as the user left it when the picture changes. */}
-        <TransformWrapper minScale={MIN_ZOOM} maxScale={MAX_ZOOM} initialScale={1} centerZoomedOut={true}>
-          <TransformComponent wrapperClass="image-dialog__zoom" contentClass="image-dialog__zoom-content">
-            {currentUrl === '' ? (
-              <img className="image-dialog__img image-dialog__img--loaded" src={logo} alt="" />
-            ) : (
-              <img
-                className={`image-dialog__img${loaded === currentUrl ? ' image-dialog__img--loaded' : ''}`}
-                src={currentUrl}
-                alt={alt}
-                onLoad={() => setLoaded(currentUrl)}
-              />
-            )}
-          </TransformComponent>
-        </TransformWrapper>
-      </div>
+      <ZoomedPicture url={currentUrl} alt={alt} />
       <div className="image-dialog__bottom">
-        {listUrl && currentIndex > 0 ? (
-          <button
-            type="button"
-            className="image-dialog__round"
-            aria-label="Poprzednie zdjęcie"
-            onClick={() => changeImage(currentIndex - 1)}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        ) : (
-          <span />
-        )}
-        {listUrl && currentIndex < listUrl.length - 1 ? (
-          <button
-            type="button"
-            className="image-dialog__round"
-            aria-label="Następne zdjęcie"
-            onClick={() => changeImage(currentIndex + 1)}
-          >
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </button>
-        ) : (
-          <span />
-        )}
+        <StepButton
+          shown={!!listUrl && currentIndex > 0}
+          label="Poprzednie zdjęcie"
+          icon={arrowBack}
+          onClick={() => changeImage(currentIndex - 1)}
+        />
+        <StepButton
+          shown={!!listUrl && currentIndex < listUrl.length - 1}
+          label="Następne zdjęcie"
+          icon={arrowForward}
+          onClick={() => changeImage(currentIndex + 1)}
+        />
       </div>
     </div>
   );

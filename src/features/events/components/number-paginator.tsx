@@ -1,6 +1,6 @@
 import { IonIcon } from '@/shared/ionic/ionic-components';
 import { chevronBack, chevronForward, ellipsisHorizontal } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { PaginatorButton, type PaginatorLook } from './paginator-button';
 import { paginatorWindow } from './paginator-window';
 import './number-paginator.css';
@@ -14,21 +14,46 @@ export type NumberPaginatorProps = PaginatorLook & {
   readonly barHeight: number;
 };
 
-/** The page buttons under a list; works on indexes from 0 and shows them from 1. */
-export function NumberPaginator(props: NumberPaginatorProps) {
-  const { pageCount, selectedIndex: currentPage, onPageChosen: choose, barHeight } = props;
+/** How many page spots of `spotWidth` fit in the element, kept up to date as it resizes. */
+function useSpotCount(spotWidth: number): [number, RefObject<HTMLDivElement | null>] {
   const [spotCount, setSpotCount] = useState(0);
   const middle = useRef<HTMLDivElement>(null);
-
   useLayoutEffect(() => {
     const element = middle.current;
     if (!element) return;
-    const measure = () => setSpotCount(Math.floor(element.clientWidth / barHeight));
+    const measure = () => setSpotCount(Math.floor(element.clientWidth / spotWidth));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [barHeight]);
+  }, [spotWidth]);
+  return [spotCount, middle];
+}
+
+/** The spot standing for the pages left out. */
+function PaginatorDots({ size, look }: { size: number; look: PaginatorLook }) {
+  return (
+    <span
+      className="paginator-dots"
+      role="img"
+      aria-label="Pominięte strony"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: look.buttonBorder,
+        background: look.plainFillColor,
+        color: look.plainTextColor,
+      }}
+    >
+      <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+    </span>
+  );
+}
+
+/** The page buttons under a list; works on indexes from 0 and shows them from 1. */
+export function NumberPaginator(props: NumberPaginatorProps) {
+  const { pageCount, selectedIndex: currentPage, onPageChosen: choose, barHeight } = props;
+  const [spotCount, middle] = useSpotCount(barHeight);
 
   const look: PaginatorLook = {
     buttonBorder: props.buttonBorder,
@@ -51,21 +76,7 @@ export function NumberPaginator(props: NumberPaginatorProps) {
       <div className="number-paginator__middle" ref={middle}>
         {paginatorWindow(pageCount, currentPage, spotCount).map((spot) =>
           spot.kind === 'dots' ? (
-            <span
-              key="dots"
-              className="paginator-dots"
-              role="img"
-              aria-label="Pominięte strony"
-              style={{
-                width: barHeight,
-                height: barHeight,
-                borderRadius: props.buttonBorder,
-                background: props.plainFillColor,
-                color: props.plainTextColor,
-              }}
-            >
-              <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
-            </span>
+            <PaginatorDots key="dots" size={barHeight} look={look} />
           ) : (
             <PaginatorButton
               {...look}

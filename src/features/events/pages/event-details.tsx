@@ -130,6 +130,124 @@ function FavoriteAction({ bloc, onPress }: { bloc: EventListBloc; onPress: () =>
   );
 }
 
+/** The picture, to be enlarged with a tap, with the category chips and the two quick icons. */
+function PictureBlock({ event, bloc }: { event: CityEvent; bloc: EventListBloc }) {
+  const large = event.gallery?.[0]?.large ?? null;
+  const title = event.postTitle ?? '';
+  return (
+    <div className="event-details__image">
+      {large ? (
+        <button
+          type="button"
+          className="event-details__image-button"
+          aria-label="Powiększ zdjęcie"
+          onClick={() => void openImageDialog({ imageLarge: large })}
+        >
+          <NetworkPicture className="network-picture--fill" src={large} alt={title} />
+        </button>
+      ) : (
+        // An event without a picture of its own shows the packaged one: nothing to enlarge.
+        <NetworkPicture className="network-picture--fill" src={PLACEHOLDER_PICTURE} alt={title} />
+      )}
+      <EventCategoryBar categories={event.eventCategory ?? []} largeChips={true} />
+      <QuickIcons event={event} bloc={bloc} />
+    </div>
+  );
+}
+
+/** Date, time, tickets and place, and the way to the map. */
+function DetailsRows({ event }: { event: CityEvent }) {
+  const date = dateRowText(event);
+  const place = [event.locationName, event.locationAddress, event.locationTown].filter(
+    (line): line is string => line !== null,
+  );
+  return (
+    <div className="event-details__rows">
+      {date !== null ? (
+        <div className="event-details__row">
+          <IonIcon icon={calendarClear} aria-hidden="true" className="event-details__row-icon" />
+          <span>{date}</span>
+        </div>
+      ) : null}
+      {event.eventStartTime !== null ? (
+        <div className="event-details__row">
+          <IonIcon icon={time} aria-hidden="true" className="event-details__row-icon" />
+          <span>{event.eventStartTime}</span>
+        </div>
+      ) : null}
+      {event.tickets !== null ? (
+        <div className="event-details__row">
+          <img src="assets/images/ticket_icon.svg" alt="" className="event-details__row-icon" />
+          <span className="event-details__row-fill">{event.tickets}</span>
+        </div>
+      ) : null}
+      <div className="event-details__row">
+        <IonIcon icon={location} aria-hidden="true" className="event-details__row-icon" />
+        <span className="event-details__place">
+          {place.map((line, i) => (
+            <span key={i}>{line}</span>
+          ))}
+        </span>
+      </div>
+      <button type="button" className="event-details__map" onClick={() => void showOnMap(event)}>
+        ZOBACZ NA MAPIE
+      </button>
+    </div>
+  );
+}
+
+/** Adds or removes the favourite and says how it went, once the file is written (or not). */
+async function toggleFavoriteWithMessage(bloc: EventListBloc, event: CityEvent): Promise<void> {
+  if (event.id === null) return;
+  const removing = isFavoriteIn(bloc);
+  const request = removing
+    ? EventListEvent.removeFromFavorites(event.id)
+    : EventListEvent.addToFavorites(event);
+  // Listening before the event is sent, so its outcome cannot slip past.
+  const outcome = firstValueFrom(bloc.favoriteWrites.pipe(filter((write) => write.request === request)), {
+    defaultValue: null,
+  });
+  bloc.add(request);
+  // The message tells what happened to the file, so it waits for the write.
+  if ((await outcome)?.written !== true) {
+    await showMessageBar('Nie udało się zapisać ulubionych.', { durationMs: FAVORITE_FAILED_MS });
+    return;
+  }
+  await showMessageBar(removing ? 'Usunięto wydarzenie z ulubionych.' : 'Dodano wydarzenie do ulubionych.', {
+    durationMs: 1000,
+  });
+}
+
+/** Share, add to the calendar, and the favourite. */
+function DetailsActions({ event, bloc }: { event: CityEvent; bloc: EventListBloc }) {
+  return (
+    <div className="event-details__actions">
+      <button type="button" className="event-details__action" onClick={() => void share(event)}>
+        <IonIcon icon={shareSocial} aria-hidden="true" />
+        <span className="text-label-large">UDOSTĘPNIJ</span>
+      </button>
+      <button
+        type="button"
+        className="event-details__action"
+        onClick={() => {
+          try {
+            addToCalendar(event);
+          } catch (error) {
+            debugLog(error);
+            void showMessageBar('Wystąpił błąd podczas dodawania do kalendarza.', {
+              durationMs: 1000,
+            });
+          }
+        }}
+      >
+        <IonIcon icon={calendar} aria-hidden="true" />
+        <span className="text-label-large">DODAJ DO KALENDARZA</span>
+      </button>
+      <FavoriteAction bloc={bloc} onPress={() => void toggleFavoriteWithMessage(bloc, event)} />
+    </div>
+  );
+}
+
 /** One event in full, opened over the event list. */
 export function EventDetails({ event }: { event: CityEvent }) {
   const bloc = useBloc(EventListBloc);
@@ -146,36 +264,7 @@ export function EventDetails({ event }: { event: CityEvent }) {
     if (state.type === 'displayData' && state.favorites) bloc.add(EventListEvent.showFavorites());
   });
 
-  const toggleFavoriteWithMessage = async () => {
-    if (event.id === null) return;
-    const removing = isFavoriteIn(bloc);
-    const request = removing
-      ? EventListEvent.removeFromFavorites(event.id)
-      : EventListEvent.addToFavorites(event);
-    // Listening before the event is sent, so its outcome cannot slip past.
-    const outcome = firstValueFrom(bloc.favoriteWrites.pipe(filter((write) => write.request === request)), {
-      defaultValue: null,
-    });
-    bloc.add(request);
-    // The message tells what happened to the file, so it waits for the write.
-    if ((await outcome)?.written !== true) {
-      await showMessageBar('Nie udało się zapisać ulubionych.', { durationMs: FAVORITE_FAILED_MS });
-      return;
-    }
-    await showMessageBar(
-      removing ? 'Usunięto wydarzenie z ulubionych.' : 'Dodano wydarzenie do ulubionych.',
-      {
-        durationMs: 1000,
-      },
-    );
-  };
-
-  const large = event.gallery?.[0]?.large ?? null;
   const title = event.postTitle ?? '';
-  const date = dateRowText(event);
-  const place = [event.locationName, event.locationAddress, event.locationTown].filter(
-    (line): line is string => line !== null,
-  );
 
   return (
     <MainScreen
@@ -184,56 +273,8 @@ export function EventDetails({ event }: { event: CityEvent }) {
         <IonContent className="event-details__content">
           <div className="event-details">
             <h1 className="event-details__title">{title}</h1>
-            <div className="event-details__image">
-              {large ? (
-                <button
-                  type="button"
-                  className="event-details__image-button"
-                  aria-label="Powiększ zdjęcie"
-                  onClick={() => void openImageDialog({ imageLarge: large })}
-                >
-                  <NetworkPicture className="network-picture--fill" src={large} alt={title} />
-                </button>
-              ) : (
-                // An event without a picture of its own shows the packaged one: nothing to enlarge.
-                <NetworkPicture className="network-picture--fill" src={PLACEHOLDER_PICTURE} alt={title} />
-              )}
-              <EventCategoryBar categories={event.eventCategory ?? []} largeChips={true} />
-              <QuickIcons event={event} bloc={bloc} />
-            </div>
-
-            <div className="event-details__rows">
-              {date !== null ? (
-                <div className="event-details__row">
-                  <IonIcon icon={calendarClear} aria-hidden="true" className="event-details__row-icon" />
-                  <span>{date}</span>
-                </div>
-              ) : null}
-              {event.eventStartTime !== null ? (
-                <div className="event-details__row">
-                  <IonIcon icon={time} aria-hidden="true" className="event-details__row-icon" />
-                  <span>{event.eventStartTime}</span>
-                </div>
-              ) : null}
-              {event.tickets !== null ? (
-                <div className="event-details__row">
-                  <img src="assets/images/ticket_icon.svg" alt="" className="event-details__row-icon" />
-                  <span className="event-details__row-fill">{event.tickets}</span>
-                </div>
-              ) : null}
-              <div className="event-details__row">
-                <IonIcon icon={location} aria-hidden="true" className="event-details__row-icon" />
-                <span className="event-details__place">
-                  {place.map((line, i) => (
-                    <span key={i}>{line}</span>
-                  ))}
-                </span>
-              </div>
-              <button type="button" className="event-details__map" onClick={() => void showOnMap(event)}>
-                ZOBACZ NA MAPIE
-              </button>
-            </div>
-
+            <PictureBlock event={event} bloc={bloc} />
+            <DetailsRows event={event} />
             {event.postContent !== null ? (
               <HtmlContent
                 className="event-details__description"
@@ -243,30 +284,7 @@ export function EventDetails({ event }: { event: CityEvent }) {
               />
             ) : null}
 
-            <div className="event-details__actions">
-              <button type="button" className="event-details__action" onClick={() => void share(event)}>
-                <IonIcon icon={shareSocial} aria-hidden="true" />
-                <span className="text-label-large">UDOSTĘPNIJ</span>
-              </button>
-              <button
-                type="button"
-                className="event-details__action"
-                onClick={() => {
-                  try {
-                    addToCalendar(event);
-                  } catch (error) {
-                    debugLog(error);
-                    void showMessageBar('Wystąpił błąd podczas dodawania do kalendarza.', {
-                      durationMs: 1000,
-                    });
-                  }
-                }}
-              >
-                <IonIcon icon={calendar} aria-hidden="true" />
-                <span className="text-label-large">DODAJ DO KALENDARZA</span>
-              </button>
-              <FavoriteAction bloc={bloc} onPress={() => void toggleFavoriteWithMessage()} />
-            </div>
+            <DetailsActions event={event} bloc={bloc} />
             <div className="event-details__more">
               <button
                 type="button"

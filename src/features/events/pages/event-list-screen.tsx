@@ -187,10 +187,56 @@ function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Da
 const FIRST_CARDS = 40;
 const CARDS_PER_STEP = 10;
 
-function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventListBloc }) {
-  // A chosen page shows as chosen at once, until the controller's next state says which page is shown.
+/** The page number bar. A chosen page shows as chosen at once, until the next state says which is shown. */
+function PageBar({
+  state,
+  onPageChosen,
+}: {
+  state: EventListDisplayData;
+  onPageChosen: (page: number) => void;
+}) {
   const [chosen, setChosen] = useState<{ index: number; in: EventListDisplayData } | null>(null);
   const selectedIndex = chosen?.in === state ? chosen.index : state.page - 1;
+  return (
+    <div className="event-list__paginator">
+      <NumberPaginator
+        pageCount={state.totalPages}
+        selectedIndex={selectedIndex}
+        onPageChosen={(index) => {
+          setChosen({ index, in: state });
+          onPageChosen(index + 1);
+        }}
+        barHeight={40}
+        buttonBorder="0"
+        selectedFillColor="var(--theme-primary)"
+        selectedTextColor="var(--theme-background)"
+        plainFillColor="var(--theme-background)"
+        plainTextColor="var(--theme-primary)"
+      />
+    </div>
+  );
+}
+
+/**
+ * A page chosen in the bar is shown from its first card, not left at the bar at the bottom.
+ * `top` marks the list's start; `pageChosen` is called with each request for a page.
+ */
+function useTopOfChosenPage(state: EventListDisplayData) {
+  const top = useRef<HTMLDivElement>(null);
+  const pageAsked = useRef(false);
+  useEffect(() => {
+    // Whatever ends the wait, the new page or a failure, is shown from the top.
+    if (!pageAsked.current || state.loading) return;
+    pageAsked.current = false;
+    void top.current?.closest('ion-content')?.scrollToTop(0);
+  }, [state]);
+  const pageChosen = () => {
+    pageAsked.current = true;
+  };
+  return { top, pageChosen };
+}
+
+function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventListBloc }) {
   // A page is ten events, but nothing stops the service from sending thousands in one answer.
   const cards = useMemo(
     () =>
@@ -201,15 +247,7 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
     [state.listEvent],
   );
   const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
-  const top = useRef<HTMLDivElement>(null);
-  // A page chosen in the bar is shown from its first card, not left at the bar at the bottom.
-  const pageAsked = useRef(false);
-  useEffect(() => {
-    // Whatever ends the wait, the new page or a failure, is shown from the top.
-    if (!pageAsked.current || state.loading) return;
-    pageAsked.current = false;
-    void top.current?.closest('ion-content')?.scrollToTop(0);
-  }, [state]);
+  const { top, pageChosen } = useTopOfChosenPage(state);
   return (
     <>
       <div ref={top} />
@@ -237,27 +275,72 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
       </ul>
       {shown < cards.length ? <div ref={watchEnd} className="event-list__more" aria-hidden="true" /> : null}
       {state.totalPages >= 2 ? (
-        <div className="event-list__paginator">
-          <NumberPaginator
-            pageCount={state.totalPages}
-            selectedIndex={selectedIndex}
-            onPageChosen={(index) => {
-              setChosen({ index, in: state });
-              pageAsked.current = true;
-              bloc.add(EventListEvent.showPage(index + 1));
-            }}
-            barHeight={40}
-            buttonBorder="0"
-            selectedFillColor="var(--theme-primary)"
-            selectedTextColor="var(--theme-background)"
-            plainFillColor="var(--theme-background)"
-            plainTextColor="var(--theme-primary)"
-          />
-        </div>
+        <PageBar
+          state={state}
+          onPageChosen={(page) => {
+            pageChosen();
+            bloc.add(EventListEvent.showPage(page));
+          }}
+        />
       ) : null}
       <Footer />
     </>
   );
+}
+
+/**
+ * The date filters and the favourites heart. Each button turns its view on, or back to every date
+ * when it is on already; the calendar button opens the date picker instead.
+ */
+function DateFilters({
+  state,
+  bloc,
+  day,
+  onPickDay,
+}: {
+  state: EventListDisplayData;
+  bloc: EventListBloc;
+  /** The picked day as shown ("28.12"), while the list shows one. */
+  day: string | null;
+  onPickDay: () => void;
+}) {
+  const toggle = (on: boolean, event: () => EventListEvent) => () =>
+    bloc.add(on ? EventListEvent.showAll() : event());
+  const filter = (label: string, on: boolean, onPressed: () => void, ariaLabel?: string) => (
+    <EventFilterButton
+      label={label}
+      ariaLabel={ariaLabel}
+      pressed={on}
+      onPressed={onPressed}
+      fillColor={on ? 'var(--brand)' : 'transparent'}
+      textColor={on ? '#ffffff' : 'var(--theme-primary)'}
+    />
+  );
+  return (
+    <div className="event-list__filters" role="group" aria-label="Filtry dat">
+      {filter('Dzisiaj', state.today, toggle(state.today, EventListEvent.showToday))}
+      {filter('Ten tydzień', state.thisWeek, toggle(state.thisWeek, EventListEvent.showThisWeek))}
+      {filter('Ten miesiąc', state.thisMonth, toggle(state.thisMonth, EventListEvent.showThisMonth))}
+      {filter(day ?? 'Kalendarz', state.calendar, onPickDay, day === null ? undefined : `Kalendarz: ${day}`)}
+      <div className="event-list__heart-cell">
+        <button
+          type="button"
+          className={`event-list__heart${state.favorites ? ' event-list__heart--on' : ''}`}
+          aria-label="Ulubione"
+          aria-pressed={state.favorites}
+          onClick={toggle(state.favorites, EventListEvent.showFavorites)}
+        >
+          <IonIcon icon={heart} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function categoryRowsOf(state: EventListState) {
+  return state.type === 'displayData'
+    ? state.selectedCategories.map((c) => ({ label: c.catName ?? '', checked: c.isSelected }))
+    : null;
 }
 
 /** The city's calendar of events with its date, category and favourites filters. */
@@ -285,19 +368,6 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
   const picked = bloc.pickedDay;
   const day = picked === null ? null : shortDay(picked);
 
-  const toggle = (on: boolean, event: () => EventListEvent) => () =>
-    bloc.add(on ? EventListEvent.showAll() : event());
-  const filter = (label: string, on: boolean, onPressed: () => void, ariaLabel?: string) => (
-    <EventFilterButton
-      label={label}
-      ariaLabel={ariaLabel}
-      pressed={on}
-      onPressed={onPressed}
-      fillColor={on ? 'var(--brand)' : 'transparent'}
-      textColor={on ? '#ffffff' : 'var(--theme-primary)'}
-    />
-  );
-
   return (
     <>
       <MainScreen
@@ -309,28 +379,12 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
               <CategoryChooser chosen={chosenCategories} onOpen={categories.open} />
               <FilterAnnouncement text={announcementOf(chosenCategories, day)} />
             </div>
-            <div className="event-list__filters" role="group" aria-label="Filtry dat">
-              {filter('Dzisiaj', state.today, toggle(state.today, EventListEvent.showToday))}
-              {filter('Ten tydzień', state.thisWeek, toggle(state.thisWeek, EventListEvent.showThisWeek))}
-              {filter('Ten miesiąc', state.thisMonth, toggle(state.thisMonth, EventListEvent.showThisMonth))}
-              {filter(
-                day ?? 'Kalendarz',
-                state.calendar,
-                () => setPickerFrom({ calendarWasOn: state.calendar }),
-                day === null ? undefined : `Kalendarz: ${day}`,
-              )}
-              <div className="event-list__heart-cell">
-                <button
-                  type="button"
-                  className={`event-list__heart${state.favorites ? ' event-list__heart--on' : ''}`}
-                  aria-label="Ulubione"
-                  aria-pressed={state.favorites}
-                  onClick={toggle(state.favorites, EventListEvent.showFavorites)}
-                >
-                  <IonIcon icon={heart} aria-hidden="true" />
-                </button>
-              </div>
-            </div>
+            <DateFilters
+              state={state}
+              bloc={bloc}
+              day={day}
+              onPickDay={() => setPickerFrom({ calendarWasOn: state.calendar })}
+            />
             <IonContent className="event-list__content">
               <PullToRefresh
                 className="event-list__refresher"
@@ -344,11 +398,7 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
       />
       <CategorySheet
         source={bloc}
-        rowsOf={(state: EventListState) =>
-          state.type === 'displayData'
-            ? state.selectedCategories.map((c) => ({ label: c.catName ?? '', checked: c.isSelected }))
-            : null
-        }
+        rowsOf={categoryRowsOf}
         onToggle={(index, checked) => bloc.add(EventListEvent.showCategory(index, checked))}
         {...categories.sheet}
         className="event-category-sheet"

@@ -15,6 +15,7 @@ import { shareLink } from '@/shared/components/share-link';
 import { launchUrlOrFail } from '@/shared/components/launch-url';
 import type { Attachment } from '@/features/news/model/attachment';
 import type { News } from '@/features/news/model/news';
+import type { NewsRepository } from '@/features/news/api/news-repository';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { AttachmentRow } from '@/features/news/components/attachment-row';
 import { CategoryBar } from '@/features/news/components/category-bar';
@@ -62,9 +63,32 @@ function PictureBlock({ news }: { news: News }) {
   );
 }
 
-/** One news item in full: picture, body, attached files, sharing and the way back to the list. */
-export function NewsDetails({ news }: { news: News }) {
-  const { newsRepository } = useBloc(NewsListBloc);
+/** The attached files; a tap on one downloads it. */
+function AttachmentList({
+  attachments,
+  onDownload,
+}: {
+  attachments: readonly DownloadableAttachment[];
+  onDownload: (attachment: DownloadableAttachment) => void;
+}) {
+  return (
+    <section className="news-details__attachments" aria-labelledby="news-details-attachments">
+      <h2 id="news-details-attachments" className="news-details__attachments-title">
+        Załączniki:
+      </h2>
+      <ul className="news-details__attachment-list">
+        {attachments.map((attachment, index) => (
+          <li key={index}>
+            <AttachmentRow url={attachment.url} desc={attachment.desc} onTap={() => onDownload(attachment)} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/** Starts a download; it goes on after the page closes, and only an open page tells of its failure. */
+function useDownload(newsRepository: NewsRepository): (attachment: DownloadableAttachment) => void {
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -72,16 +96,20 @@ export function NewsDetails({ news }: { news: News }) {
       open.current = false;
     };
   }, []);
-
-  const download = (attachment: DownloadableAttachment) => {
+  return (attachment) => {
     void showMessageBar('Rozpoczęto pobieranie', { scaled: true });
-    // The download goes on after the page closes; only an open page tells of its failure.
     newsRepository.downloadFile(attachment.url, attachment.desc).catch((error: unknown) => {
       debugLog(error);
       if (open.current)
         void showMessageBar('Wystąpił błąd podczas pobierania pliku', { durationMs: DOWNLOAD_FAILED_MS });
     });
   };
+}
+
+/** One news item in full: picture, body, attached files, sharing and the way back to the list. */
+export function NewsDetails({ news }: { news: News }) {
+  const { newsRepository } = useBloc(NewsListBloc);
+  const download = useDownload(newsRepository);
 
   const share = () => {
     if (news.shareUrl === null) return;
@@ -107,22 +135,7 @@ export function NewsDetails({ news }: { news: News }) {
               <NewsBody html={news.content} onLinkTap={launchAndLog} onImageTap={openPicture} />
             ) : null}
             {attachments.length > 0 ? (
-              <section className="news-details__attachments" aria-labelledby="news-details-attachments">
-                <h2 id="news-details-attachments" className="news-details__attachments-title">
-                  Załączniki:
-                </h2>
-                <ul className="news-details__attachment-list">
-                  {attachments.map((attachment, index) => (
-                    <li key={index}>
-                      <AttachmentRow
-                        url={attachment.url}
-                        desc={attachment.desc}
-                        onTap={() => download(attachment)}
-                      />
-                    </li>
-                  ))}
-                </ul>
-              </section>
+              <AttachmentList attachments={attachments} onDownload={download} />
             ) : null}
             <button type="button" className="news-details__share" onClick={share}>
               <IonIcon icon={shareSocial} aria-hidden="true" className="news-details__share-icon" />
