@@ -4,7 +4,8 @@ import { AppDrawer, MAIN_CONTENT_ID } from '@/shared/frame/app-drawer';
 import { configureAppNavigation } from '@/shared/navigation/app-navigation';
 import { rootNavigation } from './root-navigation';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { inject } from '@/lib/registry';
+import type { Services } from '@/lib/registry';
+import { ServiceProvider, useServices } from '@/lib/service-context';
 import { BlocScope, ProvideBlocContainer, useBlocContainer } from '@/lib/bloc/bloc-scope';
 import { navigatorMounted, setPageWrapper } from '@/shared/navigation/navigator';
 import { SettingsRepository } from '@/lib/settings/settings-repository';
@@ -16,13 +17,18 @@ import { useBackButtonHandler } from './use-back-button';
 import { useEscapeClosesDetails } from './use-escape-closes-details';
 
 function Shell() {
+  const services = useServices();
   const container = useBlocContainer();
   const nav = useRef<HTMLIonNavElement>(null);
   useLayoutEffect(() => {
-    // Pages pushed from outside a view (push messages) still find the app's controllers.
-    setPageWrapper((page) => <ProvideBlocContainer container={container}>{page}</ProvideBlocContainer>);
+    // Pages pushed from outside a view (push messages) still find the app's services and controllers.
+    setPageWrapper((page) => (
+      <ServiceProvider services={services}>
+        <ProvideBlocContainer container={container}>{page}</ProvideBlocContainer>
+      </ServiceProvider>
+    ));
     configureAppNavigation(rootNavigation(container));
-  }, [container]);
+  }, [services, container]);
   useEffect(() => {
     const stopFollowingHistory = navigatorMounted(nav.current);
     return () => {
@@ -41,11 +47,12 @@ function Shell() {
   );
 }
 
-export function App() {
-  const settings = inject(SettingsRepository);
+/** The root view; every view below reaches `services` through `useService`. */
+export function App({ services }: { services: Services }) {
+  const settings = services.get(SettingsRepository);
   const textScale = useObservable(settings.textScaleStream, settings.textScale);
   const highContrast = useObservable(settings.darkModeStream, settings.isDarkMode);
-  const providers = useMemo(() => appBlocProviders(), []);
+  const providers = useMemo(() => appBlocProviders(services), [services]);
 
   useLayoutEffect(() => {
     applyTheme(document.documentElement, textScale, highContrast);
@@ -59,10 +66,12 @@ export function App() {
   }, [settings]);
 
   return (
-    <IonApp>
-      <BlocScope providers={providers}>
-        <Shell />
-      </BlocScope>
-    </IonApp>
+    <ServiceProvider services={services}>
+      <IonApp>
+        <BlocScope providers={providers}>
+          <Shell />
+        </BlocScope>
+      </IonApp>
+    </ServiceProvider>
   );
 }

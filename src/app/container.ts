@@ -43,9 +43,10 @@ import { CapacitorShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { SharedLock, WebSharedLock } from '@/platform/shared-lock';
 import { CapacitorUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 
-export function configureInjection(environment: AppEnvironment, target: Registry = registry): void {
+/** Fills `target` (the app's registry unless given) and hands it back for the root view. */
+export function configureInjection(environment: AppEnvironment, target: Registry = registry): Registry {
   target.registerSingleton(AppEnvironmentToken, environment);
-  registerServices(target);
+  return registerServices(target);
 }
 
 type Lookup = <T>(key: ServiceKey<T>) => T;

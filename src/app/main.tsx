@@ -12,12 +12,12 @@ import { configureInjection } from './container';
 import { PushNotificationService } from '@/lib/push/push-notification-service';
 import { FavoriteReminders } from '@/features/events/index';
 import { registerServiceWorker } from '@/platform/service-worker';
-import { inject } from '@/lib/registry';
 import { SettingsRepository } from '@/lib/settings/settings-repository';
 import { applyTheme } from './apply-theme';
 import { startOpensNewsList } from './start-plan';
 import { NewsDataApi } from '@/features/news/api/news-data-api';
 import { Connectivity } from '@/platform/connectivity';
+import type { Services } from '@/lib/registry';
 
 import './global-styles';
 
@@ -33,19 +33,19 @@ export function startApp(environment: AppEnvironment): void {
     navAnimation: mdTransitionAnimation,
   });
   installGuardedZone();
-  configureInjection(environment);
-  startEarly();
+  const services = configureInjection(environment);
+  startEarly(services);
   // The stored appearance is on the page before React draws anything: no frame in the other theme.
-  const settings = inject(SettingsRepository);
+  const settings = services.get(SettingsRepository);
   applyTheme(document.documentElement, settings.textScale, settings.isDarkMode);
   // Started once, not awaited: its failures reach console.error through the guarded zone.
-  void inject(PushNotificationService).initialize();
-  void inject(FavoriteReminders).start();
+  void services.get(PushNotificationService).initialize();
+  void services.get(FavoriteReminders).start();
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
   createRoot(host).render(
     <AppErrorBoundary>
-      <App />
+      <App services={services} />
     </AppErrorBoundary>,
   );
   registerServiceWorker();
@@ -56,9 +56,10 @@ export function startApp(environment: AppEnvironment): void {
  * news controller's first load) and the connection check's plugin code, which would otherwise be
  * fetched only after the preferences had been read, one round trip after the other.
  */
-function startEarly(): void {
-  if (startOpensNewsList()) inject(NewsDataApi).prefetch();
-  inject(Connectivity)
+function startEarly(services: Services): void {
+  if (startOpensNewsList()) services.get(NewsDataApi).prefetch();
+  services
+    .get(Connectivity)
     .isConnected()
     .catch(() => undefined);
 }

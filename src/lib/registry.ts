@@ -20,7 +20,10 @@ function keyName(key: ServiceKey<unknown>): string {
   return key instanceof Token ? key.description : key.name;
 }
 
-export class Registry {
+/** What a view or a test needs of the registry: the service for a key. */
+export type Services = { get<T>(key: ServiceKey<T>): T };
+
+export class Registry implements Services {
   readonly #entries = new Map<ServiceKey<unknown>, Entry>();
   readonly #order: string[] = [];
 

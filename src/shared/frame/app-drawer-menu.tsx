@@ -11,7 +11,7 @@ import {
   warning,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { inject } from '@/lib/registry';
+import { useService } from '@/lib/service-context';
 import { appNavigation } from '@/shared/navigation/app-navigation';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import { PreferencesService } from '@/lib/preferences/preferences-service';
@@ -55,21 +55,24 @@ function closeThen(action: () => Promise<void>): () => void {
 /**
  * The push switch shows what the device does: with nothing stored the app subscribes, so it shows on.
  */
-function storedPushValue(): boolean {
+function storedPushValue(preferences: PreferencesService): boolean {
   try {
-    return inject(PreferencesService).getNotificationValue(PreferenceKeys.pushNotification) ?? true;
+    return preferences.getNotificationValue(PreferenceKeys.pushNotification) ?? true;
   } catch {
     return true;
   }
 }
 
-function PushRow() {
+/** The push switch: the city's messages on or off, kept in the preferences and told to the push service. */
+export function PushRow() {
+  const preferences = useService(PreferencesService);
+  const push = useService(PushNotificationService);
   // Read when the drawer is first opened: the stored settings are loaded by then.
-  const [on, setOn] = useState(storedPushValue);
+  const [on, setOn] = useState(() => storedPushValue(preferences));
   const changed = (value: boolean) => {
     setOn(value);
-    void inject(PreferencesService).setNotificationValue(PreferenceKeys.pushNotification, value);
-    inject(PushNotificationService).topicHandler(value);
+    void preferences.setNotificationValue(PreferenceKeys.pushNotification, value);
+    push.topicHandler(value);
   };
   return (
     <div className="drawer-button drawer-button--static">
@@ -95,7 +98,7 @@ const REMINDERS_REFUSED_DURATION_MS = 4000;
 
 /** Reminders before favourite events; only where the device can schedule them (not in a browser). */
 function ReminderRow() {
-  const setting = inject(ReminderSetting);
+  const setting = useService(ReminderSetting);
   const [on, setOn] = useState(() => setting.isEnabled());
   // The permission is answered later: only a switch still on goes back off.
   const latest = useRef(on);
@@ -133,6 +136,7 @@ function ReminderRow() {
 /** The drawer's content. */
 function DrawerContent() {
   const navigation = appNavigation();
+  const reminders = useService(ReminderSetting);
   return (
     <div className="app-drawer">
       <img className="app-drawer__logo" src="assets/images/logo.svg" alt="Wirlen" />
@@ -149,7 +153,7 @@ function DrawerContent() {
           onPressed={closeThen(navigation.openEventList)}
         />
         <PushRow />
-        {inject(ReminderSetting).available ? <ReminderRow /> : null}
+        {reminders.available ? <ReminderRow /> : null}
         <DrawerButton
           text="Jak załatwić sprawę"
           icon={informationCircle}

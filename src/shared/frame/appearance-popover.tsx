@@ -1,5 +1,5 @@
 import { IonItem, IonList, IonPopover } from '@ionic/react';
-import { inject } from '@/lib/registry';
+import { useService } from '@/lib/service-context';
 import { SettingsRepository } from '@/lib/settings/settings-repository';
 
 type Entry = { value: number; text: string; picture: string; run: (settings: SettingsRepository) => void };
@@ -43,6 +43,7 @@ type Props = {
 
 /** The menu itself, loaded on its first opening. */
 export function AppearancePopover({ event, isOpen, onChosen, onClosed }: Props) {
+  const settings = useService(SettingsRepository);
   return (
     <IonPopover
       isOpen={isOpen}
@@ -63,7 +64,7 @@ export function AppearancePopover({ event, isOpen, onChosen, onClosed }: Props) 
             role="menuitem"
             className="appearance-menu__entry"
             onClick={() => {
-              entry.run(inject(SettingsRepository));
+              entry.run(settings);
               onChosen();
             }}
           >

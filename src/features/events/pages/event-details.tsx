@@ -11,7 +11,7 @@ import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
 import { popPage, useBeforePageClose } from '@/shared/navigation/navigator';
-import { inject } from '@/lib/registry';
+import { useService } from '@/lib/service-context';
 import { DeviceCalendar } from '@/platform/device-calendar';
 import { MapApps } from '@/platform/map-apps';
 import { shareLink } from '@/shared/components/share-link';
@@ -33,11 +33,9 @@ function isFavoriteIn(bloc: EventListBloc): boolean {
 }
 
 /** Builds the calendar entry and hands it over; the calendar's own answer is not waited for. */
-function addToCalendar(event: CityEvent): void {
+function addToCalendar(calendar: DeviceCalendar, event: CityEvent): void {
   const entry = buildCalendarEntry(event);
-  void inject(DeviceCalendar)
-    .addEvent(entry)
-    .catch((error: unknown) => debugLog(error));
+  void calendar.addEvent(entry).catch((error: unknown) => debugLog(error));
 }
 
 function number(text: string | null, field: string): number {
@@ -46,9 +44,9 @@ function number(text: string | null, field: string): number {
   return value;
 }
 
-async function showOnMap(event: CityEvent): Promise<void> {
+async function showOnMap(mapApps: MapApps, event: CityEvent): Promise<void> {
   try {
-    const apps = await inject(MapApps).installedMaps();
+    const apps = await mapApps.installedMaps();
     const app = apps[0];
     if (!app) throw new Error('No map application installed');
     const latitude = number(event.locationLatitude, 'locationLatitude');
@@ -80,6 +78,7 @@ function dateRowText(event: CityEvent): string | null {
 
 /** The two quick icons over the picture; the heart follows the controller. */
 function QuickIcons({ event, bloc }: { event: CityEvent; bloc: EventListBloc }) {
+  const calendarService = useService(DeviceCalendar);
   const state = useBlocState(bloc);
   const isFavorite = state.type === 'displayData' && state.isFavorite;
   return (
@@ -90,7 +89,7 @@ function QuickIcons({ event, bloc }: { event: CityEvent; bloc: EventListBloc }) 
         aria-label="Dodaj do kalendarza"
         onClick={() => {
           try {
-            addToCalendar(event);
+            addToCalendar(calendarService, event);
           } catch (error) {
             // From the picture a failure is not reported.
             debugLog(error);
@@ -157,6 +156,7 @@ function PictureBlock({ event, bloc }: { event: CityEvent; bloc: EventListBloc }
 
 /** Date, time, tickets and place, and the way to the map. */
 function DetailsRows({ event }: { event: CityEvent }) {
+  const mapApps = useService(MapApps);
   const date = dateRowText(event);
   const place = [event.locationName, event.locationAddress, event.locationTown].filter(
     (line): line is string => line !== null,
@@ -189,7 +189,7 @@ function DetailsRows({ event }: { event: CityEvent }) {
           ))}
         </span>
       </div>
-      <button type="button" className="event-details__map" onClick={() => void showOnMap(event)}>
+      <button type="button" className="event-details__map" onClick={() => void showOnMap(mapApps, event)}>
         ZOBACZ NA MAPIE
       </button>
     </div>
@@ -220,6 +220,7 @@ async function toggleFavoriteWithMessage(bloc: EventListBloc, event: CityEvent):
 
 /** Share, add to the calendar, and the favourite. */
 function DetailsActions({ event, bloc }: { event: CityEvent; bloc: EventListBloc }) {
+  const calendarService = useService(DeviceCalendar);
   return (
     <div className="event-details__actions">
       <button type="button" className="event-details__action" onClick={() => void share(event)}>
@@ -231,7 +232,7 @@ function DetailsActions({ event, bloc }: { event: CityEvent; bloc: EventListBloc
         className="event-details__action"
         onClick={() => {
           try {
-            addToCalendar(event);
+            addToCalendar(calendarService, event);
           } catch (error) {
             debugLog(error);
             void showMessageBar('Wystąpił błąd podczas dodawania do kalendarza.', {

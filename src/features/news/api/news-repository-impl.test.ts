@@ -16,7 +16,6 @@ import { ServiceResult } from '@/lib/http/service-result';
 import { ArgumentError } from '@/features/news/model/argument-error';
 import { News } from '@/features/news/model/news';
 import { NewsDataApi } from './news-data-api';
-import { NotificationApi } from './notification-api';
 import { NewsRepositoryImpl } from './news-repository-impl';
 import { RefusedAttachment } from './attachment-address';
 
@@ -274,7 +273,6 @@ describe('downloadFile into the browser', () => {
 
 describe('notification taps', () => {
   it('opens the file a tapped notification points at', async () => {
-    NotificationApi.onNotifications.next(null);
     const { notifications, opener, repository } = setUp();
     repository.initNotification();
     await Promise.resolve();

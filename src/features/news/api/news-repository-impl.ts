@@ -20,6 +20,8 @@ function logProgress(progress: DownloadProgress): void {
 }
 
 export class NewsRepositoryImpl extends NewsRepository {
+  private readonly notificationApi: NotificationApi;
+
   constructor(
     private readonly newsDataApi: NewsDataApi,
     private readonly storage: DownloadStorage,
@@ -30,7 +32,7 @@ export class NewsRepositoryImpl extends NewsRepository {
     private readonly httpOrigins: readonly string[] = localCityOrigin(),
   ) {
     super();
-    NotificationApi.setService(notifications);
+    this.notificationApi = new NotificationApi(notifications);
   }
 
   async getNewsList(): Promise<NewsListResult> {
@@ -55,16 +57,17 @@ export class NewsRepositoryImpl extends NewsRepository {
     const fileName = savedFileName(name, url);
     const path = await this.storage.keep(fileName, bytes);
     // A browser shows its own finished download; only a file in the app's folder needs announcing.
-    if (path !== null) NotificationApi.showNotification(DOWNLOAD_DONE_BODY + fileName, path).catch(debugLog);
+    if (path !== null)
+      this.notificationApi.showNotification(DOWNLOAD_DONE_BODY + fileName, path).catch(debugLog);
   }
 
   initNotification(): void {
-    NotificationApi.init().catch(debugLog);
+    this.notificationApi.init().catch(debugLog);
     this.listenNotifications();
   }
 
   listenNotifications(): void {
-    NotificationApi.onNotifications.subscribe((payload) => this.onClickedNotification(payload));
+    this.notificationApi.onNotifications.subscribe((payload) => this.onClickedNotification(payload));
   }
 
   onClickedNotification(payload: string | null): void {

@@ -19,39 +19,34 @@ export const DOWNLOAD_DONE_TITLE = 'Pobieranie ukończone';
 // Every download notification has this id, so a new one replaces the one still shown.
 const NOTIFICATION_ID = 0;
 
-/** The download notifications of the whole app; the cell carries the payload of every tapped one. */
+/**
+ * The download notifications: posts them through the device's service, and carries the payload of
+ * every tapped one. The news repository holds the app's one instance.
+ */
 export class NotificationApi {
-  static #noti: LocalNotifications | undefined;
-  static #onNotifications: BehaviorSubject<string | null> | undefined;
+  /** The payload of each tapped notification; empty until one is tapped. */
+  readonly onNotifications = new BehaviorSubject<string | null>(null);
 
-  /** Hands over the device's notifications service (device services come from the registry). */
-  static setService(noti: LocalNotifications): void {
-    NotificationApi.#noti = noti;
-  }
+  constructor(private readonly noti: LocalNotifications) {}
 
-  static get onNotifications(): BehaviorSubject<string | null> {
-    NotificationApi.#onNotifications ??= new BehaviorSubject<string | null>(null);
-    return NotificationApi.#onNotifications;
-  }
-
-  static async notificationDetails(): Promise<NotificationDetails> {
+  async notificationDetails(): Promise<NotificationDetails> {
     return details;
   }
 
-  static async init(): Promise<void> {
-    await NotificationApi.#service().initialize((payload) => NotificationApi.onNotifications.next(payload));
+  async init(): Promise<void> {
+    await this.noti.initialize((payload) => this.onNotifications.next(payload));
   }
 
-  static async showNotification(body: string, payload: string | null): Promise<void> {
-    const { channel, smallIcon } = await NotificationApi.notificationDetails();
-    const noti = NotificationApi.#service();
-    await noti.createChannel(channel);
-    await noti.show({ id: NOTIFICATION_ID, title: DOWNLOAD_DONE_TITLE, body, payload, channel, smallIcon });
-  }
-
-  static #service(): LocalNotifications {
-    const noti = NotificationApi.#noti;
-    if (noti === undefined) throw new Error('NotificationApi has no notifications service yet');
-    return noti;
+  async showNotification(body: string, payload: string | null): Promise<void> {
+    const { channel, smallIcon } = await this.notificationDetails();
+    await this.noti.createChannel(channel);
+    await this.noti.show({
+      id: NOTIFICATION_ID,
+      title: DOWNLOAD_DONE_TITLE,
+      body,
+      payload,
+      channel,
+      smallIcon,
+    });
   }
 }

@@ -5,18 +5,16 @@ import { openImageDialog } from '@/shared/components/image-dialog-loader';
 import { Footer } from '@/shared/frame/footer';
 import { showMessageBar } from '@/shared/frame/message-bar';
 import { MainScreen } from '@/shared/frame/main-screen';
-import { useBloc } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
 import { popPage } from '@/shared/navigation/navigator';
 import { Clock } from '@/lib/clock';
 import { publicationDateText } from '@/lib/publication-date-text';
-import { inject } from '@/lib/registry';
+import { useService } from '@/lib/service-context';
 import { shareLink } from '@/shared/components/share-link';
 import { launchUrlOrFail } from '@/shared/components/launch-url';
 import type { Attachment } from '@/features/news/model/attachment';
 import type { News } from '@/features/news/model/news';
-import type { NewsRepository } from '@/features/news/api/news-repository';
-import { NewsListBloc } from '@/features/news/state/news-list-bloc';
+import { NewsRepository } from '@/features/news/api/news-repository';
 import { AttachmentRow } from '@/features/news/components/attachment-row';
 import { CategoryBar } from '@/features/news/components/category-bar';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
@@ -108,8 +106,8 @@ function useDownload(newsRepository: NewsRepository): (attachment: DownloadableA
 
 /** One news item in full: picture, body, attached files, sharing and the way back to the list. */
 export function NewsDetails({ news }: { news: News }) {
-  const { newsRepository } = useBloc(NewsListBloc);
-  const download = useDownload(newsRepository);
+  const download = useDownload(useService(NewsRepository));
+  const now = useService(Clock).now();
 
   const share = () => {
     if (news.shareUrl === null) return;
@@ -126,9 +124,7 @@ export function NewsDetails({ news }: { news: News }) {
           <article className="news-details">
             <h1 className="news-details__title">{news.title ?? ''}</h1>
             {news.pubFrom !== null ? (
-              <p className="news-details__date text-body-small">
-                {publicationDateText(news.pubFrom, inject(Clock).now())}
-              </p>
+              <p className="news-details__date text-body-small">{publicationDateText(news.pubFrom, now)}</p>
             ) : null}
             <PictureBlock news={news} />
             {news.content !== null ? (

@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
 import { Clock } from '@/lib/clock';
 import { publicationDateText } from '@/lib/publication-date-text';
-import { inject } from '@/lib/registry';
+import { useService } from '@/lib/service-context';
 import { Name } from '@/features/news/model/name';
 import type { NewsCategory } from '@/features/news/model/news-category';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
@@ -127,7 +127,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
   );
   const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
   // Dates are worded for the cards drawn only: a list of thousands waits for none of them.
-  const now = inject(Clock).now();
+  const now = useService(Clock).now();
   return (
     <>
       {state.loading ? (

@@ -38,7 +38,7 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
   /** The last full list received. */
   allNews: readonly News[] = [];
 
-  constructor(readonly newsRepository: NewsRepository) {
+  constructor(private readonly newsRepository: NewsRepository) {
     super(NewsListState.initial());
   }
 
