@@ -1,24 +1,55 @@
-// One function per figure; each opens a cold browser context with a profile (bench/profiles.mjs) and
-// gives its measurement. All times are on the page's own clock (performance.now(), from navigation).
+// The start and the taps: one function per figure; each opens a cold browser context with a profile
+// (bench/profiles.mjs) and gives its measurement. All times are on the page's own clock
+// (performance.now(), from the navigation).
 //
 // - first card: navigation → the first paint of a "CZYTAJ WIĘCEJ" inside the viewport (Element Timing,
-//   bench/probe.mjs). Floor: the same for the first title of bench/floor.html.
-// - initial download: encodedDataLength (headers + compressed body) of every script and style response
-//   that had ended by the time the first card was painted; the app's download: the same by the time
-//   the app had taken over from the page's first screen (its own list drawn, #first-screen gone).
-// - details: the touchstart of a tap on the first card → "POZOSTAŁE AKTUALNOŚCI" painted and shown,
-//   transitions on. The tap comes after the home screen has settled (network quiet), as a resident's would.
-// - filter: the touchstart of a tap on "Dzisiaj" → the spinner that follows it gone and cards visible.
-// - scroll: the longest long animation frame and the longest long task while touch swipes (CDP touch
-//   events, one move a frame) go down a list of 200 news from top to bottom.
+//   bench/probe.mjs). Floor: the same for the first title of bench/floor.html, which asks for the news
+//   at once and writes the titles at max(½ s after navigation, the answer).
+// - taken over: the moment the page's own first screen gives way to the app's list, from which on a
+//   tap is the app's (bench/probe.mjs, markTakeover).
+// - downloads: encodedDataLength (headers + compressed body) of every response that had ended by the
+//   takeover, by kind: the app's own files (page, scripts, styles, its pictures), fonts, the service's
+//   JSON and the service's pictures. In kB (1 kB = 1000 bytes).
+// - details: a tap on the first card (after the home screen has settled, network quiet, as a
+//   resident's tap would come), transitions on. "Next paint": the longest Event Timing entry of the
+//   tap, from the touch to the next paint after its handlers. "Fully in": the touch → the first frame
+//   in which the details page's transition has ended and its body's first words (or, without a body,
+//   its title) are fully opaque.
+// - page change: the touch on "Strona 2" of the event list → the spinner that follows it gone and
+//   cards visible; filter: the same for "Dzisiaj" next; category sheet: the touch on the chooser → the sheet's "Pokaż" on screen.
 // - memory: used JS heap after 30 openings and closings of a details page against the heap before
 //   (both after HeapProfiler.collectGarbage; one opening beforehand loads the page's code).
 import { SCREEN } from './profiles.mjs';
 import { pageProbe } from './probe.mjs';
 
-export const MEMORY_PAGES = 30;
-const CARD_TEXT = 'CZYTAJ WIĘCEJ';
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').BrowserContext} BrowserContext */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').CDPSession} CDPSession */
+/** @typedef {import('./profiles.mjs').Profile} Profile */
+/** @typedef {import('./delay-proxy.mjs').DelayProxy} DelayProxy */
+/**
+ * Where the journeys find the app and the service.
+ * @typedef {{
+ *   appUrl: string,
+ *   floorUrl: string,
+ *   copyFloorUrl: (file: string) => string,
+ *   profile: Profile,
+ *   proxy: DelayProxy,
+ *   serviceUrl: string,
+ * }} Setting
+ */
+/** @typedef {{ context: BrowserContext, page: Page, cdp: CDPSession, errors: string[] }} Cold */
 
+export const MEMORY_PAGES = 30;
+export const CARD_TEXT = 'CZYTAJ WIĘCEJ';
+
+/**
+ * @param {Browser} browser
+ * @param {Profile} profile
+ * @param {DelayProxy} proxy
+ * @returns {Promise<Cold>}
+ */
 export async function coldContext(browser, profile, proxy) {
   proxy.setDelay(profile.serviceDelayMs);
   const context = await browser.newContext(SCREEN);
@@ -29,27 +60,49 @@ export async function coldContext(browser, profile, proxy) {
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
   await page.addInitScript(pageProbe);
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, cdp, errors };
 }
 
-const waitForMark = (page, name, timeout = 60_000) =>
+/**
+ * @param {Page} page
+ * @param {string} name
+ * @param {number} [timeout]
+ */
+export const waitForMark = (page, name, timeout = 60_000) =>
   page.waitForFunction((key) => window.__bench.marks[key], name, { timeout, polling: 50 });
-const readMark = (page, name) => page.evaluate((key) => window.__bench.marks[key], name);
+/** @param {Page} page @param {string} name @returns {Promise<number>} */
+export const readMark = (page, name) => page.evaluate((key) => window.__bench.marks[key], name);
+/** @param {Page} page @returns {Promise<Record<string, number>>} */
+const readMarks = (page) => page.evaluate(() => window.__bench.marks);
 
-async function settle(page) {
+/** @param {Page} page */
+export async function settle(page) {
   // Pictures keep arriving over the slow link for a while; a resident taps once the screen is calm.
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
 }
 
-/** Scripts and styles by request id, with the bytes received for each once finished. */
-function recordDownloads(cdp) {
+/** @typedef {'app' | 'fonts' | 'json' | 'pictures'} DownloadKind */
+/** @typedef {{ url: string, kind: DownloadKind, bytes: number | null }} Download */
+
+/**
+ * Every response by request id, with its kind and the bytes received once it has finished.
+ * @param {CDPSession} cdp
+ * @param {string} appOrigin
+ * @param {string} serviceUrl
+ */
+function recordDownloads(cdp, appOrigin, serviceUrl) {
+  /** @type {Map<string, Download>} */
   const requests = new Map();
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
-    if (type === 'Script' || type === 'Stylesheet' || /\.(m?js|css)(\?|$)/.test(response.url)) {
-      requests.set(requestId, { url: response.url, bytes: null });
-    }
+    /** @type {DownloadKind} */
+    let kind = 'app';
+    if (type === 'Font') kind = 'fonts';
+    else if (response.url.startsWith(`${serviceUrl}/services/`)) kind = 'json';
+    else if (!response.url.startsWith(appOrigin)) kind = 'pictures';
+    requests.set(requestId, { url: response.url, kind, bytes: null });
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const entry = requests.get(requestId);
@@ -58,206 +111,239 @@ function recordDownloads(cdp) {
   return requests;
 }
 
-export async function firstCard(browser, { appUrl, profile, proxy }) {
+/**
+ * The downloads that had ended by `until` (page clock), added up by kind.
+ * @param {Page} page
+ * @param {Map<string, Download>} downloads
+ * @param {number} until
+ */
+async function downloadedBy(page, downloads, until) {
+  const ended = new Set(
+    await page.evaluate(
+      (limit) =>
+        [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+          .filter((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd <= limit)
+          .map((entry) => entry.name),
+      until,
+    ),
+  );
+  const counted = [...downloads.values()].filter((entry) => entry.bytes !== null && ended.has(entry.url));
+  /** @type {Record<DownloadKind | 'total', number>} */
+  const sums = { app: 0, fonts: 0, json: 0, pictures: 0, total: 0 };
+  for (const entry of counted) {
+    sums[entry.kind] += entry.bytes ?? 0;
+    sums.total += entry.bytes ?? 0;
+  }
+  return { sums, files: counted.map((entry) => `${entry.url} (${entry.kind})`) };
+}
+
+/**
+ * The page's own first screen gives way once the app has drawn its list.
+ * @param {Page} page
+ */
+export async function appTookOver(page) {
+  await waitForMark(page, 'takeover');
+}
+
+/** @param {Page} page */
+async function markStart(page) {
+  await page.addInitScript((text) => {
+    window.__bench.markPaint('card', text);
+    window.__bench.markTakeover('takeover');
+  }, CARD_TEXT);
+}
+
+/**
+ * @param {Browser} browser
+ * @param {Setting} setting
+ */
+export async function firstCard(browser, { appUrl, profile, proxy, serviceUrl }) {
   const { context, page, cdp, errors } = await coldContext(browser, profile, proxy);
   try {
-    const downloads = recordDownloads(cdp);
-    await page.addInitScript((text) => window.__bench.markPaint('card', text), CARD_TEXT);
+    const downloads = recordDownloads(cdp, new URL(appUrl).origin, serviceUrl);
+    await markStart(page);
     await page.goto(appUrl);
     await waitForMark(page, 'card');
-    const card = await readMark(page, 'card');
     await appTookOver(page);
-    const takenOver = await page.evaluate(() => performance.now());
-    // Which responses had ended by a time, on the page's own clock.
-    const endedBy = async (limit) => {
-      const ended = new Set(
-        await page.evaluate(
-          (until) =>
-            performance
-              .getEntriesByType('resource')
-              .filter((entry) => entry.responseEnd <= until)
-              .map((entry) => entry.name),
-          limit,
-        ),
-      );
-      return [...downloads.values()].filter((entry) => entry.bytes !== null && ended.has(entry.url));
-    };
-    const sum = (entries) => entries.reduce((total, entry) => total + entry.bytes, 0);
-    const needed = await endedBy(card);
-    return {
-      card,
-      takenOver,
-      initialDownload: sum(needed),
-      appDownload: sum(await endedBy(takenOver)),
-      files: needed.map((entry) => entry.url.replace(appUrl, '')),
-      errors,
-    };
+    const { card, takeover } = await readMarks(page);
+    // Responses end a little after the moment they are counted for.
+    await page.waitForTimeout(200);
+    const { sums, files } = await downloadedBy(page, downloads, takeover);
+    return { card, takenOver: takeover, downloads: sums, files, errors };
   } finally {
     await context.close();
   }
 }
 
+/**
+ * The floor's first title; `url` is the floor page (the news floor, or the saved copy's).
+ * @param {Page} page
+ * @param {string} url
+ */
+export async function floorOn(page, url) {
+  await page.goto(url);
+  await waitForMark(page, 'card');
+  return readMark(page, 'card');
+}
+
+/**
+ * @param {Browser} browser
+ * @param {Setting} setting
+ */
 export async function floor(browser, { floorUrl, profile, proxy }) {
   const { context, page } = await coldContext(browser, profile, proxy);
   try {
-    // The floor tags its titles for Element Timing itself.
-    await page.goto(floorUrl);
-    await waitForMark(page, 'card');
-    return await readMark(page, 'card');
+    return await floorOn(page, floorUrl);
   } finally {
     await context.close();
   }
 }
 
-/** The page's own first screen gives way once the app has drawn its list. */
-export async function appTookOver(page) {
-  await page.waitForFunction(
-    () => !document.getElementById('first-screen') && document.querySelector('#root .news-card'),
-    null,
-    { timeout: 60_000, polling: 100 },
-  );
-}
-
-async function openHome(page, appUrl) {
-  await page.addInitScript((text) => window.__bench.markPaint('card', text), CARD_TEXT);
+/**
+ * @param {Page} page
+ * @param {string} appUrl
+ */
+export async function openHome(page, appUrl) {
+  await markStart(page);
   await page.goto(appUrl);
   await waitForMark(page, 'card');
-  // The card may be the page's own first screen, which takes no taps: a resident's tap that counts
-  // comes once the app is there, and the network has been quiet since.
+  // A resident's tap that counts comes once the app is there, and the network has been quiet since.
   await appTookOver(page);
   await settle(page);
 }
 
 // A card is the button that holds "CZYTAJ WIĘCEJ", whatever accessible name it is given.
-const firstNewsCard = (page) =>
-  page.locator('button', { hasText: CARD_TEXT }).filter({ visible: true }).first();
+/** @param {Page} page */
+export const firstNewsCard = (page) =>
+  page.locator('#root button', { hasText: CARD_TEXT }).filter({ visible: true }).first();
+/** @param {Page} page */
 const backToList = (page) =>
   page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' }).filter({ visible: true });
 
+/**
+ * Taps `target` and gives the time from the touch to the mark `name`, and the tap's next paint.
+ * @param {Page} page
+ * @param {import('@playwright/test').Locator} target
+ * @param {string} name
+ */
+async function timedTap(page, target, name) {
+  await page.evaluate(() => window.__bench.markNextTouch('tap'));
+  await target.tap();
+  await waitForMark(page, name);
+  const { tap, [name]: done } = await readMarks(page);
+  // Event Timing entries are delivered a little after their paint.
+  await page.waitForTimeout(300);
+  const nextPaint = await page.evaluate((since) => window.__bench.nextPaintAfter(since), tap);
+  return { ms: done - tap, nextPaint };
+}
+
+/**
+ * @param {Browser} browser
+ * @param {Setting} setting
+ */
 export async function details(browser, { appUrl, profile, proxy }) {
   const { context, page, errors } = await coldContext(browser, profile, proxy);
   try {
     await openHome(page, appUrl);
-    await page.evaluate(() => {
-      window.__bench.markNextTouch('tap');
-      window.__bench.markPaint('drawn', 'POZOSTAŁE AKTUALNOŚCI');
-    });
-    await firstNewsCard(page).tap();
-    await waitForMark(page, 'drawn');
-    const { tap, drawn } = await page.evaluate(() => window.__bench.marks);
-    return { ms: drawn - tap, errors };
+    await page.evaluate(() =>
+      // The body's first words; a page without a body has its title as its first words.
+      window.__bench.markFullyIn('in', '.news-details .html-content, .news-details__title'),
+    );
+    const { ms, nextPaint } = await timedTap(page, firstNewsCard(page), 'in');
+    return { fullyIn: ms, nextPaint, errors };
   } finally {
     await context.close();
   }
 }
 
+/**
+ * The event list, shown and settled.
+ * @param {Page} page
+ */
+async function openEvents(page) {
+  await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).first().tap();
+  await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).tap();
+  await page.locator('.event-list__cards .event-card').filter({ visible: true }).first().waitFor();
+  await page.locator('.event-list__spinner').waitFor({ state: 'detached' });
+  await settle(page);
+}
+
+/**
+ * Marks `name` once the spinner a tap brings has come and gone and event cards show.
+ * @param {Page} page
+ * @param {string} name
+ */
+async function markEventsReloaded(page, name) {
+  await page.evaluate((mark) => {
+    const bench = window.__bench;
+    let loadingSeen = false;
+    bench.markWhen(mark, () => {
+      if (!loadingSeen) {
+        // Off screen for a page chosen at the bottom of the list: the spinner is at its top.
+        loadingSeen = document.querySelector('.event-list__spinner') !== null;
+        return false;
+      }
+      return (
+        !document.querySelector('.event-list__spinner') && bench.anyVisible('.event-list__cards .event-card')
+      );
+    });
+  }, name);
+}
+
+/**
+ * @param {Browser} browser
+ * @param {Setting} setting
+ */
 export async function filter(browser, { appUrl, profile, proxy }) {
   const { context, page, errors } = await coldContext(browser, profile, proxy);
   try {
     await openHome(page, appUrl);
-    await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).first().tap();
-    await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).tap();
-    await page.locator('.event-list__cards .event-card').filter({ visible: true }).first().waitFor();
-    await page.locator('.event-list__spinner').waitFor({ state: 'detached' });
+    await openEvents(page);
+    await markEventsReloaded(page, 'page');
+    const pageChange = await timedTap(
+      page,
+      page.getByRole('button', { name: 'Strona 2', exact: true }).filter({ visible: true }),
+      'page',
+    );
     await settle(page);
-    await page.evaluate(() => {
-      const bench = window.__bench;
-      bench.markNextTouch('tap');
-      // The tap first shows the spinner; the new cards are drawn once it has gone again.
-      let loadingSeen = false;
-      bench.markWhen('drawn', () => {
-        if (!loadingSeen) {
-          loadingSeen = bench.anyVisible('.event-list__spinner');
-          return false;
-        }
-        return (
-          !document.querySelector('.event-list__spinner') &&
-          bench.anyVisible('.event-list__cards .event-card')
-        );
-      });
-    });
-    await page.getByRole('button', { name: 'Dzisiaj' }).filter({ visible: true }).tap();
-    await waitForMark(page, 'drawn');
-    const { tap, drawn } = await page.evaluate(() => window.__bench.marks);
-    return { ms: drawn - tap, errors };
+    await markEventsReloaded(page, 'today');
+    const today = await timedTap(
+      page,
+      page.getByRole('button', { name: 'Dzisiaj' }).filter({ visible: true }),
+      'today',
+    );
+    return { filter: today.ms, pageChange: pageChange.ms, errors };
   } finally {
     await context.close();
   }
 }
 
-async function swipeUp(cdp) {
-  const x = 206;
-  const from = 700;
-  const to = 120;
-  const step = 29;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let y = from - step; y >= to; y -= step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await new Promise((done) => setTimeout(done, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-export async function scroll(browser, { appUrl, profile, proxy, serviceUrl, longListUrl }) {
-  const { context, page, cdp, errors } = await coldContext(browser, profile, proxy);
+/**
+ * @param {Browser} browser
+ * @param {Setting} setting
+ */
+export async function categorySheet(browser, { appUrl, profile, proxy }) {
+  const { context, page, errors } = await coldContext(browser, profile, proxy);
   try {
-    // The app is built against the one service; its news list comes from the long one here.
-    await context.route(`${serviceUrl}/services/news-list2`, async (route) => {
-      const response = await route.fetch({ url: `${longListUrl}/services/news-list2` });
-      await route.fulfill({ response });
-    });
     await openHome(page, appUrl);
-    const cards = await page.locator('.news-card').count();
-    await page.evaluate(() => {
-      const bench = window.__bench;
-      bench.longest = { frame: 0, task: 0, frames: 0, tasks: 0 };
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          bench.longest.frames += 1;
-          bench.longest.frame = Math.max(bench.longest.frame, entry.duration);
-        }
-      }).observe({ type: 'long-animation-frame' });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          bench.longest.tasks += 1;
-          bench.longest.task = Math.max(bench.longest.task, entry.duration);
-        }
-      }).observe({ type: 'longtask' });
-    });
-    const position = () =>
-      page.evaluate(async () => {
-        const content = [...document.querySelectorAll('ion-content')].find((element) =>
-          window.__bench.isVisible(element),
-        );
-        const scroller = await content.getScrollElement();
-        return { top: scroller.scrollTop, height: scroller.scrollHeight, view: scroller.clientHeight };
-      });
-    const start = await position();
-    let now = start;
-    let gestures = 0;
-    // Input.synthesizeScrollGesture with a touch source does not move this headless Chromium's
-    // scrollers, so each swipe is a finger drawn up the screen with touch events, one frame a step.
-    while (now.top + now.view < now.height - 2 && gestures < 300) {
-      await swipeUp(cdp);
-      gestures += 1;
-      now = await position();
-    }
-    // Entries of the last frames arrive a little later.
-    await page.waitForTimeout(300);
-    const longest = await page.evaluate(() => window.__bench.longest);
-    return {
-      ...longest,
-      cards,
-      gestures,
-      distance: now.top - start.top,
-      reachedEnd: now.top + now.view >= now.height - 2,
-      errors,
-    };
+    await page.evaluate(() =>
+      window.__bench.markWhen('sheet', () => window.__bench.anyVisible('.category-sheet__show')),
+    );
+    const { ms } = await timedTap(
+      page,
+      page.locator('#root .category-chooser').filter({ visible: true }).first(),
+      'sheet',
+    );
+    return { ms, errors };
   } finally {
     await context.close();
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Setting} setting
+ */
 export async function memory(browser, { appUrl, profile, proxy }) {
   const { context, page, cdp, errors } = await coldContext(browser, profile, proxy);
   const openAndClose = async () => {

@@ -5,19 +5,32 @@ import lighthouse from 'lighthouse';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-/** What a failed audit found, in a line each: the console's message, the issue's kind, the address. */
+/** @typedef {import('lighthouse').Result['audits'][string]} Audit */
+/** @typedef {Record<string, any>} Item */
+
+/**
+ * What a failed audit found, in a line each: the console's message, the issue's kind, the address.
+ * @param {Audit} audit
+ * @returns {string[]}
+ */
 function findingsOf(audit) {
+  /** @param {Item} item */
   const describe = (item) =>
     [item.description, item.issueType, item.sourceLocation?.url ?? item.url ?? item.source]
       .filter((part) => typeof part === 'string' && part.length > 0)
       .join(' — ');
-  const items = audit.details?.items ?? [];
+  /** @type {Item[]} */
+  const items = /** @type {{ items?: Item[] } | undefined} */ (audit.details)?.items ?? [];
   return items
-    .flatMap((item) => [describe(item), ...(item.subItems?.items ?? []).map(describe)])
+    .flatMap((item) => [describe(item), .../** @type {Item[]} */ (item.subItems?.items ?? []).map(describe)])
     .filter(Boolean);
 }
 
-/** Gives the four scores (0–100) and the main metrics of one run. */
+/**
+ * Gives the four scores (0–100) and the main metrics of one run.
+ * @param {string} url
+ * @param {{ chromePath: string, port?: number }} options
+ */
 export async function lighthouseRun(url, { chromePath, port = 0 }) {
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -37,9 +50,12 @@ export async function lighthouseRun(url, { chromePath, port = 0 }) {
       logLevel: 'error',
       onlyCategories: CATEGORIES,
     });
+    if (!result) throw new Error('Lighthouse gave no result');
     const { categories, audits } = result.lhr;
+    /** @param {string} id @returns {number | null} */
     const metric = (id) => audits[id]?.numericValue ?? null;
     return {
+      /** @type {Record<string, number>} */
       scores: Object.fromEntries(
         CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? 0) * 100)]),
       ),

@@ -4,6 +4,18 @@
 //   CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, for every request.
 // phone: the app inside the phone shell, whose files are on the device: the same screen and CPU, the
 //   app's files at full speed, and only the city service's requests (news, pictures) held 150 ms.
+
+/**
+ * @typedef {{
+ *   name: 'web' | 'phone',
+ *   title: string,
+ *   cpuSlowdown: number,
+ *   network: { offline: boolean, latency: number, downloadThroughput: number, uploadThroughput: number } | null,
+ *   serviceDelayMs: number,
+ * }} Profile
+ */
+
+/** @type {Record<'web' | 'phone', Profile>} */
 export const PROFILES = {
   web: {
     name: 'web',
@@ -12,6 +24,7 @@ export const PROFILES = {
     network: {
       offline: false,
       latency: 150,
+      // Bytes per second: 1.6 Mbit/s and 750 kbit/s as Lighthouse counts them (1 Mbit = 1024 × 1024 bits).
       downloadThroughput: (1.6 * 1024 * 1024) / 8,
       uploadThroughput: (750 * 1024) / 8,
     },

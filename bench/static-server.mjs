@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -33,6 +34,7 @@ const COMPRESSIBLE = new Set([
   '.ico',
 ]);
 
+/** @param {string} [acceptEncoding] @returns {'br' | 'gzip' | null} */
 function chooseEncoding(acceptEncoding = '') {
   const accepted = acceptEncoding.split(',').map((part) => part.trim().split(';')[0]);
   if (accepted.includes('br')) return 'br';
@@ -46,17 +48,23 @@ function chooseEncoding(acceptEncoding = '') {
  *
  * Every file is compressed before the server listens: brotli at its best level takes seconds for a
  * large script, which a first request would otherwise wait for and make the first run an outlier.
+ * @param {{ root: string, extras?: Record<string, string>, host?: string, port?: number }} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export async function startStaticServer({ root, extras = {}, host = '127.0.0.1', port = 0 }) {
+  /** @typedef {{ body: Buffer, type: string, br: Buffer | null, gzip: Buffer | null }} Entry */
+  /** @type {Map<string, Entry>} */
   const cache = new Map();
   const files = (await readdir(root, { recursive: true, withFileTypes: true }))
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name));
   await Promise.all([...files, ...Object.values(extras)].map((path) => load(path)));
 
+  /** @param {string} path @returns {Promise<Entry>} */
   async function load(path) {
     const key = path;
-    if (cache.has(key)) return cache.get(key);
+    const cached = cache.get(key);
+    if (cached) return cached;
     const body = await readFile(path);
     const ext = extname(path);
     const entry = {
@@ -71,6 +79,7 @@ export async function startStaticServer({ root, extras = {}, host = '127.0.0.1',
     return entry;
   }
 
+  /** @param {string} pathname @returns {Promise<string | null>} */
   async function resolve(pathname) {
     if (extras[pathname]) return extras[pathname];
     const decoded = decodeURIComponent(pathname);
@@ -96,7 +105,7 @@ export async function startStaticServer({ root, extras = {}, host = '127.0.0.1',
       }
       const entry = await load(path);
       const encoding = entry.br ? chooseEncoding(req.headers['accept-encoding']) : null;
-      const body = encoding ? entry[encoding] : entry.body;
+      const body = (encoding && entry[encoding]) || entry.body;
       res.writeHead(200, {
         'Content-Type': entry.type,
         'Content-Length': body.length,
@@ -113,11 +122,12 @@ export async function startStaticServer({ root, extras = {}, host = '127.0.0.1',
 
   await new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(port, host, done);
+    server.listen(port, host, () => done(undefined));
   });
   const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('the server has no port');
   return {
     url: `http://${host}:${address.port}`,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () => new Promise((done) => server.close(() => done(undefined))),
   };
 }

@@ -37,7 +37,7 @@ function countPlaywright(file) {
   return true;
 }
 
-check('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+check('type-check', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 

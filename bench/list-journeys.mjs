@@ -1,0 +1,153 @@
+// Lists of every length the service may send: 100, 1 000 and 10 000 news or events, made from the
+// demo service's own items (each one a new id and title) and served in place of its answer. Phone
+// profile: the city service's answer takes its round trip but no slow link, so what is measured is
+// what the app does with a long list.
+//
+// - first card: news, navigation → the first "CZYTAJ WIĘCEJ" painted (a cold start); events, the touch
+//   on "Wydarzenia" in the drawer → the first event's title painted.
+// - scrolling to the end: from the top, the list's scroller moved on by 80 % of its height every
+//   animation frame (a fast fling) until the list has drawn all its items and shows its end; the time
+//   it takes, per 100 items, and the longest task and animation frame on the way. A list whose end
+//   is not reached within SCROLL_LIMIT_MS says so.
+import { appTookOver, coldContext, openHome, readMark, waitForMark } from './journeys.mjs';
+
+/** @typedef {import('./journeys.mjs').Setting} Setting */
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Page} Page */
+
+export const LIST_SIZES = [100, 1_000, 10_000];
+export const SCROLL_LIMIT_MS = 180_000;
+const FIRST_NEWS = 'Pierwsza z wielu';
+const FIRST_EVENT = 'Pierwsze z wielu';
+
+/**
+ * @param {string} serviceUrl
+ * @param {string} path
+ * @returns {Promise<any>}
+ */
+async function serviceJson(serviceUrl, path) {
+  const response = await fetch(`${serviceUrl}/services/${path}`);
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.json();
+}
+
+/**
+ * `count` items cycling through `items`, each with its own id and title.
+ * @param {Record<string, unknown>[]} items
+ * @param {number} count
+ * @param {(item: Record<string, unknown>, index: number) => Record<string, unknown>} rename
+ */
+function lengthen(items, count, rename) {
+  return Array.from({ length: count }, (_, i) => rename(items[i % items.length], i));
+}
+
+/**
+ * Scrolls the visible list to its end; gives the time, whether the end came, and the longest task
+ * and animation frame meanwhile.
+ * @param {Page} page
+ */
+async function scrollToEnd(page) {
+  await page.evaluate(() => {
+    const longest = { task: 0, frame: 0 };
+    window.__bench.longest = longest;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest.frame = Math.max(longest.frame, entry.duration);
+    }).observe({ type: 'long-animation-frame' });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest.task = Math.max(longest.task, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const run = await page.evaluate(async (limitMs) => {
+    const content = /** @type {(HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | undefined} */ (
+      [...document.querySelectorAll('ion-content')].find((element) => window.__bench.isVisible(element))
+    );
+    if (!content) throw new Error('no list on screen');
+    const scroller = await content.getScrollElement();
+    const start = performance.now();
+    return new Promise((resolve) => {
+      const step = () => {
+        const elapsed = performance.now() - start;
+        const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        const allDrawn = !document.querySelector('.news-list__more, .event-list__more');
+        if (atBottom && allDrawn && document.querySelector('.app-footer'))
+          resolve({ ms: elapsed, reached: true });
+        else if (elapsed > limitMs) resolve({ ms: elapsed, reached: false });
+        else {
+          scroller.scrollTop += scroller.clientHeight * 0.8;
+          requestAnimationFrame(step);
+        }
+      };
+      requestAnimationFrame(step);
+    });
+  }, SCROLL_LIMIT_MS);
+  // Entries of the last frames arrive a little later.
+  await page.waitForTimeout(300);
+  const longest = await page.evaluate(
+    () => /** @type {{ task: number, frame: number }} */ (window.__bench.longest),
+  );
+  return { .../** @type {{ ms: number, reached: boolean }} */ (run), ...longest };
+}
+
+/**
+ * @param {Browser} browser
+ * @param {Setting} setting
+ * @param {number} count
+ */
+export async function longNewsList(browser, { appUrl, profile, proxy, serviceUrl }, count) {
+  const news = lengthen(await serviceJson(serviceUrl, 'news-list2'), count, (item, i) => ({
+    ...item,
+    id: `d${i}`,
+    title: i === 0 ? FIRST_NEWS : `${item.title} (${i})`,
+  }));
+  const body = JSON.stringify(news);
+  const { context, page, errors } = await coldContext(browser, profile, proxy);
+  try {
+    await page.route(`${serviceUrl}/services/news-list2`, (route) =>
+      route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
+    );
+    await page.addInitScript((text) => window.__bench.markPaint('first', text), FIRST_NEWS);
+    await openHome(page, appUrl);
+    const first = await readMark(page, 'first');
+    const scroll = await scrollToEnd(page);
+    return { first, scroll, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * @param {Browser} browser
+ * @param {Setting} setting
+ * @param {number} count
+ */
+export async function longEventList(browser, { appUrl, profile, proxy, serviceUrl }, count) {
+  const { events: template } = await serviceJson(serviceUrl, 'events-list2');
+  const events = lengthen(template, count, (event, i) => ({
+    ...event,
+    ID: `w${i}`,
+    post_title: i === 0 ? FIRST_EVENT : `${event.post_title} (${i})`,
+  }));
+  const body = JSON.stringify({ total_pages: 1, events });
+  const { context, page, errors } = await coldContext(browser, profile, proxy);
+  try {
+    await page.route(
+      (url) => url.href.startsWith(`${serviceUrl}/services/events-list2`),
+      (route) => route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
+    );
+    await openHome(page, appUrl);
+    await appTookOver(page);
+    await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).first().tap();
+    await page.evaluate((text) => {
+      window.__bench.markNextTouch('tap');
+      window.__bench.markPaint('first', text);
+    }, FIRST_EVENT);
+    await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).tap();
+    await waitForMark(page, 'first', 120_000);
+    const first = (await readMark(page, 'first')) - (await readMark(page, 'tap'));
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
+    const scroll = await scrollToEnd(page);
+    return { first, scroll, errors };
+  } finally {
+    await context.close();
+  }
+}
