@@ -72,11 +72,18 @@ export class DateTime {
     const calendarDay = DateTime.utc(year, month, day);
     if (calendarDay.month !== month || calendarDay.day !== day)
       throw new FormatError(`Invalid date format: ${text}`);
-    if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
-    const utc = DateTime.utc(year, month, day, hour, minute, second, ms, us);
-    if (zone === 'Z' || zone === 'z') return utc;
-    const offsetMinutes = (Number(zh) * 60 + Number(zm ?? 0)) * (sign === '-' ? -1 : 1);
-    return new DateTime(new Date(utc.instant.getTime() - offsetMinutes * 60_000), true, us);
+    let parsed: DateTime;
+    if (zone === undefined) parsed = DateTime.local(year, month, day, hour, minute, second, ms, us);
+    else {
+      const utc = DateTime.utc(year, month, day, hour, minute, second, ms, us);
+      const offsetMinutes =
+        zone === 'Z' || zone === 'z' ? 0 : (Number(zh) * 60 + Number(zm ?? 0)) * (sign === '-' ? -1 : 1);
+      parsed = new DateTime(new Date(utc.instant.getTime() - offsetMinutes * 60_000), true, us);
+    }
+    // Past the ±100 million days a Date can hold the text still reads as a calendar day, but there
+    // is no instant behind it: every getter of it would give NaN.
+    if (!Number.isFinite(parsed.instant.getTime())) throw new UnshowableDate(text);
+    return parsed;
   }
 
   get year(): number {
@@ -138,6 +145,24 @@ export class DateTime {
 
 export class FormatError extends Error {
   override name = 'FormatError';
+}
+
+/** A date text of the right form with no instant behind it (year 275760). */
+export class UnshowableDate extends FormatError {
+  override name = 'UnshowableDate';
+  constructor(text: string) {
+    super(`No such instant: ${text}`);
+  }
+}
+
+/** The years a date of the city's news and events may fall in; anything else is a fault of the data. */
+export const SHOWN_YEARS = { first: 1900, last: 2200 } as const;
+
+/** Whether the app can show this date: a real instant, in one of the years it shows. */
+export function isShowableDate(date: DateTime): boolean {
+  return (
+    Number.isFinite(date.instant.getTime()) && date.year >= SHOWN_YEARS.first && date.year <= SHOWN_YEARS.last
+  );
 }
 
 const ISO =

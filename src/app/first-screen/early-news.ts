@@ -6,14 +6,17 @@ import { keepEarlyAnswer } from '@/lib/http/early-answers';
 import { createHttpClient } from '@/lib/http/http-client';
 import { startOpensNewsList } from '@/app/start-plan';
 
-/** The news answer as JSON, through the app's own client: the same time-out and failure kinds. */
-async function askForNews(): Promise<unknown> {
-  return (await createHttpClient(AppEnvironment.develop.restUrl).get(NEWS_LIST_PATH)).data;
+/**
+ * The news answer's text, through the app's own client: the same time-out and failure kinds. It is
+ * decoded a slice at a time by whoever takes it, never parsed whole.
+ */
+async function askForNews(): Promise<string> {
+  return (await createHttpClient(AppEnvironment.develop.restUrl).getText(NEWS_LIST_PATH)).data;
 }
 
 /**
  * The news asked for at once when this start opens on the news list (null otherwise), and kept for
  * the app's news controller: still the one request.
  */
-export const earlyNews: Promise<unknown> | null = startOpensNewsList() ? askForNews() : null;
+export const earlyNews: Promise<string> | null = startOpensNewsList() ? askForNews() : null;
 if (earlyNews) keepEarlyAnswer(NEWS_LIST_PATH, earlyNews);

@@ -7,7 +7,7 @@
 //   - has the city service asked for the news at once (early-news.ts, its first import) and the
 //     answer, or the failure, kept for the app's news controller (src/lib/http/early-answers.ts),
 //   - after the start-up's half second, draws the news list's frame and its first cards from that
-//     answer, decoded and chosen exactly as the app does (decodeNewsList, newsCardContent) and
+//     answer, decoded and chosen exactly as the app does (newsAnswerSlices, newsCardContent) and
 //     drawn with the app's classes (news-card-dom.ts), in #first-screen over the app,
 //   - and then runs the app, which removes #first-screen once its own list is drawn (handover.ts).
 // This is a second way of drawing the home screen; it draws only the normal start (no item to open,
@@ -26,7 +26,7 @@ import { applyTheme } from '@/app/apply-theme';
 import { START_DELAY_MS } from '@/app/start-delays';
 import { newsCardContent, type NewsCardContent } from '@/features/news/components/news-card-content';
 import { drawNewsCard } from '@/features/news/components/news-card-dom';
-import { decodeNewsList } from '@/features/news/model/news-model';
+import { newsAnswerSlices } from '@/features/news/model/news-model';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import { storedDarkMode, storedTextScale } from '@/lib/settings/stored-appearance';
 import { animateLoadingBar } from '@/shared/frame/loading-gradient';
@@ -96,6 +96,19 @@ function drawNewsList(cards: readonly NewsCardContent[]): HTMLElement {
   return screen;
 }
 
+/** The cards this screen draws: the answer is read only as far as they go (the app reads it whole). */
+async function firstCards(text: string): Promise<NewsCardContent[]> {
+  const cards: NewsCardContent[] = [];
+  for await (const slice of newsAnswerSlices(text, { firstSlice: CARDS_DRAWN })) {
+    for (const item of slice) {
+      const card = newsCardContent(item);
+      if (card) cards.push(card);
+    }
+    if (cards.length >= CARDS_DRAWN) break;
+  }
+  return cards;
+}
+
 const startDelay = () =>
   new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, START_DELAY_MS - performance.now())));
 
@@ -106,9 +119,9 @@ function picturesSettled(screen: HTMLElement): Promise<void> {
 }
 
 /** Draws the list after the half second; settles once what it shows at once is painted. */
-async function drawWhenDue(answer: Promise<unknown>): Promise<void> {
-  const [json] = await Promise.all([answer, startDelay()]);
-  const cards = decodeNewsList(json).flatMap((item) => newsCardContent(item) ?? []);
+async function drawWhenDue(answer: Promise<string>): Promise<void> {
+  const [text] = await Promise.all([answer, startDelay()]);
+  const cards = await firstCards(text);
   if (cards.length === 0 || firstScreenHandedOver()) return;
   const screen = drawNewsList(cards);
   document.body.append(screen);

@@ -51,11 +51,20 @@ export class HttpClient {
 
   /** GET of `path` under the base address, read as JSON; fails on any status outside 2xx. */
   async get<T = unknown>(path: string): Promise<HttpResponse<T>> {
-    return this.#exchange(`${this.baseURL}${path}`, async (response) => {
-      const text = await response.text();
-      // A body that is not JSON fails where it is read, as the answer it is.
-      return { status: response.status, data: (text === '' ? '' : JSON.parse(text)) as T };
-    });
+    const { status, data: text } = await this.getText(path);
+    // A body that is not JSON fails where it is read, as the answer it is.
+    return { status, data: (text === '' ? '' : JSON.parse(text)) as T };
+  }
+
+  /**
+   * GET of `path` under the base address, its body as text: for an answer too large to be parsed in
+   * one go, which the caller reads a slice at a time. Fails on any status outside 2xx.
+   */
+  async getText(path: string): Promise<HttpResponse<string>> {
+    return this.#exchange(`${this.baseURL}${path}`, async (response) => ({
+      status: response.status,
+      data: await response.text(),
+    }));
   }
 
   /** GET of a full address as raw bytes, telling the progress as they arrive. */

@@ -45,9 +45,9 @@ export class EventsDataApiImpl extends EventsDataApi {
   ): Promise<EventPage> {
     // Built by hand, so the order of the parameters is ours.
     const query = eventListQuery(page, catId, dateFrom, dateTo);
-    const response = await this.httpClient.get<unknown>(
+    const response = await this.httpClient.getText(
       query === '' ? EVENTS_LIST_PATH : `${EVENTS_LIST_PATH}?${query}`,
     );
-    return EventPage.fromJson(response.data);
+    return EventPage.fromAnswer(response.data);
   }
 }

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { DateTime } from '@/lib/date-time';
+import { cutField, TEXT_LIMITS } from '@/lib/answer-limits';
+import { DateTime, isShowableDate, UnshowableDate } from '@/lib/date-time';
 import { makeRecord } from '@/lib/record';
 import { EventCategory, type EventCategoryJson } from './event-category';
 import { Gallery, type GalleryJson } from '@/shared/models/gallery';
@@ -73,7 +74,8 @@ export function freezeList<T>(list: readonly T[] | null | undefined): readonly T
 
 const text = z.nullish(z.string());
 
-// A date that does not parse fails the whole answer, like a value of the wrong type.
+// A date that does not parse fails the whole answer, like a value of the wrong type; one that parses
+// to no instant at all is thrown on, for the list to leave that one event out.
 const dateTime = z.nullish(
   z.pipe(
     z.string(),
@@ -81,6 +83,7 @@ const dateTime = z.nullish(
       try {
         return DateTime.parse(value);
       } catch (error) {
+        if (error instanceof UnshowableDate) throw error;
         ctx.issues.push({
           code: 'custom',
           message: error instanceof Error ? error.message : String(error),
@@ -114,24 +117,41 @@ const eventSchema = z.pipe(
   z.transform((json) =>
     createEvent({
       id: json.ID,
-      postTitle: json.post_title,
+      postTitle: cutField(json.post_title, TEXT_LIMITS.title),
       postContent: json.post_content,
       eventCategory: json.event_category,
       eventStartTime: json.event_start_time,
       eventStartDate: json.event_start_date,
       eventEndTime: json.event_end_time,
       eventEndDate: json.event_end_date,
-      locationTown: json.location_town,
-      locationAddress: json.location_address,
+      locationTown: cutField(json.location_town, TEXT_LIMITS.name),
+      locationAddress: cutField(json.location_address, TEXT_LIMITS.name),
       locationLatitude: json.location_latitude,
       locationLongitude: json.location_longitude,
-      locationName: json.location_name,
-      tickets: json.tickets,
+      locationName: cutField(json.location_name, TEXT_LIMITS.name),
+      tickets: cutField(json.tickets, TEXT_LIMITS.name),
       shareUrl: json.url,
       gallery: json.gallery,
     }),
   ),
 );
+
+/**
+ * One event of an events answer, or null for one the app cannot show: a date with no instant behind
+ * it or outside the years the app shows. Such an event is left out on its own; any other fault still
+ * fails the whole answer.
+ */
+export function decodeListedEvent(json: unknown): CityEvent | null {
+  let event: CityEvent;
+  try {
+    event = eventSchema.parse(json);
+  } catch (error) {
+    if (error instanceof UnshowableDate) return null;
+    throw error;
+  }
+  const dates = [event.eventStartDate, event.eventEndDate];
+  return dates.every((date) => date === null || isShowableDate(date)) ? event : null;
+}
 
 export const CityEvent = {
   create: createEvent,

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { cutField, TEXT_LIMITS } from '@/lib/answer-limits';
 import { makeRecord } from '@/lib/record';
 
 /** A category of events, inside an event and as an entry of the category chooser. */
@@ -36,7 +37,11 @@ const eventCategorySchema = z.pipe(
     isSelected: z.nullish(z.boolean()),
   }),
   z.transform((json) =>
-    createEventCategory({ catId: json.cat_id, catName: json.cat_name, isSelected: json.isSelected }),
+    createEventCategory({
+      catId: json.cat_id,
+      catName: cutField(json.cat_name, TEXT_LIMITS.name),
+      isSelected: json.isSelected,
+    }),
   ),
 );
 

@@ -224,3 +224,86 @@ describe('record values', () => {
     expect(textForm(selected)).toBe('EventCategory(catId: 21, catName: Koncerty, isSelected: true)');
   });
 });
+
+describe('events the app cannot show', () => {
+  // The same rules for an answer read as it came and for a saved copy already parsed.
+  const decoders: [string, (json: unknown) => Promise<EventPage>][] = [
+    ['an answer', (json) => EventPage.fromAnswer(JSON.stringify(json))],
+    ['a saved copy', async (json) => EventPage.fromJson(json)],
+  ];
+
+  describe.each(decoders)('in %s', (_, decode) => {
+    it.each([
+      ['past the last instant a date can hold', { event_start_date: '275760-09-13T00:00:00.001Z' }],
+      ['past it in local time', { event_end_date: '275760-09-13T03:00:00' }],
+      ['before the first one', { event_start_date: '-271821-04-20T00:00:00+01:00' }],
+      ['in 2201', { event_end_date: '2201-01-01T00:00:00Z' }],
+      ['in 1899', { event_start_date: '1899-12-31' }],
+    ])('leaves out an event dated %s and keeps the others', async (__, dates) => {
+      const page = await decode(
+        pageJson({ events: [eventJson({ ID: 'a' }), eventJson({ ID: 'poison', ...dates }), eventJson()] }),
+      );
+      expect(page.events?.map((e) => e.id)).toEqual(['a', '1207']);
+      for (const event of page.events ?? []) {
+        expect(Number.isFinite(event.eventStartDate?.instant.getTime())).toBe(true);
+      }
+    });
+
+    it('keeps the first and the last year it shows', async () => {
+      const page = await decode(
+        pageJson({
+          events: [eventJson({ event_start_date: '1900-01-01', event_end_date: '2200-12-31T23:59:59' })],
+        }),
+      );
+      expect(page.events).toHaveLength(1);
+    });
+
+    it('cuts titles and places to a length a card can lay out, and the page count to 10 000', async () => {
+      const page = await decode(
+        pageJson({
+          total_pages: 2 ** 53 - 1,
+          events: [
+            eventJson({
+              post_title: 'Ż'.repeat(1_000_000),
+              location_name: 'Sala '.repeat(1000),
+              location_address: '😀'.repeat(400),
+            }),
+          ],
+        }),
+      );
+      const [event] = page.events!;
+      expect(page.totalPages).toBe(10_000);
+      expect(event.postTitle).toHaveLength(500);
+      expect(event.postTitle!.endsWith('Ż…')).toBe(true);
+      expect(event.locationName!.length).toBeLessThanOrEqual(300);
+      // Never half of a character outside the basic plane.
+      expect(event.locationAddress).toMatch(/^(?:😀)+…$/u);
+    });
+
+    it('reads at most 20 000 events of one answer', async () => {
+      const events = Array.from({ length: 20_005 }, (__, i) => ({ ID: String(i) }));
+      const page = await decode({ total_pages: 1, events });
+      expect(page.events).toHaveLength(20_000);
+      expect(page.events?.at(-1)?.id).toBe('19999');
+    });
+  });
+
+  it('reads an answer whose events come before its page count, a key twice, and unknown keys', async () => {
+    const text = `{"events":[${JSON.stringify(eventJson())}],"x":{"y":[1,"]"]},"total_pages":1,"total_pages":4}`;
+    const page = await EventPage.fromAnswer(text);
+    expect(page.totalPages).toBe(4);
+    expect(page.events?.map((e) => e.id)).toEqual(['1207']);
+  });
+
+  it.each([
+    ['a list', '[]'],
+    ['cut short', JSON.stringify(pageJson()).slice(0, -2)],
+    ['with text after it', `${JSON.stringify(pageJson())} x`],
+    ['with a bad event', JSON.stringify(pageJson({ events: [eventJson({ ID: 5 })] }))],
+    ['with events given as text', '{"events":"[]"}'],
+    ['with total_pages as text', '{"total_pages":"3","events":[]}'],
+    ['empty', ''],
+  ])('fails an answer that is %s', async (_, text) => {
+    await expect(EventPage.fromAnswer(text)).rejects.toThrow();
+  });
+});

@@ -1,6 +1,8 @@
 import * as z from 'zod/mini';
+import { MAX_LIST_ITEMS, MAX_TOTAL_PAGES } from '@/lib/answer-limits';
 import { makeRecord } from '@/lib/record';
-import { CityEvent, freezeList, type EventJson } from './city-event';
+import { JsonCursor, allOf } from '@/lib/sliced-json';
+import { CityEvent, decodeListedEvent, freezeList, type EventJson } from './city-event';
 
 /** One page of the events list. */
 export type EventPage = Readonly<{
@@ -21,19 +23,60 @@ function createEventPage(fields: Partial<EventPage>): EventPage {
   });
 }
 
-const eventPageSchema = z.pipe(
-  z.object({
-    total_pages: z.nullish(z.int()),
-    events: z.nullish(z.array(CityEvent.schema)),
-  }),
-  z.transform((json) => createEventPage({ totalPages: json.total_pages, events: json.events })),
-);
+const totalPagesSchema = z.nullish(z.int());
+const eventPageSchema = z.object({
+  total_pages: totalPagesSchema,
+  events: z.nullish(z.array(z.unknown())),
+});
+
+/** A page count beyond any real list is cut, so the page bar never offers pages that cannot be. */
+function pagesOf(totalPages: number | null | undefined): number | null {
+  return totalPages === null || totalPages === undefined ? null : Math.min(totalPages, MAX_TOTAL_PAGES);
+}
+
+/** An events answer already parsed (a saved copy): events the app cannot show are left out one by one. */
+function decodeEventPage(json: unknown): EventPage {
+  const page = eventPageSchema.parse(json);
+  const events =
+    page.events?.slice(0, MAX_LIST_ITEMS).flatMap((element) => decodeListedEvent(element) ?? []) ?? null;
+  return createEventPage({ totalPages: pagesOf(page.total_pages), events });
+}
+
+/**
+ * The web service's events answer as it came: the events are decoded a slice at a time, so a page
+ * of thousands never holds the screen for the length of the whole answer.
+ */
+async function decodeEventPageAnswer(text: string): Promise<EventPage> {
+  const cursor = new JsonCursor(text);
+  if (cursor.kind() !== 'object') throw new TypeError('The events answer is not an object');
+  let totalPages: number | null | undefined = null;
+  let events: CityEvent[] | null = null;
+  // A key given twice counts with its last value, as JSON.parse has it.
+  for (let key = cursor.nextKey(true); key !== null; key = cursor.nextKey(false)) {
+    if (key === 'events' && cursor.kind() === 'list') {
+      events = await allOf(cursor.slices(decodeListedEvent, { limit: MAX_LIST_ITEMS }));
+      await cursor.skipRest();
+    } else if (key === 'events') {
+      events = z.null().parse(cursor.value());
+    } else if (key === 'total_pages') {
+      totalPages = totalPagesSchema.parse(cursor.value());
+    } else {
+      // Not read, but it must be JSON all the same.
+      cursor.value();
+    }
+  }
+  cursor.end();
+  return createEventPage({ totalPages: pagesOf(totalPages), events });
+}
 
 export const EventPage = {
   create: createEventPage,
-  schema: eventPageSchema,
-  /** Throws on anything but a JSON object of that shape: one bad event fails the whole page. */
-  fromJson: (json: unknown): EventPage => eventPageSchema.parse(json),
+  /**
+   * Throws on anything but a JSON object of that shape: one bad event fails the whole page, but for
+   * an event whose dates the app cannot show, which is left out.
+   */
+  fromJson: decodeEventPage,
+  fromAnswer: decodeEventPageAnswer,
   toJson: (page: EventPage): EventPageJson => ({
     total_pages: page.totalPages,
     events: page.events?.map(CityEvent.toJson) ?? null,

@@ -60,7 +60,10 @@ describe('asking ahead', () => {
   });
 
   it('takes an answer the page asked for earlier, without asking again', async () => {
-    keepEarlyAnswer(NEWS_LIST_PATH, Promise.resolve([{ id: 'early', title: 'Z pierwszego ekranu' }]));
+    keepEarlyAnswer(
+      NEWS_LIST_PATH,
+      Promise.resolve(JSON.stringify([{ id: 'early', title: 'Z pierwszego ekranu' }])),
+    );
     const api = new NewsDataApiImpl(createHttpClient(baseUrl));
     api.prefetch();
     expect((await api.getNewsList()).map((n) => n.id)).toEqual(['early']);

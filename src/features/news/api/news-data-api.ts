@@ -1,6 +1,6 @@
 import type { HttpClient } from '@/lib/http/http-client';
 import type { News } from '@/features/news/model/news';
-import { decodeNewsList } from '@/features/news/model/news-model';
+import { decodeNewsAnswer } from '@/features/news/model/news-model';
 import { keepEarlyAnswer, takeEarlyAnswer } from '@/lib/http/early-answers';
 
 // Its own module: the page's first script asks for the news before the decoder is even loaded.
@@ -27,7 +27,9 @@ export class NewsDataApiImpl extends NewsDataApi {
 
   async getNewsList(): Promise<News[]> {
     const early = takeEarlyAnswer(NEWS_LIST_PATH);
-    return decodeNewsList(await (early ?? this.#request()));
+    const answer = await (early ?? this.#request());
+    if (typeof answer !== 'string') throw new TypeError('The news answer is not text');
+    return decodeNewsAnswer(answer);
   }
 
   /**
@@ -38,7 +40,8 @@ export class NewsDataApiImpl extends NewsDataApi {
     keepEarlyAnswer(NEWS_LIST_PATH, takeEarlyAnswer(NEWS_LIST_PATH) ?? this.#request());
   }
 
-  async #request(): Promise<unknown> {
-    return (await this.httpClient.get<unknown>(NEWS_LIST_PATH)).data;
+  /** The answer's text: it is read a slice at a time, never parsed whole. */
+  async #request(): Promise<string> {
+    return (await this.httpClient.getText(NEWS_LIST_PATH)).data;
   }
 }

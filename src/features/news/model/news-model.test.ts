@@ -7,7 +7,7 @@ import { Attachment } from './attachment';
 import { Name } from './name';
 import { News } from './news';
 import { NewsCategory } from './news-category';
-import { decodeNewsList } from './news-model';
+import { decodeNewsAnswer, decodeNewsList, newsAnswerSlices } from './news-model';
 
 const item = (fields: Record<string, unknown> = {}) => ({ id: '101', title: 'Nowy park', ...fields });
 const decodeOne = (fields: Record<string, unknown>) => decodeNewsList([item(fields)])[0];
@@ -127,5 +127,70 @@ describe('news records', () => {
     const decoded = decodeNewsList(json);
     expect(decoded.map(News.toJson)).toEqual(json);
     expect(decodeNewsList(JSON.parse(JSON.stringify(decoded.map(News.toJson))))).toEqual(decoded);
+  });
+});
+
+describe('items the app cannot show', () => {
+  const decoders: [string, (json: unknown[]) => Promise<News[]>][] = [
+    ['an answer', (json) => decodeNewsAnswer(JSON.stringify(json))],
+    ['a saved copy', async (json) => decodeNewsList(json)],
+  ];
+
+  describe.each(decoders)('in %s', (_, decode) => {
+    it.each([
+      '275760-09-13T00:00:00.001Z',
+      '275760-09-13T03:00:00',
+      '-271821-04-20T00:00:00+01:00',
+      '2201-01-01T00:00:00Z',
+      '1899-12-31T23:00:00',
+    ])('leaves out an item published %s and keeps the others', async (date) => {
+      const list = await decode([item({ id: 'a' }), item({ id: 'poison', pub_from: date }), item()]);
+      expect(list.map((n) => n.id)).toEqual(['a', '101']);
+    });
+
+    it('cuts a title of a megabyte and an attachment name to what a card can lay out', async () => {
+      const [decoded] = await decode([
+        item({ title: 'a'.repeat(1_000_000), attachments: [{ url: 'u.pdf', desc: 'b'.repeat(5_000) }] }),
+      ]);
+      expect(decoded.title).toHaveLength(500);
+      expect(decoded.title!.endsWith('…')).toBe(true);
+      expect(decoded.attachments?.[0].desc).toHaveLength(300);
+    });
+
+    it('reads at most 20 000 items', async () => {
+      const list = await decode(Array.from({ length: 20_001 }, (__, i) => ({ id: String(i) })));
+      expect(list).toHaveLength(20_000);
+    });
+  });
+
+  it('hands the first screenful over first, and reads no further than its reader wants', async () => {
+    const answer = Array.from({ length: 100 }, (_, i) => ({ id: String(i) }));
+    // Past what the first slices cover the text is broken: a reader that stops early never sees it.
+    const text = `${JSON.stringify(answer).slice(0, -1)},{"id":5}]`;
+    const slices = newsAnswerSlices(text, { firstSlice: 8, sliceSize: 20 });
+    const first = await slices.next();
+    expect((first.value as News[]).map((n) => n.id)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
+    expect(((await slices.next()).value as News[]).length).toBe(20);
+    await slices.return();
+    await expect(decodeNewsAnswer(text)).rejects.toThrow();
+  });
+
+  it.each([
+    ['an object', '{"news":[]}'],
+    ['cut short', '[{"id":"1"},{"id":"2"'],
+    ['two lists', '[][]'],
+    ['a list with a hole', '[{"id":"1"},,{"id":"2"}]'],
+    ['a trailing comma', '[{"id":"1"},]'],
+    ['an unclosed string', '[{"id":"1}]'],
+    ['empty', ''],
+  ])('fails an answer that is %s, as JSON.parse would', async (_, text) => {
+    await expect(decodeNewsAnswer(text)).rejects.toThrow();
+  });
+
+  it('reads strings with escaped quotes and brackets in them', async () => {
+    const list = await decodeNewsAnswer(
+      JSON.stringify([item({ title: 'Nie "]" ani \\"}" ani \\' }), item({ id: '2' })]),
+    );
+    expect(list.map((n) => n.title)).toEqual(['Nie "]" ani \\"}" ani \\', 'Nowy park']);
   });
 });

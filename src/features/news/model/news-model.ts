@@ -1,5 +1,7 @@
 import * as z from 'zod/mini';
-import { DateTime } from '@/lib/date-time';
+import { cutField, MAX_LIST_ITEMS, TEXT_LIMITS } from '@/lib/answer-limits';
+import { DateTime, isShowableDate, UnshowableDate } from '@/lib/date-time';
+import { JsonCursor, allOf, type SliceOptions } from '@/lib/sliced-json';
 import { Gallery } from '@/shared/models/gallery';
 import { Attachment } from './attachment';
 import { Name } from './name';
@@ -26,7 +28,7 @@ export const newsCategorySchema = z.pipe(
 
 export const attachmentSchema = z.pipe(
   z.object({ url: text, desc: text }),
-  z.transform((json) => Attachment.create({ url: json.url, desc: json.desc })),
+  z.transform((json) => Attachment.create({ url: json.url, desc: cutField(json.desc, TEXT_LIMITS.name) })),
 );
 
 export const newsSchema = z.pipe(
@@ -48,7 +50,7 @@ export const newsSchema = z.pipe(
   z.transform((json) =>
     News.create({
       id: json.id,
-      title: json.title,
+      title: cutField(json.title, TEXT_LIMITS.title),
       pubFrom: json.pub_from,
       gallery: json.image,
       category: json.category,
@@ -59,9 +61,49 @@ export const newsSchema = z.pipe(
   ),
 );
 
-export const newsListSchema = z.array(newsSchema);
+const newsListSchema = z.array(z.unknown());
 
-/** The web service's news answer: a JSON array of items, all or nothing. */
+/**
+ * One item of a news answer, or null for an item the app cannot show: a publication date with no
+ * instant behind it or outside the years the app shows. Such an item is left out on its own; any
+ * other fault (a value of the wrong type, an unknown category name) still fails the whole answer.
+ */
+export function decodeNewsItem(json: unknown): News | null {
+  let item: News;
+  try {
+    item = newsSchema.parse(json);
+  } catch (error) {
+    if (error instanceof UnshowableDate) return null;
+    throw error;
+  }
+  return item.pubFrom === null || isShowableDate(item.pubFrom) ? item : null;
+}
+
+/** A news answer already parsed (a saved copy): a JSON array of items, all or nothing but for dates. */
 export function decodeNewsList(json: unknown): News[] {
-  return newsListSchema.parse(json);
+  return newsListSchema
+    .parse(json)
+    .slice(0, MAX_LIST_ITEMS)
+    .flatMap((element) => decodeNewsItem(element) ?? []);
+}
+
+/**
+ * The web service's news answer as it came, read a slice at a time (the first one a screenful);
+ * the page is never held for the length of the whole answer. A consumer that stops early leaves the
+ * rest unread.
+ */
+export async function* newsAnswerSlices(
+  text: string,
+  options: Partial<SliceOptions> = {},
+): AsyncGenerator<News[], void, undefined> {
+  const cursor = new JsonCursor(text);
+  if (cursor.kind() !== 'list') throw new TypeError('The news answer is not a list');
+  yield* cursor.slices(decodeNewsItem, { limit: MAX_LIST_ITEMS, ...options });
+  // Past the limit the rest is the service's fault, not read and not checked.
+  if (!cursor.cut) cursor.end();
+}
+
+/** The whole news answer, decoded in slices. */
+export function decodeNewsAnswer(text: string): Promise<News[]> {
+  return allOf(newsAnswerSlices(text));
 }

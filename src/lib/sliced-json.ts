@@ -1,0 +1,232 @@
+/**
+ * Reading a large JSON answer without holding the page. `JSON.parse` of a whole answer is one task
+ * as long as the answer is large (a list of 200 000 items takes seconds on a phone); here the text
+ * is read from its start, each element of a list is parsed and decoded on its own, and the page
+ * gets a turn between slices of them. The first slice is small (a screenful), so whoever draws the
+ * list can begin with it while the rest is decoded.
+ *
+ * Every value still goes through `JSON.parse`, so a text this reads is one `JSON.parse` would read,
+ * with one exception on purpose: past the `limit` of a list its elements are not parsed.
+ */
+
+export type SliceOptions = Readonly<{
+  /** Elements read at most; the rest of the list is skipped unread. */
+  limit: number;
+  /** Elements in the first slice. */
+  firstSlice?: number;
+  /** Elements in any later slice at most. */
+  sliceSize?: number;
+  /** How long one slice may take before the page gets its turn. */
+  sliceMs?: number;
+}>;
+
+/** About a phone screen of cards. */
+export const FIRST_SLICE = 10;
+const SLICE_SIZE = 500;
+/** Well inside the 50 ms of a task the browser counts as long, so a tap in between is answered. */
+const SLICE_MS = 25;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/** Settles after the page has had a turn: input, painting and timers run in between. */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    // A message comes back before any timer, and is not slowed down as nested timers are.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** A place in a JSON text, read forwards one value at a time. */
+export class JsonCursor {
+  #at: number;
+
+  constructor(readonly text: string) {
+    this.#at = this.#skipSpace(0);
+  }
+
+  /** What the value at the cursor is. */
+  kind(): 'list' | 'object' | 'other' {
+    const code = this.text.charCodeAt(this.#at);
+    if (code === OPEN_ARRAY) return 'list';
+    return code === OPEN_OBJECT ? 'object' : 'other';
+  }
+
+  /** The value at the cursor, parsed; the cursor moves past it. */
+  value(): unknown {
+    const end = this.#valueEnd(this.#at);
+    const value: unknown = JSON.parse(this.text.slice(this.#at, end));
+    this.#at = this.#skipSpace(end);
+    return value;
+  }
+
+  /**
+   * Inside the object at the cursor (the first call) or after a member's value (every later one):
+   * the next member's key, with the cursor on its value, which the caller then reads; null once
+   * the object has ended.
+   */
+  nextKey(first: boolean): string | null {
+    let i = first ? this.#expect(OPEN_OBJECT, this.#at) : this.#at;
+    const code = this.text.charCodeAt(i);
+    if (code === CLOSE_OBJECT) {
+      this.#at = this.#skipSpace(i + 1);
+      return null;
+    }
+    if (!first) i = this.#expect(COMMA, i);
+    if (this.text.charCodeAt(i) !== QUOTE) throw this.#unexpected(i);
+    const keyEnd = this.#stringEnd(i);
+    const key = JSON.parse(this.text.slice(i, keyEnd)) as string;
+    this.#at = this.#expect(COLON, this.#skipSpace(keyEnd));
+    return key;
+  }
+
+  /** Whether the last list read had more than its limit: the cursor is then inside it. */
+  cut = false;
+
+  /**
+   * The elements of the list at the cursor, `decode`d a slice at a time; an element `decode` gives
+   * null for is left out. A slice is handed over as soon as it is decoded, and the caller may stop
+   * at any one. After `limit` elements the list is left there (`cut`); `skipRest` moves past it.
+   */
+  async *slices<T>(
+    decode: (json: unknown) => T | null,
+    options: SliceOptions,
+  ): AsyncGenerator<T[], void, undefined> {
+    const { limit, firstSlice = FIRST_SLICE, sliceSize = SLICE_SIZE, sliceMs = SLICE_MS } = options;
+    let i = this.#expect(OPEN_ARRAY, this.#at);
+    let slice: T[] = [];
+    let wanted = firstSlice;
+    let sliceStart = performance.now();
+    let read = 0;
+    let inSlice = 0;
+    let ended = this.text.charCodeAt(i) === CLOSE_ARRAY;
+    while (!ended && read < limit) {
+      const end = this.#valueEnd(i);
+      const item = decode(JSON.parse(this.text.slice(i, end)));
+      if (item !== null) slice.push(item);
+      read++;
+      inSlice++;
+      i = this.#skipSpace(end);
+      ended = this.text.charCodeAt(i) === CLOSE_ARRAY;
+      if (ended) break;
+      i = this.#expect(COMMA, i);
+      if (inSlice >= wanted || performance.now() - sliceStart > sliceMs) {
+        yield slice;
+        await yieldToPage();
+        slice = [];
+        inSlice = 0;
+        wanted = sliceSize;
+        sliceStart = performance.now();
+      }
+    }
+    this.cut = !ended;
+    this.#at = ended ? this.#skipSpace(i + 1) : i;
+    yield slice;
+  }
+
+  /** Past the rest of a list that was `cut`, unparsed, giving the page its turns. */
+  async skipRest(options: Pick<SliceOptions, 'sliceMs'> = {}): Promise<void> {
+    if (!this.cut) return;
+    const sliceMs = options.sliceMs ?? SLICE_MS;
+    let i = this.#at;
+    let sliceStart = performance.now();
+    for (;;) {
+      i = this.#skipSpace(this.#valueEnd(i));
+      if (this.text.charCodeAt(i) === CLOSE_ARRAY) break;
+      i = this.#expect(COMMA, i);
+      if (performance.now() - sliceStart > sliceMs) {
+        await yieldToPage();
+        sliceStart = performance.now();
+      }
+    }
+    this.cut = false;
+    this.#at = this.#skipSpace(i + 1);
+  }
+
+  /** The text must end here (blanks aside). */
+  end(): void {
+    if (this.#at < this.text.length) throw this.#unexpected(this.#at);
+  }
+
+  #expect(code: number, at: number): number {
+    if (this.text.charCodeAt(at) !== code) throw this.#unexpected(at);
+    return this.#skipSpace(at + 1);
+  }
+
+  #skipSpace(from: number): number {
+    let i = from;
+    while (i < this.text.length && isSpace(this.text.charCodeAt(i))) i++;
+    return i;
+  }
+
+  #unexpected(at: number): SyntaxError {
+    return new SyntaxError(
+      at >= this.text.length ? 'Unexpected end of JSON input' : `Unexpected token in JSON at position ${at}`,
+    );
+  }
+
+  /** Just past the string whose opening quote is at `from`. */
+  #stringEnd(from: number): number {
+    const { text } = this;
+    let i = from + 1;
+    for (;;) {
+      const quote = text.indexOf('"', i);
+      if (quote < 0) throw this.#unexpected(text.length);
+      let backslashes = 0;
+      while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+      if (backslashes % 2 === 0) return quote + 1;
+      i = quote + 1;
+    }
+  }
+
+  /** Just past the value that starts at `from`: strings and brackets are followed, nothing else is checked. */
+  #valueEnd(from: number): number {
+    const { text } = this;
+    const first = text.charCodeAt(from);
+    if (first === QUOTE) return this.#stringEnd(from);
+    if (first !== OPEN_ARRAY && first !== OPEN_OBJECT) {
+      let i = from;
+      for (; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        if (code === COMMA || code === CLOSE_ARRAY || code === CLOSE_OBJECT || isSpace(code)) break;
+      }
+      if (i === from) throw this.#unexpected(from);
+      return i;
+    }
+    let depth = 0;
+    for (let i = from; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code === QUOTE) i = this.#stringEnd(i) - 1;
+      else if (code === OPEN_ARRAY || code === OPEN_OBJECT) depth++;
+      else if (code === CLOSE_ARRAY || code === CLOSE_OBJECT) {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+    }
+    throw this.#unexpected(text.length);
+  }
+}
+
+/** Every slice, joined. */
+export async function allOf<T>(slices: AsyncIterable<T[]>): Promise<T[]> {
+  const all: T[] = [];
+  for await (const slice of slices) for (const item of slice) all.push(item);
+  return all;
+}
