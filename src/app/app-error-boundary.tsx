@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { listDraws } from '@/lib/saved-copies/list-draws';
 import './app-error-boundary.css';
 
 type Props = { children: ReactNode; onRestart?: () => void };
@@ -12,6 +13,11 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    // Whatever list answer is waiting to be kept, it may be what broke the app.
+    listDraws.failed();
   }
 
   override render(): ReactNode {

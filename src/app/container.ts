@@ -9,6 +9,7 @@ import { PushNotificationServiceImpl } from '@/lib/push/push-notification-servic
 import { registry, type Registry, type ServiceKey } from '@/lib/registry';
 import { SavedCopyStore } from '@/lib/saved-copies/saved-copy-store';
 import { SavedCopyStoreImpl } from '@/lib/saved-copies/saved-copy-store-impl';
+import { listDraws } from '@/lib/saved-copies/list-draws';
 import { SettingsRepository, SettingsRepositoryImpl } from '@/lib/settings/settings-repository';
 import { EventRepository } from '@/features/events/api/event-repository';
 import { EventRepositoryImpl } from '@/features/events/api/event-repository-impl';
@@ -74,7 +75,12 @@ export function registerServices(target: Registry): Registry {
   target.registerLazySingleton(NewsRepository, () => newsRepository(get));
   target.registerLazySingleton(
     SavedCopyStore,
-    () => new SavedCopyStoreImpl(get(DocumentStorage), get(Clock), { keptLongest: [SAVED_NEWS_KIND] }),
+    () =>
+      new SavedCopyStoreImpl(get(DocumentStorage), get(Clock), {
+        keptLongest: [SAVED_NEWS_KIND],
+        // A list is kept once a screen drew it without an error, never one that broke it.
+        whenDrawn: (kind) => listDraws.next(kind),
+      }),
   );
   target.registerLazySingleton(SavedNews, () => new SavedNews(get(SavedCopyStore)));
   target.registerLazySingleton(PreferencesService, () => new PreferencesServiceImpl(get(KeyValueStore)));

@@ -108,12 +108,19 @@ const titles = z.array(z.object({ title: z.string() })).parse;
 const news = (...words: string[]) => words.map((title) => ({ title }));
 const at = (minute: number) => new Date(Date.UTC(2026, 11, 21, 9, minute));
 
-function storeOn(storage: DocumentStorage, options: { capBytes?: number; now?: Date } = {}) {
+function storeOn(
+  storage: DocumentStorage,
+  options: { capBytes?: number; now?: Date; whenDrawn?: (kind: string) => Promise<boolean> } = {},
+) {
   let now = options.now ?? at(15);
   const store = new SavedCopyStoreImpl(
     storage,
     { now: () => now },
-    { capBytes: options.capBytes, keptLongest: ['news'], afterFrame: () => Promise.resolve() },
+    {
+      capBytes: options.capBytes,
+      keptLongest: ['news'],
+      whenDrawn: options.whenDrawn ?? (() => Promise.resolve(true)),
+    },
   );
   return { store, setNow: (date: Date) => (now = date) };
 }
@@ -146,6 +153,26 @@ describe('saving and reading a copy', () => {
       value: news('Nowy park', 'Żółta ławka'),
     });
     expect(await store.read('news', 'other', titles)).toBeNull();
+  });
+
+  it('keeps a list only once it was drawn, and never one whose drawing failed', async () => {
+    const disk: Disk = new Map();
+    const drawings: ((drawn: boolean) => void)[] = [];
+    const { store } = storeOn(new DyingFolder(disk), {
+      whenDrawn: () => new Promise((resolve) => drawings.push(resolve)),
+    });
+    store.save('news', 'all', news('Park'));
+    // Not written while its screen has not drawn it; the store still reads meanwhile.
+    expect(await store.read('news', 'all', titles)).toBeNull();
+    drawings[0](true);
+    await store.settled();
+    store.save('news', 'all', news('Zła data'));
+    const { log } = await logged(async () => {
+      drawings[1](false);
+      await store.settled();
+    });
+    expect(log).toEqual([expect.stringContaining('did not draw; the copy before it is kept')]);
+    expect(await readAfterRestart(disk, 'news', 'all')).toEqual(news('Park'));
   });
 
   it('keeps keys that look like paths inside its own folder', async () => {

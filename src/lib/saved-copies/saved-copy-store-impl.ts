@@ -15,8 +15,11 @@ export type SavedCopyStoreOptions = Readonly<{
   capBytes?: number;
   /** Kinds dropped only when nothing else is left to drop, such as the one news list. */
   keptLongest?: readonly string[];
-  /** Resolves when the screen has had its chance to draw; saves start only then. */
-  afterFrame?: () => Promise<void>;
+  /**
+   * Whether a list of this kind that just came may be kept: the screen has drawn it without an
+   * error (false: it broke the screen, and the copy before it stays). Saves start only then.
+   */
+  whenDrawn?: (kind: string) => Promise<boolean>;
 }>;
 
 const envelopeSchema = z.object({
@@ -83,7 +86,9 @@ export class SavedCopyStoreImpl extends SavedCopyStore {
   readonly #pending = new Map<string, Pending>();
   readonly #capBytes: number;
   readonly #keptLongest: ReadonlySet<string>;
-  readonly #afterFrame: () => Promise<void>;
+  readonly #whenDrawn: (kind: string) => Promise<boolean>;
+  /** Saves waiting for their list to be drawn. */
+  readonly #drawing = new Set<Promise<void>>();
 
   constructor(
     private readonly storage: DocumentStorage,
@@ -93,7 +98,7 @@ export class SavedCopyStoreImpl extends SavedCopyStore {
     super();
     this.#capBytes = options.capBytes ?? SAVED_COPIES_CAP;
     this.#keptLongest = new Set(options.keptLongest ?? []);
-    this.#afterFrame = options.afterFrame ?? nextFrame;
+    this.#whenDrawn = options.whenDrawn ?? (() => nextFrame().then(() => true));
   }
 
   save(kind: string, key: string, json: unknown): void {
@@ -101,17 +106,26 @@ export class SavedCopyStoreImpl extends SavedCopyStore {
     const queued = this.#pending.has(name);
     this.#pending.set(name, { key, json, savedAt: this.clock.now() });
     if (queued) return;
-    void this.#serial(async () => {
-      await this.#afterFrame();
-      const pending = this.#pending.get(name);
-      this.#pending.delete(name);
-      if (pending === undefined) return;
-      try {
-        await this.#write(name, pending);
-      } catch (error) {
-        debugLog(error);
+    // Waited for outside the queue: reads of the copy before it go on meanwhile.
+    const drawing = this.#whenDrawn(kind).then((drawn) => {
+      this.#drawing.delete(drawing);
+      if (!drawn) {
+        this.#pending.delete(name);
+        debugLog(`The list for ${name} did not draw; the copy before it is kept`);
+        return;
       }
+      void this.#serial(async () => {
+        const pending = this.#pending.get(name);
+        this.#pending.delete(name);
+        if (pending === undefined) return;
+        try {
+          await this.#write(name, pending);
+        } catch (error) {
+          debugLog(error);
+        }
+      });
     });
+    this.#drawing.add(drawing);
   }
 
   read<T>(kind: string, key: string, decode: (json: unknown) => T): Promise<SavedCopy<T> | null> {
@@ -144,8 +158,9 @@ export class SavedCopyStoreImpl extends SavedCopyStore {
     });
   }
 
-  settled(): Promise<void> {
-    return this.#tail.then(() => undefined);
+  async settled(): Promise<void> {
+    await Promise.all([...this.#drawing]);
+    await this.#tail;
   }
 
   async #write(name: string, pending: Pending): Promise<void> {

@@ -3,7 +3,8 @@ import { EventPage } from '@/features/events/model/event-page';
 import type { EventListQuery } from './event-repository';
 import { eventListQuery } from './events-data-api';
 
-const SAVED_EVENTS_KIND = 'events';
+/** The kind under which event pages are kept. */
+export const SAVED_EVENTS_KIND = 'events';
 
 /** The request's own query text ("page=2&cat_id=21,19&date_from=…"), so two pages share a copy only when the service saw one request. */
 function keyOf({ page = null, catId = null, dateFrom = null, dateTo = null }: EventListQuery): string {

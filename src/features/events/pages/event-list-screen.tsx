@@ -19,6 +19,9 @@ import { CategoryChooser } from '@/shared/components/category-chooser';
 import { CategorySheet } from '@/shared/components/category-sheet';
 import { FilterAnnouncement } from '@/shared/components/filter-announcement';
 import { useBatches } from '@/shared/hooks/use-batches';
+import { useListDrawn } from '@/shared/hooks/use-list-drawn';
+import { CardBoundary } from '@/shared/components/card-boundary';
+import { SAVED_EVENTS_KIND } from '@/features/events/api/saved-event-pages';
 import { useHeldWhile } from '@/shared/hooks/use-held-while';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
@@ -247,6 +250,7 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
     [state.listEvent],
   );
   const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
+  useListDrawn(SAVED_EVENTS_KIND, state.listEvent);
   const { top, pageChosen } = useTopOfChosenPage(state);
   return (
     <>
@@ -268,9 +272,11 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
       <ul className="event-list__cards">
         {cards.slice(0, shown).map(({ event, index, card }) => (
           // Ids may be missing or repeated; the position is what the screen has.
-          <li key={index}>
-            <EventCard {...card} onTap={() => void pushEventDetails(event)} />
-          </li>
+          <CardBoundary key={index} list={SAVED_EVENTS_KIND} item={event}>
+            <li>
+              <EventCard {...card} onTap={() => void pushEventDetails(event)} />
+            </li>
+          </CardBoundary>
         ))}
       </ul>
       {shown < cards.length ? <div ref={watchEnd} className="event-list__more" aria-hidden="true" /> : null}

@@ -20,6 +20,9 @@ import { CategoryChooser } from '@/shared/components/category-chooser';
 import { CategorySheet } from '@/shared/components/category-sheet';
 import { FilterAnnouncement } from '@/shared/components/filter-announcement';
 import { useBatches } from '@/shared/hooks/use-batches';
+import { useListDrawn } from '@/shared/hooks/use-list-drawn';
+import { CardBoundary } from '@/shared/components/card-boundary';
+import { SAVED_NEWS_KIND } from '@/features/news/api/saved-news';
 import { useHeldWhile } from '@/shared/hooks/use-held-while';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
@@ -95,18 +98,19 @@ function NewsListNotice({ state, bloc }: { state: NewsListData; bloc: NewsListBl
 const NewsListItem = memo(function NewsListItem({
   item,
   card,
-  published,
+  minute,
   lazy,
 }: {
   item: News;
   card: NewsCardContent;
-  published: string;
+  /** Now, to the minute, which "dzisiaj" and "wczoraj" are counted from. */
+  minute: number;
   lazy: boolean;
 }) {
   return (
     <NewsCard
       title={card.title}
-      published={published}
+      published={publicationDateText(card.published, new Date(minute))}
       imageUrl={card.imageUrl}
       categories={card.categories}
       lazy={lazy}
@@ -126,8 +130,10 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
     [listNews],
   );
   const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
-  // Dates are worded for the cards drawn only: a list of thousands waits for none of them.
-  const now = useService(Clock).now();
+  useListDrawn(SAVED_NEWS_KIND, listNews);
+  // Dates are worded for the cards drawn only, inside each card's own boundary: a list of thousands
+  // waits for none of them.
+  const minute = Math.floor(useService(Clock).now().getTime() / 60_000) * 60_000;
   return (
     <>
       {state.loading ? (
@@ -150,14 +156,11 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
       <ul className="news-list__cards">
         {cards.slice(0, shown).map(({ item, index, card }, position) => (
           // Ids may be missing or repeated; the position in the list is what the screen has.
-          <li key={index}>
-            <NewsListItem
-              item={item}
-              card={card}
-              published={publicationDateText(card.published, now)}
-              lazy={position >= EAGER_PICTURES}
-            />
-          </li>
+          <CardBoundary key={index} list={SAVED_NEWS_KIND} item={item}>
+            <li>
+              <NewsListItem item={item} card={card} minute={minute} lazy={position >= EAGER_PICTURES} />
+            </li>
+          </CardBoundary>
         ))}
       </ul>
       {shown < cards.length ? (
