@@ -18,6 +18,7 @@ export function provide<B extends AnyBloc>(type: BlocClass<B>, create: () => B):
 export class BlocContainer {
   readonly #providers: Map<BlocClass<AnyBloc>, () => AnyBloc>;
   readonly #created = new Map<BlocClass<AnyBloc>, AnyBloc>();
+  #holders = 0;
 
   constructor(providers: readonly BlocProvider[]) {
     this.#providers = new Map(providers.map((p) => [p.type, p.create]));
@@ -32,6 +33,24 @@ export class BlocContainer {
       this.#created.set(type, bloc);
     }
     return bloc as B;
+  }
+
+  /**
+   * Marks the container as in use by a mounted scope; the release closes the controllers once no
+   * scope holds it. The close waits a microtask: StrictMode unmounts a scope and mounts it again at
+   * once, and the controllers (with their first events, already sent) must outlive that.
+   */
+  hold(): () => void {
+    this.#holders += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#holders -= 1;
+      queueMicrotask(() => {
+        if (this.#holders === 0) void this.closeAll();
+      });
+    };
   }
 
   async closeAll(): Promise<void> {
@@ -52,12 +71,7 @@ export function BlocScope({
 }) {
   // Made once with the first providers: the controllers live as long as the scope.
   const [container] = useState(() => new BlocContainer(providers));
-  useEffect(
-    () => () => {
-      void container.closeAll();
-    },
-    [container],
-  );
+  useEffect(() => container.hold(), [container]);
   return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }
 
