@@ -60,10 +60,7 @@ export function App({ services }: { services: Services }) {
 
   useEffect(() => {
     document.title = 'Wirlen';
-    return () => {
-      void settings.dispose();
-    };
-  }, [settings]);
+  }, []);
 
   return (
     <ServiceProvider services={services}>

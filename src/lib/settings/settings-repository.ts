@@ -4,6 +4,7 @@ import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import type { PreferencesService } from '@/lib/preferences/preferences-service';
 import { storedDarkMode, storedTextScale } from './stored-appearance';
 
+/** The text scale and the contrast. One instance, built at start-up, lives as long as the app. */
 export abstract class SettingsRepository {
   abstract get textScale(): number;
   abstract get textScaleStream(): Observable<number>;
@@ -13,7 +14,6 @@ export abstract class SettingsRepository {
   abstract decrementScale(): void;
   abstract normalizeScale(): void;
   abstract changeDisplayMode(value: boolean): void;
-  abstract dispose(): Promise<void>;
 }
 
 export const MIN_TEXT_SCALE = 0.85;
@@ -115,9 +115,5 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   #publishScale(value: number): void {
     this.#textScale.next(value);
     this.#store(PreferenceKeys.textScale, String(value));
-  }
-
-  async dispose(): Promise<void> {
-    this.#textScale.complete();
   }
 }
