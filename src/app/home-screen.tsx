@@ -17,7 +17,7 @@ import { NewsListBloc, NewsListScreen, preloadNewsDetails } from '@/features/new
  * The screens the first one leads to are fetched once the first one is up and the page is idle, so a
  * tap on a card or the drawer does not wait for the network; before that they do not compete with it.
  */
-function preloadNextScreens(): void {
+function preloadNextScreens(): () => void {
   const run = () => {
     preloadPullToRefresh();
     preloadDrawer();
@@ -30,8 +30,12 @@ function preloadNextScreens(): void {
     preloadCategorySheet();
     preloadAppearanceMenu();
   };
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
+  if ('requestIdleCallback' in window) {
+    const idle = window.requestIdleCallback(run, { timeout: 3000 });
+    return () => window.cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(run, 1000);
+  return () => clearTimeout(timer);
 }
 
 /** The page's first screen goes once the app's own is drawn, Ionic's parts of it included. */
@@ -60,9 +64,7 @@ function PreloadAfterNews() {
   const news = useBlocState(useBloc(NewsListBloc));
   const shown = news.type !== 'initial';
   useHandOverWhen(shown);
-  useEffect(() => {
-    if (shown) preloadNextScreens();
-  }, [shown]);
+  useEffect(() => (shown ? preloadNextScreens() : undefined), [shown]);
   return null;
 }
 
@@ -72,9 +74,7 @@ export function HomeScreen() {
   const onEvents = state.type === 'appEventLoadedFromNotification';
   // The page's first screen draws only the news list; any other outcome of the start is the app's.
   useHandOverWhen(onEvents || state.type === 'noConnection');
-  useEffect(() => {
-    if (onEvents) preloadNextScreens();
-  }, [onEvents]);
+  useEffect(() => (onEvents ? preloadNextScreens() : undefined), [onEvents]);
   switch (state.type) {
     case 'initial':
       return <LoadingScreen />;

@@ -23,18 +23,19 @@ export function DatetimeElement({ onValueChange, ...props }: Props) {
 
   useLayoutEffect(() => {
     defineCustomElement();
-    const picker = document.createElement('ion-datetime');
+    // One element for the life of this view: mounted again (StrictMode does so at once), it puts
+    // back the same picker, which whoever watches it (the accessibility mending) still holds.
+    element.current ??= document.createElement('ion-datetime');
+    const picker = element.current;
     const listener = (event: Event) => {
       const { value } = (event as CustomEvent<{ value?: string | string[] | null }>).detail;
       if (typeof value === 'string') onChange(value);
     };
     picker.addEventListener('ionChange', listener);
     host.current?.appendChild(picker);
-    element.current = picker;
     return () => {
       picker.removeEventListener('ionChange', listener);
       picker.remove();
-      element.current = null;
     };
   }, []);
 
