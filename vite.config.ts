@@ -9,6 +9,9 @@ import { preloadAppPlugin } from './build/preload-app-plugin';
 // The build settings that reach the bundle, each by name: the city origin and the hosts that
 // bodies may show films and pictures from.
 const settings = readBuildSettings(process.env);
+// REACT_DEVELOPMENT=1 builds React's development code into an otherwise production build, so the
+// browser tests can run under StrictMode's double mounts and effects (inert in React's production code).
+const reactDevelopment = process.env.REACT_DEVELOPMENT === '1';
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(settings), precachePlugin(), preloadAppPlugin()],
@@ -18,6 +21,7 @@ export default defineConfig({
     conditions: [...defaultClientConditions, 'es2015'],
   },
   define: {
+    ...(reactDevelopment ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
     __CITY_ORIGIN__: JSON.stringify(settings.cityOrigin),
     __FRAME_HOSTS__: JSON.stringify(settings.frameHosts),
     __PICTURE_HOSTS__: JSON.stringify(settings.pictureHosts),

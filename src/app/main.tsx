@@ -3,6 +3,7 @@ import '@/platform/device-platform';
 import '@/lib/zod-jitless';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { setUpIonic } from '@/shared/ionic/ionic-components';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -44,9 +45,11 @@ export function startApp(environment: AppEnvironment): void {
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
   createRoot(host).render(
-    <AppErrorBoundary>
-      <App services={services} />
-    </AppErrorBoundary>,
+    <StrictMode>
+      <AppErrorBoundary>
+        <App services={services} />
+      </AppErrorBoundary>
+    </StrictMode>,
   );
   registerServiceWorker();
 }
