@@ -5,6 +5,32 @@
 import { addDays, formatDate, startOfDay } from './calendar.mjs';
 import { picture } from './pictures.mjs';
 
+/** @import { Picture } from './pictures.mjs' */
+
+/** @typedef {{ cat_id: string, cat_name: string }} EventCategory */
+
+/**
+ * One event as the service sends it; dates yyyy-MM-dd and times HH:mm:ss, local, without an offset.
+ * @typedef {object} ServiceEvent
+ * @property {string} ID
+ * @property {string} post_title
+ * @property {string} post_content
+ * @property {EventCategory[]} event_category
+ * @property {string} event_start_time
+ * @property {string} event_start_date
+ * @property {string} event_end_time
+ * @property {string} event_end_date
+ * @property {string} location_town
+ * @property {string} location_address
+ * @property {string} location_latitude
+ * @property {string} location_longitude
+ * @property {string} location_name
+ * @property {string | null} tickets
+ * @property {string} url
+ * @property {Picture[]} gallery
+ */
+
+/** @type {readonly EventCategory[]} */
 export const EVENT_CATEGORIES = [
   { cat_id: '17', cat_name: 'Wystawy / Targi' },
   { cat_id: '18', cat_name: 'Spotkania / Warsztaty' },
@@ -13,7 +39,8 @@ export const EVENT_CATEGORIES = [
   { cat_id: '21', cat_name: 'Koncerty' },
 ];
 
-const VENUES = {
+/** Venue -> [name, address, latitude, longitude]. */
+const VENUES = /** @satisfies {Record<string, [string, string, string, string]>} */ ({
   zamek: ['Centrum Kultury Zamek', 'pl. Zamkowy 1', '51.1093127', '17.0312488'],
   filharmonia: ['Filharmonia Wirleńska', 'ul. Piłsudskiego 19', '51.1016340', '17.0288215'],
   orbita: ['Hala Sportowa Orbita', 'ul. Wejherowska 34', '51.1182461', '16.9840372'],
@@ -27,13 +54,14 @@ const VENUES = {
   hala: ['Hala Targowa', 'ul. Piaskowa 17', '51.1130275', '17.0410658'],
   nadodrze: ['Centrum Aktywności Lokalnej Nadodrze', 'ul. Łokietka 5', '51.1213640', '17.0335291'],
   bulwary: ['Bulwar Xawerego Dunikowskiego', 'Bulwar Xawerego Dunikowskiego', '51.1107933', '17.0429847'],
-};
+});
 
 const FREE = 'Wstęp wolny';
 
 /**
  * [days from today to the start, days the event lasts after its first day, start time, end time,
  *  category ids, venue, tickets (null when the organiser gave none), title, description, pictures]
+ * @type {[number, number, string, string, string[], keyof typeof VENUES, string | null, string, string, number][]}
  */
 const EVENTS = [
   [
@@ -533,7 +561,18 @@ const EVENTS = [
 const FIRST_ID = 1201;
 const categoryById = new Map(EVENT_CATEGORIES.map((category) => [category.cat_id, category]));
 
-/** Every event of the calendar, sorted by start date and time. */
+/** @param {string} catId */
+function categoryOf(catId) {
+  const category = categoryById.get(catId);
+  if (!category) throw new Error(`No event category ${catId}`);
+  return { ...category };
+}
+
+/**
+ * Every event of the calendar, sorted by start date and time.
+ * @param {{ origin: string, today: Date }} options
+ * @returns {ServiceEvent[]}
+ */
 export function buildEvents({ origin, today }) {
   const day = startOfDay(today);
   const events = EVENTS.map(
@@ -548,7 +587,7 @@ export function buildEvents({ origin, today }) {
           `<p>Miejsce: <strong>${name}</strong>, ${address}, Wirlen.</p>`,
           `<p>Więcej wydarzeń znajdziesz w <a href="${origin}/wydarzenia">kalendarzu miejskim</a>.</p>`,
         ].join('\n'),
-        event_category: catIds.map((catId) => ({ ...categoryById.get(catId) })),
+        event_category: catIds.map(categoryOf),
         event_start_time: `${startTime}:00`,
         event_start_date: formatDate(addDays(day, startsIn)),
         event_end_time: `${endTime}:00`,
@@ -566,6 +605,7 @@ export function buildEvents({ origin, today }) {
       };
     },
   );
+  /** @param {ServiceEvent} event */
   const startOf = (event) => `${event.event_start_date}T${event.event_start_time}`;
   return events.sort((a, b) => startOf(a).localeCompare(startOf(b)) || Number(a.ID) - Number(b.ID));
 }

@@ -6,18 +6,37 @@
 // add through page.route, so parallel tests do not see each other's failures), or for every request
 // to /services/* with `--fail <mode>` at start or PUT /__demo/failure?mode=<mode> (DELETE to stop).
 
+/** @import { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http' */
+/** @typedef {'status' | 'silent' | 'broken'} FailureMode */
+
+/** @type {readonly FailureMode[]} */
 export const FAILURE_MODES = Object.freeze(['status', 'silent', 'broken']);
 export const FAILURE_HEADER = 'x-demo-failure';
 
-/** The mode named, or throws: a typo must not quietly leave the service working. */
+/**
+ * @param {unknown} value
+ * @returns {value is FailureMode}
+ */
+const isFailureMode = (value) => FAILURE_MODES.some((mode) => mode === value);
+
+/**
+ * The mode named, or throws: a typo must not quietly leave the service working.
+ * @param {unknown} value
+ * @returns {FailureMode}
+ */
 export function parseFailureMode(value) {
-  if (!FAILURE_MODES.includes(value)) {
+  if (!isFailureMode(value)) {
     throw new RangeError(`failure mode must be one of ${FAILURE_MODES.join(', ')}, got ${value}`);
   }
   return value;
 }
 
-/** The failure this request is to meet: its own header first, else the service-wide switch. */
+/**
+ * The failure this request is to meet: its own header first, else the service-wide switch.
+ * @param {IncomingMessage} req
+ * @param {FailureMode | undefined} serviceWide
+ * @returns {FailureMode | undefined}
+ */
 export function failureFor(req, serviceWide) {
   const asked = req.headers[FAILURE_HEADER];
   if (typeof asked === 'string' && asked !== '') return parseFailureMode(asked);
@@ -28,6 +47,10 @@ export function failureFor(req, serviceWide) {
  * Answers `res` with the failure. `body` is the answer the service would have sent, so a broken body
  * is the real one cut off halfway. A silent request is held until the client gives up or the service
  * closes.
+ * @param {ServerResponse} res
+ * @param {FailureMode} mode
+ * @param {string} body
+ * @param {OutgoingHttpHeaders} headers
  */
 export function sendFailure(res, mode, body, headers) {
   switch (mode) {

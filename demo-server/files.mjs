@@ -15,26 +15,36 @@ const CATALOGUE = new Map([
   ['wyniki-glosowania.xlsx', 'Wyniki glosowania budzetu obywatelskiego'],
 ]);
 
+/** @type {Record<string, string>} */
 const CONTENT_TYPES = {
   pdf: 'application/pdf',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
+/**
+ * @param {string} origin
+ * @param {string} name
+ */
 export function fileUrl(origin, name) {
   return `${origin}/files/${name}`;
 }
 
+/** @param {string} name */
 function extensionOf(name) {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
 
+/** @param {string} name */
 export function contentTypeOf(name) {
   return CONTENT_TYPES[extensionOf(name)] ?? 'application/octet-stream';
 }
 
-/** A one-page PDF with a correct cross-reference table, so PDF viewers open it. */
+/**
+ * A one-page PDF with a correct cross-reference table, so PDF viewers open it.
+ * @param {string} title
+ */
 export function minimalPdf(title) {
   const text = title.replace(/[\\()]/g, (char) => `\\${char}`);
   const stream = `BT /F1 20 Tf 72 770 Td (${text}) Tj 0 -32 Td /F1 12 Tf (Urzad Miasta Wirlena - dokument demonstracyjny) Tj ET`;
@@ -46,6 +56,7 @@ export function minimalPdf(title) {
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
   ];
   let pdf = '%PDF-1.4\n';
+  /** @type {number[]} */
   const offsets = [];
   objects.forEach((body, i) => {
     offsets.push(pdf.length);
@@ -61,7 +72,11 @@ export function minimalPdf(title) {
 // The smallest valid ZIP archive (only its end record). Office files are ZIP archives; nothing here opens them.
 const EMPTY_ZIP = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
 
-/** The answer for GET /files/<name>: { status, contentType, body }. */
+/**
+ * The answer for GET /files/<name>, or null when there is no such file.
+ * @param {string} name
+ * @returns {{ status: number, contentType: string, body: Buffer } | null}
+ */
 export function serveFile(name) {
   if (name === BROKEN_FILE) {
     return {

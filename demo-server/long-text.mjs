@@ -12,7 +12,10 @@ const SENTENCES = [
   'Wydział Komunikacji przypomina o wymianie dowodów rejestracyjnych.',
 ];
 
-/** About `chars` characters of sentences, with no markup: one paragraph's worth of words. */
+/**
+ * About `chars` characters of sentences, with no markup: one paragraph's worth of words.
+ * @param {number} chars
+ */
 export function longText(chars) {
   const parts = [];
   let length = 0;
@@ -24,10 +27,16 @@ export function longText(chars) {
   return parts.join(' ').slice(0, chars);
 }
 
-/** One paragraph of about `chars` characters of words. */
+/**
+ * One paragraph of about `chars` characters of words.
+ * @param {number} chars
+ */
 export const longParagraph = (chars) => `<p>${longText(chars)}</p>`;
 
-/** About `chars` characters of ordinary HTML: headings, paragraphs with links and emphasis, lists. */
+/**
+ * About `chars` characters of ordinary HTML: headings, paragraphs with links and emphasis, lists.
+ * @param {number} chars
+ */
 export function longArticle(chars) {
   const blocks = [];
   let length = 0;

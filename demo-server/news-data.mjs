@@ -6,16 +6,50 @@ import { addDays, atTime, formatLocalDateTime, startOfDay } from './calendar.mjs
 import { BROKEN_FILE, fileUrl } from './files.mjs';
 import { picture } from './pictures.mjs';
 
+/** @import { Picture } from './pictures.mjs' */
+
+/**
+ * One news item as the service sends it; `pub_from` is local time without an offset.
+ * @typedef {object} NewsItem
+ * @property {string} id
+ * @property {string} title
+ * @property {string} pub_from
+ * @property {Picture[]} image
+ * @property {{ id: string, name: string }[]} category
+ * @property {string} content
+ * @property {{ url: string, desc: string }[]} attachments
+ * @property {string} url
+ */
+
+/**
+ * An item before it is dated and addressed. `gallery` holds the pictures' captions (the title's one
+ * picture when absent); `files` are [file name, description] pairs; `body` gets the service's origin
+ * and the item's pictures.
+ * @typedef {object} ItemDraft
+ * @property {string[]} categories
+ * @property {string} title
+ * @property {string[]} [gallery]
+ * @property {[name: string, desc: string][]} [files]
+ * @property {(origin: string, item: { gallery: Picture[] }) => string} body
+ */
+
 export const NEWS_CATEGORIES = ['Miasto', 'Kultura', 'Sport', 'Komunikaty', 'Biznes', 'Natura'];
 
+/** @param {string[]} texts */
 const paragraphs = (...texts) => texts.map((text) => `<p>${text}</p>`).join('\n');
+/** @param {string} o */
 const video = (o) => `<iframe src="${o}/embed/video" width="560" height="315" allowfullscreen></iframe>`;
+/**
+ * @param {string} href
+ * @param {string} text
+ */
 const link = (href, text) => `<a href="${href}">${text}</a>`;
+/** @param {string} o */
 const howTo = (o) => `${o}/dla-mieszkanca/menu/zalatw-sprawe`;
 
 /**
- * Hand-written items. `daysAgo` and `time` place the publication relative to today; `files` are
- * [file name, description] pairs; `body` gets the service's origin.
+ * Hand-written items. `daysAgo` and `time` place the publication relative to today.
+ * @type {(ItemDraft & { daysAgo: number, time: string })[]}
  */
 const WRITTEN = [
   {
@@ -59,7 +93,7 @@ const WRITTEN = [
     categories: ['Kultura', 'Miasto'],
     title: 'Jarmark na Rynku otwarty. Zobacz zdjęcia',
     gallery: ['Jarmark na Rynku – stoiska', 'Jarmark na Rynku – karuzela', 'Jarmark na Rynku – wieczorem'],
-    body: (o, item) =>
+    body: (_origin, item) =>
       [
         paragraphs(
           'Ponad sto drewnianych stoisk, karuzela wenecka i scena z koncertami: jarmark na Rynku przyciąga mieszkańców i turystów. Stoiska są czynne codziennie od 10:00 do 21:00.',
@@ -380,7 +414,10 @@ const DISTRICTS = [
   'Muchobór',
 ];
 
-/** Title templates for generated items, per category; `{d}` becomes a district. */
+/**
+ * Title templates for generated items, per category; `{d}` becomes a district.
+ * @type {Record<string, string[]>}
+ */
 const GENERATED_TITLES = {
   Miasto: [
     'Nowe przejście dla pieszych: osiedle {d}',
@@ -414,6 +451,10 @@ const GENERATED_TITLES = {
   ],
 };
 
+/**
+ * @param {number} k
+ * @returns {ItemDraft}
+ */
 function generatedItem(k) {
   const category = NEWS_CATEGORIES[k % NEWS_CATEGORIES.length];
   const templates = GENERATED_TITLES[category];
@@ -430,8 +471,10 @@ function generatedItem(k) {
   };
 }
 
+/** @type {Record<string, string>} */
 const TRANSLITERATION = { ą: 'a', ć: 'c', ę: 'e', ł: 'l', ń: 'n', ó: 'o', ś: 's', ź: 'z', ż: 'z' };
 
+/** @param {string} text */
 export function slugOf(text) {
   return text
     .toLowerCase()
@@ -447,6 +490,8 @@ export const WRITTEN_NEWS_COUNT = WRITTEN.length;
 /**
  * The news list, newest first: `count` items, the hand-written ones first (all of them when `count`
  * is larger), then generated ones, each about 19 hours older than the one before.
+ * @param {{ origin: string, today: Date, count?: number }} options
+ * @returns {NewsItem[]}
  */
 export function buildNews({ origin, today, count = WRITTEN.length }) {
   const day = startOfDay(today);
@@ -454,7 +499,7 @@ export function buildNews({ origin, today, count = WRITTEN.length }) {
     ...item,
     published: atTime(addDays(day, -item.daysAgo), item.time),
   }))
-    .sort((a, b) => b.published - a.published)
+    .sort((a, b) => b.published.getTime() - a.published.getTime())
     .slice(0, count);
   const oldest = written.at(-1)?.published ?? day;
   const generated = Array.from({ length: Math.max(0, count - written.length) }, (_, k) => ({

@@ -1,10 +1,18 @@
 // Stand-ins for the city web site's pages: the pages the app links to, the pages of single news items
 // and events (their share addresses) and the film player that news bodies embed in a frame.
 
+/** @import { ServiceEvent } from './events-data.mjs' */
+/** @import { NewsItem } from './news-data.mjs' */
+
+/** @param {string} text */
 function escapeHtml(text) {
   return text.replace(/[<>&"']/g, (char) => `&#${char.codePointAt(0)};`);
 }
 
+/**
+ * @param {string} title
+ * @param {string} bodyHtml
+ */
 function page(title, bodyHtml) {
   return `<!doctype html>
 <html lang="pl">
@@ -31,6 +39,7 @@ ${bodyHtml}
 `;
 }
 
+/** @type {Record<string, [title: string, bodyHtml: string]>} */
 const SITE_PAGES = {
   '/': [
     'Urząd Miasta Wirlena',
@@ -72,14 +81,20 @@ const SITE_PAGES = {
   ],
 };
 
-/** The placeholder page at `pathname`, or null when the site has none there. */
+/**
+ * The placeholder page at `pathname`, or null when the site has none there.
+ * @param {string} pathname
+ */
 export function renderSitePage(pathname) {
   if (!Object.hasOwn(SITE_PAGES, pathname)) return null;
   const [title, bodyHtml] = SITE_PAGES[pathname];
   return page(title, bodyHtml);
 }
 
-/** The web page of one news item (its share address); the body is the service's own HTML. */
+/**
+ * The web page of one news item (its share address); the body is the service's own HTML.
+ * @param {NewsItem} item
+ */
 export function renderNewsPage(item) {
   return page(
     item.title,
@@ -87,7 +102,10 @@ export function renderNewsPage(item) {
   );
 }
 
-/** The web page of one event (its share address). */
+/**
+ * The web page of one event (its share address).
+ * @param {ServiceEvent} event
+ */
 export function renderEventPage(event) {
   const when =
     event.event_start_date === event.event_end_date

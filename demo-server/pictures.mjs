@@ -2,20 +2,36 @@
 // and the same address always draws the same picture.
 
 /** The four sizes the service sends for every picture, as [width, height]. */
-export const PICTURE_SIZES = {
+export const PICTURE_SIZES = /** @satisfies {Record<string, [number, number]>} */ ({
   thumbnail: [150, 150],
   medium: [640, 427],
   large: [1280, 853],
   app: [720, 405],
-};
+});
+
+/** @typedef {keyof typeof PICTURE_SIZES} PictureSize */
+/**
+ * One gallery entry of the service: the address of the same picture in each size.
+ * @typedef {Record<PictureSize, string>} Picture
+ */
 
 const MAX_CAPTION_LENGTH = 160;
 
+/**
+ * @param {string} origin
+ * @param {string} caption
+ * @param {PictureSize} size
+ */
 export function pictureUrl(origin, caption, size) {
   return `${origin}/images/${size}/${encodeURIComponent(caption)}.svg`;
 }
 
-/** One gallery entry of the service: the same picture in all four sizes. */
+/**
+ * One gallery entry of the service: the same picture in all four sizes.
+ * @param {string} origin
+ * @param {string} caption
+ * @returns {Picture}
+ */
 export function picture(origin, caption) {
   return {
     thumbnail: pictureUrl(origin, caption, 'thumbnail'),
@@ -25,34 +41,53 @@ export function picture(origin, caption) {
   };
 }
 
-/** Reads /images/<size>/<caption>.svg; null when the path is not a picture of a known size. */
+/**
+ * @param {string} name
+ * @returns {name is PictureSize}
+ */
+const isPictureSize = (name) => Object.hasOwn(PICTURE_SIZES, name);
+
+/**
+ * Reads /images/<size>/<caption>.svg; null when the path is not a picture of a known size.
+ * @param {string} pathname
+ * @returns {{ size: PictureSize, caption: string } | null}
+ */
 export function parsePicturePath(pathname) {
   const match = /^\/images\/([a-z]+)\/([^/]+)\.svg$/.exec(pathname);
-  if (!match || !Object.hasOwn(PICTURE_SIZES, match[1])) return null;
+  if (!match) return null;
+  const [, size, encodedCaption] = match;
+  if (!isPictureSize(size)) return null;
   let caption;
   try {
-    caption = decodeURIComponent(match[2]);
+    caption = decodeURIComponent(encodedCaption);
   } catch {
     return null;
   }
   if (caption.length === 0 || caption.length > MAX_CAPTION_LENGTH) return null;
-  return { size: match[1], caption };
+  return { size, caption };
 }
 
+/** @param {string} text */
 function hashOf(text) {
   let hash = 2166136261;
   for (const char of text) {
-    hash ^= char.codePointAt(0);
+    hash ^= /** @type {number} */ (char.codePointAt(0));
     hash = Math.imul(hash, 16777619);
   }
   return hash >>> 0;
 }
 
+/** @param {string} text */
 function escapeXml(text) {
   return text.replace(/[<>&"']/g, (char) => `&#${char.codePointAt(0)};`);
 }
 
-/** Greedy word wrap into at most `maxLines` lines; the last line ends with an ellipsis when cut. */
+/**
+ * Greedy word wrap into at most `maxLines` lines; the last line ends with an ellipsis when cut.
+ * @param {string} text
+ * @param {number} maxChars
+ * @param {number} maxLines
+ */
 function wrap(text, maxChars, maxLines) {
   const lines = [];
   let line = '';
@@ -72,7 +107,11 @@ function wrap(text, maxChars, maxLines) {
   return kept;
 }
 
-/** The SVG text of one picture. */
+/**
+ * The SVG text of one picture.
+ * @param {PictureSize} size
+ * @param {string} caption
+ */
 export function renderPicture(size, caption) {
   const [width, height] = PICTURE_SIZES[size];
   const hash = hashOf(caption);

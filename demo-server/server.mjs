@@ -23,6 +23,7 @@
 // Addresses inside the data point at the service's own address, or at --public-url when a phone
 // or an emulator reaches it under another name (http://10.0.2.2:8787).
 
+import { once } from 'node:events';
 import { realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +34,41 @@ import { serveFile } from './files.mjs';
 import { buildNews, WRITTEN_NEWS_COUNT } from './news-data.mjs';
 import { renderEventPage, renderNewsPage, renderSitePage, renderVideoPage } from './pages.mjs';
 import { parsePicturePath, renderPicture } from './pictures.mjs';
+
+/** @import { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http' */
+/** @import { AddressInfo } from 'node:net' */
+/** @import { ServiceEvent } from './events-data.mjs' */
+/** @import { FailureMode } from './failure-switch.mjs' */
+/** @import { NewsItem } from './news-data.mjs' */
+
+/**
+ * @typedef {object} RecordedRequest
+ * @property {string} method
+ * @property {string} path The path as received, e.g. /services/events-list2.
+ * @property {[string, string][]} query The query pairs in the order the client sent them, decoded.
+ */
+
+/**
+ * @typedef {object} DemoServer
+ * @property {string} url e.g. http://127.0.0.1:41234, without a trailing slash.
+ * @property {number} port
+ * @property {RecordedRequest[]} requests Live list of the requests to /services/*, oldest first;
+ *   cleared by DELETE /__demo/requests.
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * @typedef {object} DemoServerOptions
+ * @property {number} [port] 0 (the default) picks a free port.
+ * @property {string} [host]
+ * @property {number} [newsCount] Length of the news list, 0 to 4000; default DEMO_NEWS_COUNT or
+ *   the hand-written items.
+ * @property {Date} [today] The day the data are dated around; default now.
+ * @property {string} [publicUrl] The address the data's pictures and files point at, when clients
+ *   reach the service under another name.
+ * @property {FailureMode} [fail] Every /services/* request fails this way from the start (see
+ *   failure-switch.mjs).
+ */
 
 const MAX_NEWS_COUNT = 4000;
 const MAX_RECORDED_REQUESTS = 1000;
@@ -46,6 +82,13 @@ const CORS_HEADERS = {
   'Access-Control-Expose-Headers': 'Content-Length, Content-Type, Content-Disposition',
 };
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {string} contentType
+ * @param {string | Buffer} body
+ * @param {OutgoingHttpHeaders} [headers]
+ */
 function send(res, status, contentType, body, headers = {}) {
   const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body);
   res.writeHead(status, {
@@ -57,11 +100,29 @@ function send(res, status, contentType, body, headers = {}) {
   res.end(bytes);
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {unknown} value
+ */
 const sendJson = (res, value) =>
   send(res, 200, JSON_TYPE, JSON.stringify(value), { 'Cache-Control': 'no-store' });
+/**
+ * @param {ServerResponse} res
+ * @param {string} html
+ * @param {OutgoingHttpHeaders} [headers]
+ */
 const sendHtml = (res, html, headers) => send(res, 200, HTML, html, headers);
+/**
+ * @param {ServerResponse} res
+ * @param {string} method
+ * @param {string} pathname
+ */
 const notFound = (res, method, pathname) => send(res, 404, TEXT, `Not found: ${method} ${pathname}\n`);
 
+/** @param {unknown} error */
+const messageOf = (error) => (error instanceof Error ? error.message : String(error));
+
+/** @param {string} url */
 function originOf(url) {
   const parsed = new URL(url);
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
@@ -69,10 +130,14 @@ function originOf(url) {
   return parsed.origin;
 }
 
+/**
+ * @param {unknown} value
+ * @returns {number | undefined}
+ */
 function validNewsCount(value) {
   if (value === undefined || value === '') return undefined;
   const count = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  if (!Number.isInteger(count) || count < 0 || count > MAX_NEWS_COUNT) {
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_NEWS_COUNT) {
     throw new RangeError(`newsCount must be a whole number from 0 to ${MAX_NEWS_COUNT}, got ${value}`);
   }
   return count;
@@ -82,6 +147,8 @@ function validNewsCount(value) {
  * Starts the service. `today` (a Date, default now) is the day the data are dated around; `newsCount`
  * (default DEMO_NEWS_COUNT or the hand-written items only) is the length of the news list.
  * Gives { url, port, close(), requests }; `requests` is the live list that GET /__demo/requests shows.
+ * @param {DemoServerOptions} [options]
+ * @returns {Promise<DemoServer>}
  */
 export async function startDemoServer({
   port = 0,
@@ -98,9 +165,15 @@ export async function startDemoServer({
     validNewsCount(newsCount) ?? validNewsCount(process.env.DEMO_NEWS_COUNT) ?? WRITTEN_NEWS_COUNT;
 
   const publicOrigin = publicUrl === undefined ? undefined : originOf(publicUrl);
+  /** @type {RecordedRequest[]} */
   const requests = [];
+  /** @type {FailureMode | undefined} */
   let serviceWideFailure = fail === undefined ? undefined : parseFailureMode(fail);
   let ownUrl = '';
+  /**
+   * @type {{ news: NewsItem[], events: ServiceEvent[], newsById: Map<string, NewsItem>,
+   *   eventsById: Map<string, ServiceEvent> } | undefined}
+   */
   let dataset;
 
   // The data's addresses are fixed by the service's own settings, never by what a request says
@@ -120,17 +193,28 @@ export async function startDemoServer({
     return dataset;
   }
 
+  /**
+   * @param {string} method
+   * @param {string} pathname
+   * @param {URLSearchParams} searchParams
+   */
   function record(method, pathname, searchParams) {
     requests.push({ method, path: pathname, query: [...searchParams] });
     if (requests.length > MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS);
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
   function route(req, res) {
+    // Node gives a request's address as it came: a path, or a whole URL from a proxy.
+    const address = req.url ?? '/';
     let url;
     try {
-      url = req.url.startsWith('/') ? new URL(`http://service${req.url}`) : new URL(req.url);
+      url = address.startsWith('/') ? new URL(`http://service${address}`) : new URL(address);
     } catch {
-      send(res, 400, TEXT, `Bad request address: ${req.url}\n`);
+      send(res, 400, TEXT, `Bad request address: ${address}\n`);
       return;
     }
     const { pathname, searchParams } = url;
@@ -153,7 +237,7 @@ export async function startDemoServer({
       try {
         serviceWideFailure = method === 'PUT' ? parseFailureMode(searchParams.get('mode')) : undefined;
       } catch (error) {
-        send(res, 400, TEXT, `${error.message}\n`);
+        send(res, 400, TEXT, `${messageOf(error)}\n`);
         return;
       }
       res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': 0 });
@@ -180,10 +264,11 @@ export async function startDemoServer({
     try {
       failure = pathname.startsWith('/services/') ? failureFor(req, serviceWideFailure) : undefined;
     } catch (error) {
-      send(res, 400, TEXT, `${error.message}\n`);
+      send(res, 400, TEXT, `${messageOf(error)}\n`);
       return;
     }
     // The answer the service would give, or the failure asked for in its place.
+    /** @param {unknown} value */
     const answer = (value) => {
       if (failure === undefined) sendJson(res, value);
       else sendFailure(res, failure, JSON.stringify(value), { ...CORS_HEADERS, 'Cache-Control': 'no-store' });
@@ -195,8 +280,8 @@ export async function startDemoServer({
     }
     if (pathname === '/services/events-list2') {
       const { query, error } = parseEventQuery(searchParams);
-      if (error) send(res, 400, TEXT, `${error}\n`, { 'Cache-Control': 'no-store' });
-      else answer(selectEventPage(data().events, query));
+      if (query) answer(selectEventPage(data().events, query));
+      else send(res, 400, TEXT, `${error}\n`, { 'Cache-Control': 'no-store' });
       return;
     }
 
@@ -208,12 +293,12 @@ export async function startDemoServer({
       return;
     }
 
-    const fileMatch = /^\/files\/([^/]+)$/.exec(pathname);
-    const file = fileMatch ? serveFile(fileMatch[1]) : null;
+    const fileName = /^\/files\/([^/]+)$/.exec(pathname)?.[1];
+    const file = fileName === undefined ? null : serveFile(fileName);
     if (file) {
       send(res, file.status, file.contentType, file.body, {
         'Cache-Control': file.status === 200 ? 'public, max-age=3600' : 'no-store',
-        ...(file.status === 200 && { 'Content-Disposition': `inline; filename="${fileMatch[1]}"` }),
+        ...(file.status === 200 && { 'Content-Disposition': `inline; filename="${fileName}"` }),
         ...(file.status === 503 && { 'Retry-After': '120' }),
       });
       return;
@@ -253,20 +338,16 @@ export async function startDemoServer({
       route(req, res);
     } catch (error) {
       console.error(error);
-      if (!res.headersSent) send(res, 500, TEXT, `Internal error: ${error.message}\n`);
+      if (!res.headersSent) send(res, 500, TEXT, `Internal error: ${messageOf(error)}\n`);
       else res.destroy();
     }
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  server.listen(port, host);
+  // Rejects on an 'error' (a port taken) before the server listens.
+  await once(server, 'listening');
 
-  const actualPort = server.address().port;
+  const actualPort = /** @type {AddressInfo} */ (server.address()).port;
   ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
 
   return {
@@ -286,8 +367,14 @@ const USAGE =
   'usage: node demo-server/server.mjs [--port N] [--host H] [--news-count N] [--public-url http://host:port]' +
   ' [--fail status|silent|broken]';
 
+/**
+ * @param {string[]} args
+ * @returns {DemoServerOptions}
+ */
 function parseArguments(args) {
+  /** @type {Record<string, string | number>} */
   const options = {};
+  /** @type {Record<string, keyof DemoServerOptions>} */
   const names = {
     '--port': 'port',
     '--host': 'host',
@@ -306,7 +393,8 @@ function parseArguments(args) {
     }
     options[name] = name === 'port' ? Number(value) : value;
   }
-  return options;
+  // Still text as typed: startDemoServer checks the count and the failure mode itself.
+  return /** @type {DemoServerOptions} */ (options);
 }
 
 function isRunDirectly() {
@@ -325,7 +413,7 @@ if (isRunDirectly()) {
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
   } catch (error) {
-    console.error(error.message);
+    console.error(messageOf(error));
     process.exit(1);
   }
 }

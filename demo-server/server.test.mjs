@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer } from './server.mjs';
 
+/** @import { ServiceEvent } from './events-data.mjs' */
+/** @import { EventPage } from './events-query.mjs' */
+/** @import { NewsItem } from './news-data.mjs' */
+/** @import { DemoServer, RecordedRequest } from './server.mjs' */
+
 // A pinned day, so the dates the service makes up are known: Monday 5 July 2021.
 const TODAY = '2021-07-05';
 const today = () => new Date(2021, 6, 5, 9, 30);
@@ -26,19 +31,44 @@ const EVENT_KEYS = [
 ];
 const PICTURE_KEYS = ['app', 'large', 'medium', 'thumbnail'];
 
+/** @type {DemoServer} */
 let service;
 beforeAll(async () => {
   service = await startDemoServer({ today: today() });
 });
 afterAll(() => service.close());
 
+/**
+ * @overload
+ * @param {'/services/news-list2'} path
+ * @param {string} [base]
+ * @returns {Promise<NewsItem[]>}
+ */
+/**
+ * @overload
+ * @param {`/services/events-list2${string}`} path
+ * @returns {Promise<EventPage>}
+ */
+/**
+ * @overload
+ * @param {'/__demo/requests'} path
+ * @returns {Promise<RecordedRequest[]>}
+ */
+/**
+ * The JSON answer at `path`, which must come with 200.
+ * @param {string} path
+ * @param {string} [base]
+ */
 async function getJson(path, base = service.url) {
   const response = await fetch(base + path);
   expect(response.status, path).toBe(200);
   return response.json();
 }
 
-/** Every event the query matches, read page by page as the app would. */
+/**
+ * Every event the query matches, read page by page as the app would.
+ * @param {string} query
+ */
 async function allPages(query) {
   const first = await getJson(`/services/events-list2?${query}`);
   const events = [...first.events];
@@ -51,6 +81,7 @@ async function allPages(query) {
   return events;
 }
 
+/** @param {NewsItem} item */
 function expectNewsShape(item) {
   expect(Object.keys(item).sort()).toEqual(NEWS_KEYS);
   expect(item.id).toMatch(/^\d+$/);
@@ -88,12 +119,14 @@ describe('news list', () => {
       true,
     );
     const gallery = bodies.find((body) => body.includes('<div class="field-name-vpg-images"><ul>'));
-    expect(gallery.match(/<li><a href="[^"]+"><img src="[^"]+"[^>]*><\/a><\/li>/g)).toHaveLength(3);
+    expect(gallery?.match(/<li><a href="[^"]+"><img src="[^"]+"[^>]*><\/a><\/li>/g)).toHaveLength(3);
     const anchored = bodies.find((body) => body.includes('href="#'));
-    expect(anchored).toContain(`id="${/href="#([^"]+)"/.exec(anchored)[1]}"`);
+    expect(anchored).toContain(`id="${/href="#([^"]+)"/.exec(anchored ?? '')?.[1]}"`);
 
     const addresses = news.flatMap((item) => item.attachments.map((attachment) => attachment.url));
-    const extensions = addresses.map((address) => /\/files\/[^/.]+(?:\.(\w+))?$/.exec(address)[1] ?? '');
+    const extensions = addresses.map(
+      (address) => /** @type {RegExpExecArray} */ (/\/files\/[^/.]+(?:\.(\w+))?$/.exec(address))[1] ?? '',
+    );
     expect(new Set(extensions)).toEqual(new Set(['pdf', 'docx', 'xlsx', '']));
     const statuses = await Promise.all(addresses.map(async (address) => (await fetch(address)).status));
     expect(statuses.filter((status) => status !== 200)).toEqual([503]);
@@ -131,8 +164,13 @@ describe('events list', () => {
     expect(starts).toEqual([...starts].sort());
   });
 
+  /**
+   * @param {ServiceEvent} event
+   * @param {string[]} ids
+   */
   const hasCategory = (event, ids) => event.event_category.some((category) => ids.includes(category.cat_id));
-  it.each([
+  /** @type {[query: string, matches: (event: ServiceEvent) => boolean][]} */
+  const filters = [
     ['cat_id=21,19', (event) => hasCategory(event, ['21', '19'])],
     [`date_from=${TODAY}`, (event) => event.event_end_date >= TODAY],
     [
@@ -144,7 +182,8 @@ describe('events list', () => {
       (event) =>
         hasCategory(event, ['17']) && event.event_start_date <= '2021-07-12' && event.event_end_date >= TODAY,
     ],
-  ])('%s gives exactly the matching events over its pages', async (query, matches) => {
+  ];
+  it.each(filters)('%s gives exactly the matching events over its pages', async (query, matches) => {
     const everything = await allPages('');
     const found = await allPages(query);
     expect(found.length).toBeGreaterThanOrEqual(3);
@@ -213,6 +252,7 @@ describe('files and other addresses', () => {
     const pdf = news
       .flatMap((item) => item.attachments)
       .find((file) => /\/files\/(?!broken)[^/]+\.pdf$/.test(file.url));
+    if (!pdf) throw new Error('No news item has a PDF attached');
     const response = await fetch(pdf.url);
     expect(response.headers.get('content-type')).toBe('application/pdf');
     expect(
@@ -258,11 +298,13 @@ describe('addresses inside the data', () => {
 describe('failures on demand', () => {
   const news = () => fetch(`${service.url}/services/news-list2`, { headers: { 'x-demo-failure': 'status' } });
 
-  it.each([
+  /** @type {[mode: string, status: number, check: (text: string) => void][]} */
+  const asked = [
     ['status', 500, (text) => expect(text).toBe('Internal Server Error\n')],
     // Cut off halfway, the body is no JSON at all.
     ['broken', 200, (text) => expect(() => JSON.parse(text)).toThrow()],
-  ])('a request asking for %s gets it, and only that request', async (mode, status, check) => {
+  ];
+  it.each(asked)('a request asking for %s gets it, and only that request', async (mode, status, check) => {
     const response = await fetch(`${service.url}/services/events-list2?page=2`, {
       headers: { 'x-demo-failure': mode },
     });

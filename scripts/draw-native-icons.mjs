@@ -12,11 +12,17 @@ const font = await readFile('node_modules/@fontsource/roboto/files/roboto-latin-
 // the name goes on the splash screens.
 const circle = /<circle\s+cx="([\d.]+)"\s+cy="([\d.]+)"\s+r="([\d.]+)"/.exec(logo);
 const wPath = /<path\s+d="([^"]+)"[^>]*stroke-width="([\d.]+)"/.exec(logo);
-if (!circle || !wPath) throw new Error('logo.svg no longer has the circle and the W this script expects');
+const viewBox = /viewBox="([^"]*)"/.exec(logo);
+if (!circle || !wPath || !viewBox)
+  throw new Error('logo.svg no longer has the view box, the circle and the W this script expects');
 const [cx, cy, r] = circle.slice(1).map(Number);
 const [wD, wStroke] = [wPath[1], wPath[2]];
+const [, , vw, vh] = viewBox[1].split(/\s+/).map(Number);
 
-/** The logo cropped to its mark, which fills `fraction` of the square's side. */
+/**
+ * The logo cropped to its mark, which fills `fraction` of the square's side.
+ * @param {number} fraction
+ */
 function mark(fraction) {
   const side = (2 * r) / fraction;
   return logo
@@ -24,9 +30,13 @@ function mark(fraction) {
     .replace(/viewBox="[^"]*"/, `viewBox="${cx - side / 2} ${cy - side / 2} ${side} ${side}"`);
 }
 
-/** The whole logo, its width `fraction` of the shorter side, centred on a `width`×`height` field. */
+/**
+ * The whole logo, its width `fraction` of the shorter side, centred on a `width`×`height` field.
+ * @param {number} width
+ * @param {number} height
+ * @param {number} fraction
+ */
 function fullLogo(width, height, fraction) {
-  const [, , vw, vh] = /viewBox="([^"]*)"/.exec(logo)[1].split(/\s+/).map(Number);
   const scale = (Math.min(width, height) * fraction) / vw;
   const fieldW = width / scale;
   const fieldH = height / scale;
@@ -46,6 +56,7 @@ const silhouette = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${cx - r} $
 
 const res = 'android/app/src/main/res';
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** @type {Record<string, [long: number, short: number]>} */
 const splashSizes = {
   mdpi: [480, 320],
   hdpi: [800, 480],
@@ -54,7 +65,11 @@ const splashSizes = {
   xxxhdpi: [1920, 1280],
 };
 
-/** Each picture: where it goes, its size, its drawing, and whether it stays transparent. */
+/**
+ * Each picture: where it goes, its size (a square's side or [width, height]), its drawing, and
+ * whether it stays transparent.
+ * @type {{ path: string, size: number | [number, number], svg: string, opaque?: boolean }[]}
+ */
 const pictures = [];
 for (const [density, k] of Object.entries(densities)) {
   // Legacy icons (Android 7) are the round mark itself.

@@ -8,6 +8,8 @@ import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+/** @import { Manifest } from 'vite' */
+
 // What the phone loads before the app has taken over from the page's first screen. React, the few
 // Ionic components that screen draws and the app's own code; the overlays, the drawer, pull to
 // refresh and the other screens come later, each in a chunk of its own.
@@ -16,6 +18,7 @@ const BUDGET_BYTES = 150 * 1024;
 /**
  * The page's script (which draws the first screen) and the app it loads at once, with every chunk
  * they import statically and their styles: what the phone downloads before the app has taken over.
+ * @param {Manifest} manifest
  */
 export function initialFiles(manifest) {
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.src === 'index.html');
@@ -23,8 +26,11 @@ export function initialFiles(manifest) {
   const app = manifest['src/app/main.tsx'];
   if (!app || !(entry.dynamicImports ?? []).includes('src/app/main.tsx'))
     throw new Error('The page script does not load the app (src/app/main.tsx)');
+  /** @type {Set<string>} */
   const files = new Set();
+  /** @param {string | undefined} key */
   const visit = (key) => {
+    if (key === undefined) return;
     const chunk = manifest[key];
     if (!chunk || files.has(chunk.file)) return;
     files.add(chunk.file);
@@ -36,11 +42,14 @@ export function initialFiles(manifest) {
   return [...files];
 }
 
+/** @param {Buffer} bytes */
 const compressedSize = (bytes) =>
   brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
 describe('initial download of the production build', () => {
+  /** @type {string} */
   let outDir;
+  /** @type {Manifest} */
   let manifest;
 
   beforeAll(async () => {
@@ -87,7 +96,9 @@ describe('initial download of the production build', () => {
 
   it(`stays within ${BUDGET_BYTES / 1024} KB compressed`, () => {
     const files = initialFiles(manifest);
-    const sizes = files.map((file) => [file, compressedSize(readFileSync(join(outDir, file)))]);
+    const sizes = files.map(
+      (file) => /** @type {const} */ ([file, compressedSize(readFileSync(join(outDir, file)))]),
+    );
     const total = sizes.reduce((sum, [, size]) => sum + size, 0);
     const listing = sizes.map(([file, size]) => `${file}: ${(size / 1024).toFixed(1)} KB`).join('\n');
     expect(total, `initial download ${(total / 1024).toFixed(1)} KB:\n${listing}`).toBeLessThanOrEqual(

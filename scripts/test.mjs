@@ -6,12 +6,23 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 const results = { passed: 0, failed: 0 };
 mkdirSync('test-results', { recursive: true });
 
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function run(name, command, args, env = {}) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const child = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return child.status === 0;
 }
 
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ */
 function check(name, command, args) {
   if (run(name, command, args)) results.passed += 1;
   else {
@@ -20,6 +31,7 @@ function check(name, command, args) {
   }
 }
 
+/** @param {string} file */
 function countVitest(file) {
   if (!existsSync(file)) return false;
   const report = JSON.parse(readFileSync(file, 'utf8'));
@@ -29,6 +41,7 @@ function countVitest(file) {
   return true;
 }
 
+/** @param {string} file */
 function countPlaywright(file) {
   if (!existsSync(file)) return false;
   const { stats } = JSON.parse(readFileSync(file, 'utf8'));
