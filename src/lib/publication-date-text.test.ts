@@ -1,6 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import type * as timeZones from '@date-fns/tz';
+import { tzOffset } from '@date-fns/tz';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from './date-time';
 import { publicationDateText } from './publication-date-text';
+
+// The city clock's one source, counted: every reading of an instant on it goes through here.
+vi.mock('@date-fns/tz', async (importOriginal) => {
+  const library = await importOriginal<typeof timeZones>();
+  return { ...library, tzOffset: vi.fn(library.tzOffset) };
+});
 
 const deviceZone = process.env.TZ;
 afterEach(() => {
@@ -84,5 +92,34 @@ describe('publicationDateText', () => {
   it('really runs in the phone zone it is given', () => {
     process.env.TZ = 'America/New_York';
     expect(new Date('2026-12-21T12:00:00Z').getHours()).toBe(7);
+  });
+});
+
+describe('wording a list of dates', () => {
+  it('words each date once for the day it is read on, however often the list is drawn', () => {
+    // Two hundred items published on 21 December between 00:00 and 07:40 in the city, as instants.
+    const items = Array.from({ length: 200 }, (_, i) =>
+      DateTime.parse(new Date(Date.UTC(2026, 11, 20, 23, 0) + i * 140_000).toISOString()),
+    );
+    vi.mocked(tzOffset).mockClear();
+    const morning = items.map((item) => publicationDateText(item, new Date('2026-12-21T09:00:00Z')));
+    expect(morning.every((text) => text.startsWith('dzisiaj, '))).toBe(true);
+    expect(vi.mocked(tzOffset).mock.calls.length).toBeGreaterThanOrEqual(items.length);
+
+    // The list grows by steps of ten cards, and every card already drawn is drawn again.
+    vi.mocked(tzOffset).mockClear();
+    for (let shown = 10; shown <= items.length; shown += 10) {
+      const drawn = items
+        .slice(0, shown)
+        .map((item) => publicationDateText(item, new Date('2026-12-21T15:00:00Z')));
+      expect(drawn).toEqual(morning.slice(0, shown));
+    }
+    expect(tzOffset).not.toHaveBeenCalled();
+
+    // A new day in the city rewords them all, without reading the items' times again.
+    vi.mocked(tzOffset).mockClear();
+    const nextDay = items.map((item) => publicationDateText(item, new Date('2026-12-21T23:30:00Z')));
+    expect(nextDay).toEqual(morning.map((text) => text.replace('dzisiaj', 'wczoraj')));
+    expect(vi.mocked(tzOffset).mock.calls.length).toBeLessThan(10);
   });
 });
