@@ -1,8 +1,5 @@
-import { TZDateMini } from '@date-fns/tz';
-// Numbers only: the light formatter, without date-fns' locale and its full token set.
-import { lightFormat } from 'date-fns';
+import { cityDayOf, dayText } from '@/lib/city-time';
 import type { CityEvent } from '@/features/events/model/city-event';
-import { CITY_TIME_ZONE } from '@/features/events/model/event-reminders';
 import type { EventRepository } from './event-repository';
 
 /** How far the service's list is walked; a favourite further out keeps what it had. */
@@ -20,7 +17,7 @@ export async function findCurrentEvents(
 ): Promise<Map<string, CityEvent>> {
   const found = new Map<string, CityEvent>();
   if (ids.size === 0) return found;
-  const dateFrom = lightFormat(new TZDateMini(now.getTime(), CITY_TIME_ZONE), 'yyyy-MM-dd');
+  const dateFrom = dayText(cityDayOf(now));
   let totalPages = 1;
   for (let page = 1; page <= Math.min(totalPages, MAX_LOOKUP_PAGES); page++) {
     // The first page asked for as the list asks for it, so both are one and the same request.

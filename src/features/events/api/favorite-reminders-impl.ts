@@ -1,4 +1,5 @@
 import { TZDateMini } from '@date-fns/tz';
+import { CITY_TIME_ZONE } from '@/lib/city-time';
 import type { Clock } from '@/lib/clock';
 import { debugLog } from '@/lib/debug-log';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
@@ -7,7 +8,6 @@ import type { NotificationChannel } from '@/platform/local-notifications';
 import type { PendingNotification, ScheduledNotifications } from '@/platform/scheduled-notifications';
 import type { CityEvent } from '@/features/events/model/city-event';
 import {
-  CITY_TIME_ZONE,
   isReminderId,
   latestCopies,
   reminderIds,

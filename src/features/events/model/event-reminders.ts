@@ -1,8 +1,7 @@
 import { TZDateMini } from '@date-fns/tz';
+import { CITY_TIME_ZONE } from '@/lib/city-time';
 import type { CityEvent } from './city-event';
 
-/** Event dates and times are the city's wall-clock times, wherever the phone happens to be. */
-export const CITY_TIME_ZONE = 'Europe/Warsaw';
 /** The evening reminder on the day before an event. */
 const EVENING_HOUR = 18;
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;

@@ -1,5 +1,3 @@
-// Numbers only: the light formatter, without date-fns' locale and its full token set.
-import { lightFormat } from 'date-fns';
 import { type Observable, Subject } from 'rxjs';
 import { type Clock, SystemClock } from '@/lib/clock';
 import type { CityEvent } from '@/features/events/model/city-event';
@@ -17,6 +15,7 @@ import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import { dispatch, type EventHandlers, type States } from '@/lib/bloc/event-handlers';
 import type { EventListEvent } from './event-list-event';
 import { EventListBloc, type FavoriteWrite } from './event-list-bloc';
+import { EventQueryDates, type DayRange } from './event-query-dates';
 import {
   EventListState,
   type EventListDisplayData,
@@ -34,12 +33,6 @@ export const EVENT_CATEGORIES: readonly EventCategory[] = Object.freeze([
 ]);
 
 const ALL_CATEGORIES_ID = '0';
-/** Seven days of 24 hours. */
-export const WEEK_SECONDS = 604_800;
-/** 31 days of 24 hours. */
-export const MONTH_SECONDS = 2_678_400;
-
-const DATE_PATTERN = 'yyyy-MM-dd';
 
 /** The event of one kind, as its handler receives it. */
 type ListEvent<Kind extends EventListEvent['type']> = Extract<EventListEvent, { readonly type: Kind }>;
@@ -52,11 +45,6 @@ type Result = Omit<EventListDisplayDataInput, 'favorites' | 'loading' | 'isFavor
 
 /** A view that could not be fetched: its filters as asked for, no events, and why. */
 type FailedView = Omit<Result, 'listEvent' | 'totalPages' | 'failure'> & { totalPages?: number };
-
-/** A day as the service takes it: "yyyy-MM-dd". */
-function formatDay(date: Date | number): string {
-  return lightFormat(date, DATE_PATTERN);
-}
 
 /** Page 1 of a view chosen afresh: the flags given on, every other one off. */
 function freshView(
@@ -140,8 +128,8 @@ export class EventListBlocImpl extends EventListBloc {
     showAll: (event) => this.onShowAll(event),
     showAllEvents: (event) => this.onShowAllEvents(event),
     showToday: (event) => this.onShowToday(event),
-    showThisWeek: (event) => this.onShowComing(event, WEEK_SECONDS, { thisWeek: true }),
-    showThisMonth: (event) => this.onShowComing(event, MONTH_SECONDS, { thisMonth: true }),
+    showThisWeek: (event) => this.onShowComing(event, EventQueryDates.thisWeek, { thisWeek: true }),
+    showThisMonth: (event) => this.onShowComing(event, EventQueryDates.thisMonth, { thisMonth: true }),
     showConcreteDate: (event) => this.onShowConcreteDate(event),
     showFavorites: () => this.onShowFavorites(),
     showCategory: (event) => this.onShowCategory(event),
@@ -157,7 +145,7 @@ export class EventListBlocImpl extends EventListBloc {
   /** The first list: every category from today on. Nothing is shown yet, so no loading copy. */
   private async *onAppStart(event: EventListEvent): States<EventListState> {
     this.lastRequest = event;
-    this.dateFrom = formatDay(this.clock.now());
+    this.dateFrom = EventQueryDates.fromToday(this.clock.now());
     yield await this.firstPage({ dateFrom: this.dateFrom }, freshView({ allDates: true }, EVENT_CATEGORIES));
   }
 
@@ -165,7 +153,7 @@ export class EventListBlocImpl extends EventListBloc {
   private async *onShowAll(event: EventListEvent): States<EventListState> {
     yield this.loadingFor(event);
     this.dateTo = null;
-    this.dateFrom = formatDay(this.clock.now());
+    this.dateFrom = EventQueryDates.fromToday(this.clock.now());
     yield await this.firstPage(this.query(), freshView({ allDates: true }, this.selectedCategory));
   }
 
@@ -174,7 +162,7 @@ export class EventListBlocImpl extends EventListBloc {
     yield this.loadingFor(event);
     this.catId = null;
     this.dateTo = null;
-    this.dateFrom = formatDay(this.clock.now());
+    this.dateFrom = EventQueryDates.fromToday(this.clock.now());
     yield await this.firstPage(this.query(), freshView({ allDates: true }, EVENT_CATEGORIES));
   }
 
@@ -183,16 +171,14 @@ export class EventListBlocImpl extends EventListBloc {
     yield await this.oneDay(this.clock.now(), freshView({ today: true }, this.selectedCategory));
   }
 
-  /** The coming week or month: from today to `seconds` ahead. */
+  /** The coming week or month: the days `range` gives from now. */
   private async *onShowComing(
     event: EventListEvent,
-    seconds: number,
+    range: (now: Date) => DayRange,
     flag: Pick<Partial<ViewFlags>, 'thisWeek' | 'thisMonth'>,
   ): States<EventListState> {
     yield this.loadingFor(event);
-    const now = this.clock.now();
-    this.dateFrom = formatDay(now);
-    this.dateTo = formatDay(now.getTime() + seconds * 1000);
+    ({ dateFrom: this.dateFrom, dateTo: this.dateTo } = range(this.clock.now()));
     // Specific categories but none ticked gives an empty cat_id, which the service reads as all.
     this.catId = firstOf(this.selectedCategory).isSelected ? null : this.categoriesToString();
     yield await this.firstPage(this.query(), freshView(flag, this.selectedCategory));
@@ -242,7 +228,7 @@ export class EventListBlocImpl extends EventListBloc {
       const ids = this.categoriesToString();
       this.catId = ids === '' ? null : ids;
       if (this.allDates) {
-        this.dateFrom = formatDay(this.clock.now());
+        this.dateFrom = EventQueryDates.fromToday(this.clock.now());
         this.dateTo = null;
       }
     }
@@ -359,10 +345,9 @@ export class EventListBlocImpl extends EventListBloc {
     return display({ ...view, listEvent: result.value, totalPages: this.lastTotalPages });
   }
 
-  /** Fetches one day for the current categories. */
+  /** Fetches the city's day that holds `date`, for the current categories. */
   private async showConcreteDate(date: Date): Promise<ServiceResult<readonly CityEvent[]>> {
-    this.dateFrom = formatDay(date);
-    this.dateTo = this.dateFrom;
+    ({ dateFrom: this.dateFrom, dateTo: this.dateTo } = EventQueryDates.day(date));
     if (!firstOf(this.selectedCategory).isSelected) this.catId = this.categoriesToString();
     const result = await this.request(this.query());
     if (result.type === 'failed') return ServiceResult.failed(result.failure);

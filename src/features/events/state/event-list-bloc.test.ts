@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cityInstant } from '@/lib/city-time';
 import { onDebugLog } from '@/lib/debug-log';
 import { eventListQuery } from '@/features/events/api/events-data-api';
 import { CityEvent } from '@/features/events/model/city-event';
@@ -77,9 +78,14 @@ const makeEvent = (id: string) => CityEvent.create({ id, postTitle: `Wydarzenie 
 const pageOf = (ids: string[], totalPages: number | null) =>
   EventPage.create({ totalPages, events: ids.map(makeEvent) });
 
-// Monday 5 July 2021, mid-morning; 31 January 2021 shows the month stepping over February.
-const JULY_5 = new Date(2021, 6, 5, 10, 30);
-const JANUARY_31 = new Date(2021, 0, 31, 23, 15);
+// Monday 5 July 2021, mid-morning in Wirlen; 31 January 2021, late in the evening there, shows the
+// month stepping over February. Instants, so the phone's own zone plays no part.
+const JULY_5 = new Date('2021-07-05T08:30:00Z');
+const JANUARY_31 = new Date('2021-01-31T22:15:00Z');
+
+/** A day as the date picker hands it over: the start of that day in Wirlen. */
+const pickedDay = (year: number, month: number, day: number) =>
+  cityInstant({ year, month, day, hour: 0, minute: 0 });
 
 let repository: FakeEventRepository;
 let favorites: FakeFavoritesApi;
@@ -178,7 +184,7 @@ describe('EventListBloc requests', () => {
     ],
     [
       'showConcreteDate',
-      [...concertsAndSport, E.showConcreteDate(new Date(2021, 6, 31, 0, 0))],
+      [...concertsAndSport, E.showConcreteDate(pickedDay(2021, 7, 31))],
       'cat_id=21,19&date_from=2021-07-31&date_to=2021-07-31',
     ],
     [
@@ -238,7 +244,7 @@ describe('EventListBloc requests', () => {
     ['showThisMonth', E.showThisMonth(), 'cat_id=&date_from=2021-07-05&date_to=2021-08-05'],
     [
       'showConcreteDate',
-      E.showConcreteDate(new Date(2021, 6, 6)),
+      E.showConcreteDate(pickedDay(2021, 7, 6)),
       'cat_id=&date_from=2021-07-06&date_to=2021-07-06',
     ],
   ])('after unticking the last category, %s sends %s', async (_, event, query) => {
@@ -289,7 +295,7 @@ describe('EventListBloc states', () => {
 
   it('showToday and showConcreteDate take the page count of their own request', async () => {
     repository.answer = () => pageOf(['d'], 2);
-    const states = await run([E.appStart(), E.showToday(), E.showConcreteDate(new Date(2021, 6, 9))]);
+    const states = await run([E.appStart(), E.showToday(), E.showConcreteDate(pickedDay(2021, 7, 9))]);
     const dayList = { listEvent: [makeEvent('d')], totalPages: 2, allDates: false };
     expect(states.slice(1)).toEqual([
       data({ ...dayList, allDates: true, loading: true }),
@@ -307,7 +313,7 @@ describe('EventListBloc states', () => {
     });
     for (const event of [
       E.appStart(),
-      E.showConcreteDate(new Date(2021, 6, 28)),
+      E.showConcreteDate(pickedDay(2021, 7, 28)),
       E.showPage(2),
       E.showToday(),
     ])
@@ -457,7 +463,7 @@ describe('EventListBloc service failures', () => {
     ],
     [
       'a picked day',
-      [E.appStart(), E.showConcreteDate(new Date(2021, 6, 9))],
+      [E.appStart(), E.showConcreteDate(pickedDay(2021, 7, 9))],
       data({ allDates: false, calendar: true, listEvent: [], totalPages: 1, failure: offline }),
     ],
     [
@@ -501,7 +507,7 @@ describe('EventListBloc service failures', () => {
     ['page 3', [E.appStart(), E.showPage(3)], 2, 'page=3&date_from=2021-07-05'],
     [
       'a picked day',
-      [E.appStart(), E.showConcreteDate(new Date(2021, 6, 9))],
+      [E.appStart(), E.showConcreteDate(pickedDay(2021, 7, 9))],
       2,
       'date_from=2021-07-09&date_to=2021-07-09',
     ],
@@ -638,7 +644,7 @@ describe('EventListBloc failures', () => {
     ['showToday', E.showToday()],
     ['showThisWeek', E.showThisWeek()],
     ['showThisMonth', E.showThisMonth()],
-    ['showConcreteDate', E.showConcreteDate(new Date(2021, 6, 6))],
+    ['showConcreteDate', E.showConcreteDate(pickedDay(2021, 7, 6))],
     ['updateList', E.updateList()],
   ])('before the first list, %s fails after its loading copy', async (_, event) => {
     const states = await run([event]);
