@@ -10,6 +10,9 @@ import { SavedCopyNoticeLoader } from '@/shared/frame/saved-copy-notice-loader';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
+import { cityDayOf, cityInstant, dayText } from '@/lib/city-time';
+import { Clock } from '@/lib/clock';
+import { inject } from '@/lib/registry';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
@@ -118,21 +121,26 @@ function EventListNotice({ state, bloc }: { state: EventListDisplayData; bloc: E
 const PICKER_MIN = '2019-01-01';
 const PICKER_MAX = '2035-01-01';
 
-function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** Local midnight of the day an ion-datetime value names. */
+/** The start, in Wirlen, of the day an ion-datetime value names: the day the list then asks for. */
 function dayOf(value: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+  if (!match) return null;
+  return cityInstant({
+    year: Number(match[1]),
+    month: Number(match[2]),
+    day: Number(match[3]),
+    hour: 0,
+    minute: 0,
+  });
 }
+
+/** Today in Wirlen, as an ion-datetime value: the events' days are the city's, not the phone's. */
+const cityToday = () => dayText(cityDayOf(inject(Clock).now()));
 
 /** The material date picker, in the light brand colours whatever the theme. */
 function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Date | null) => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const [value, setValue] = useState(() => isoDay(new Date()));
+  const [value, setValue] = useState(cityToday);
   const chosen = useRef<Date | null>(null);
   const stopMending = useRef<() => void>(() => undefined);
 
@@ -144,11 +152,12 @@ function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Da
       aria-label="Wybierz datę"
       onWillPresent={() => {
         chosen.current = null;
-        setValue(isoDay(new Date()));
+        setValue(cityToday());
       }}
       onDidPresent={() => {
         stopMending.current = watchDatetimeAccessibility(
           () => modal.current?.querySelector('ion-datetime') ?? null,
+          cityToday(),
         );
       }}
       onDidDismiss={() => {
