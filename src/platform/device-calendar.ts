@@ -1,10 +1,18 @@
 import { isNativePlatform } from './device-platform';
 
-/** An entry for the device calendar; start and end are local date-times. */
+/**
+ * An entry for the device calendar. Start and end are instants, which every calendar shows in its
+ * own zone at the right hour; an all-day entry gives the UTC midnights of its days, as Android's
+ * calendar keeps them. `uid` stays the same for the same event, so a calendar that honours it
+ * updates the entry when it is added again.
+ */
 export type CalendarEntry = Readonly<{
+  uid: string;
   title: string;
   description: string;
   location: string;
+  /** The event's web page (http or https), if it has one. */
+  url: string | null;
   start: Date;
   end: Date;
   allDay: boolean;
@@ -21,7 +29,7 @@ export class CapacitorDeviceCalendar extends DeviceCalendar {
     if (isNativePlatform) {
       // The plugin (and its many enums) is only fetched for an event's calendar button.
       const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
-      // No time zone and no calendar given: the device's defaults apply.
+      // Instants: the calendar shows them at the right hour in whatever zone the phone is set to.
       await CapacitorCalendar.createEventWithPrompt({
         title: entry.title,
         description: entry.description,
@@ -29,6 +37,7 @@ export class CapacitorDeviceCalendar extends DeviceCalendar {
         startDate: entry.start.getTime(),
         endDate: entry.end.getTime(),
         isAllDay: entry.allDay,
+        ...(entry.url === null ? {} : { url: entry.url }),
       });
       return;
     }
@@ -47,26 +56,39 @@ export class CapacitorDeviceCalendar extends DeviceCalendar {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-// Local times without a zone ("floating"), so the calendar places them in the user's own zone.
-function localStamp(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}${pad(date.getMonth() + 1)}${pad(date.getDate())}T${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}`;
-}
-
+// Times in UTC ("Z"): an instant that every calendar places at the right hour in its own zone.
 function utcStamp(date: Date): string {
-  return `${pad(date.getUTCFullYear(), 4)}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}T${pad(date.getUTCHours())}${pad(date.getUTCMinutes())}${pad(date.getUTCSeconds())}Z`;
+  return `${utcDayStamp(date)}T${pad(date.getUTCHours())}${pad(date.getUTCMinutes())}${pad(date.getUTCSeconds())}Z`;
 }
 
-function dayStamp(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+function utcDayStamp(date: Date): string {
+  return `${pad(date.getUTCFullYear(), 4)}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}`;
 }
 
-/** Text values escaped so that outside text cannot add properties of its own. */
+// Controls have no place in a calendar file and some readers take them for line ends; the ones
+// that separate lines or pages become a space, so the words on either side stay apart.
+// eslint-disable-next-line no-control-regex
+const SEPARATORS = /[\u000b\u000c\u0085\u2028\u2029]/g;
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\u0000-\u0008\u000e-\u001f\u007f-\u009f]/g;
+
+/** Text values escaped so that outside text cannot add properties or components of its own. */
 function escapeText(text: string): string {
   return text
+    .replace(SEPARATORS, ' ')
+    .replace(CONTROLS, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
     .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/** A URI value: not escaped, but never with anything that could end its line. */
+function uriValue(address: string): string {
+  return address
+    .replace(SEPARATORS, '')
+    .replace(CONTROLS, '')
+    .replace(/[\r\n]/g, '');
 }
 
 /** Lines longer than 75 octets are folded, never inside a character. */
@@ -93,28 +115,26 @@ function fold(line: string): string {
 const ALARM_BEFORE_START = '-PT2H';
 
 /** A one-event iCalendar file (RFC 5545) with a reminder before the start. */
-export function buildIcs(
-  entry: CalendarEntry,
-  now: Date,
-  uid = `${now.getTime()}-${Math.random().toString(36).slice(2)}@wirlen`,
-): string {
+export function buildIcs(entry: CalendarEntry, now: Date): string {
   const start = entry.allDay
-    ? `DTSTART;VALUE=DATE:${dayStamp(entry.start)}`
-    : `DTSTART:${localStamp(entry.start)}`;
-  const end = entry.allDay ? `DTEND;VALUE=DATE:${dayStamp(entry.end)}` : `DTEND:${localStamp(entry.end)}`;
+    ? `DTSTART;VALUE=DATE:${utcDayStamp(entry.start)}`
+    : `DTSTART:${utcStamp(entry.start)}`;
+  const end = entry.allDay ? `DTEND;VALUE=DATE:${utcDayStamp(entry.end)}` : `DTEND:${utcStamp(entry.end)}`;
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Wirlen//Aplikacja miejska//PL',
     'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
     'BEGIN:VEVENT',
-    `UID:${escapeText(uid)}`,
+    `UID:${escapeText(entry.uid)}`,
     `DTSTAMP:${utcStamp(now)}`,
     start,
     end,
     `SUMMARY:${escapeText(entry.title)}`,
     `DESCRIPTION:${escapeText(entry.description)}`,
     `LOCATION:${escapeText(entry.location)}`,
+    ...(entry.url === null ? [] : [`URL:${uriValue(entry.url)}`]),
     // The browser cannot remind the resident later; the calendar that takes the file can.
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
