@@ -29,6 +29,7 @@ import { NewsRepositoryImpl } from '@/features/news/api/news-repository-impl';
 import { SAVED_NEWS_KIND, SavedNews } from '@/features/news/api/saved-news';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { AppExit, CapacitorAppExit } from '@/platform/app-exit';
+import { AppForeground, CapacitorAppForeground } from '@/platform/app-foreground';
 import { CapacitorConnectivity, Connectivity } from '@/platform/connectivity';
 import { CapacitorDeviceCalendar, DeviceCalendar } from '@/platform/device-calendar';
 import { createDownloadStorage, DownloadStorage } from '@/platform/download-storage';
@@ -138,6 +139,7 @@ function registerPlatformServices(target: Registry): void {
   target.registerLazySingleton(KeyValueStore, () => new CapacitorKeyValueStore());
   target.registerLazySingleton(Connectivity, () => new CapacitorConnectivity());
   target.registerLazySingleton(AppExit, () => new CapacitorAppExit());
+  target.registerLazySingleton(AppForeground, () => new CapacitorAppForeground());
   target.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
   target.registerLazySingleton(DocumentStorage, () => new CapacitorDocumentStorage());
   target.registerLazySingleton(DownloadStorage, () => createDownloadStorage());

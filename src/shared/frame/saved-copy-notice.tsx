@@ -3,6 +3,7 @@ import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { NetworkBloc } from '@/lib/network-bloc';
 import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import { RETRY_LABEL } from './failure-texts';
+import { useCityToday } from '@/shared/hooks/use-city-today';
 import { savedCopyText } from './saved-copy-text';
 import './saved-copy-notice.css';
 
@@ -22,6 +23,8 @@ export function SavedCopyNotice({ savedCopy, onRetry, retrying }: SavedCopyNotic
   // Before the first check, the failure itself is the best guess at the connection.
   const offline =
     network.type === 'listen' ? !network.networkStatus : savedCopy.failure.type === 'noConnection';
+  // The year is named once the copy is from another year: drawn again when the city's day changes.
+  const today = useCityToday();
   const element = useRef<HTMLDivElement>(null);
   // A copy shown for want of a connection counts as offline until the device says otherwise: a list
   // drawn after the connection came back (the drawer opens a new one) asks once as well.
@@ -55,7 +58,7 @@ export function SavedCopyNotice({ savedCopy, onRetry, retrying }: SavedCopyNotic
   return (
     <div ref={element} className="saved-copy-notice">
       <p role="status" className="saved-copy-notice__text text-body-small">
-        {savedCopyText(offline, savedCopy.savedAt)}
+        {savedCopyText(offline, savedCopy.savedAt, new Date(today))}
       </p>
       <button
         type="button"

@@ -7,9 +7,10 @@ import { showMessageBar } from '@/shared/frame/message-bar';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { debugLog } from '@/lib/debug-log';
 import { popPage } from '@/shared/navigation/navigator';
-import { Clock } from '@/lib/clock';
 import { publicationDateText } from '@/lib/publication-date-text';
 import { useService } from '@/lib/service-context';
+import type { DateTime } from '@/lib/date-time';
+import { useCityToday } from '@/shared/hooks/use-city-today';
 import { shareLink } from '@/shared/components/share-link';
 import { launchUrlOrFail } from '@/shared/components/launch-url';
 import type { Attachment } from '@/features/news/model/attachment';
@@ -38,6 +39,14 @@ type DownloadableAttachment = { url: string; desc: string };
 function downloadable(attachments: readonly Attachment[] | null): DownloadableAttachment[] {
   // A file without address cannot be fetched and one without description has no name to be saved under.
   return (attachments ?? []).filter((a): a is DownloadableAttachment => a.url !== null && a.desc !== null);
+}
+
+/** The date under the title, worded again when the city's day changes while the page is open. */
+function PublicationDate({ published }: { published: DateTime }) {
+  const today = useCityToday();
+  return (
+    <p className="news-details__date text-body-small">{publicationDateText(published, new Date(today))}</p>
+  );
 }
 
 function PictureBlock({ news }: { news: News }) {
@@ -107,7 +116,6 @@ function useDownload(newsRepository: NewsRepository): (attachment: DownloadableA
 /** One news item in full: picture, body, attached files, sharing and the way back to the list. */
 export function NewsDetails({ news }: { news: News }) {
   const download = useDownload(useService(NewsRepository));
-  const now = useService(Clock).now();
 
   const share = () => {
     if (news.shareUrl === null) return;
@@ -123,9 +131,7 @@ export function NewsDetails({ news }: { news: News }) {
         <IonContent className="news-details__content">
           <article className="news-details">
             <h1 className="news-details__title">{news.title ?? ''}</h1>
-            {news.pubFrom !== null ? (
-              <p className="news-details__date text-body-small">{publicationDateText(news.pubFrom, now)}</p>
-            ) : null}
+            {news.pubFrom !== null ? <PublicationDate published={news.pubFrom} /> : null}
             <PictureBlock news={news} />
             {news.content !== null ? (
               <NewsBody html={news.content} onLinkTap={launchAndLog} onImageTap={openPicture} />

@@ -8,9 +8,7 @@ import { MainScreen } from '@/shared/frame/main-screen';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
-import { Clock } from '@/lib/clock';
 import { publicationDateText } from '@/lib/publication-date-text';
-import { useService } from '@/lib/service-context';
 import { Name } from '@/features/news/model/name';
 import type { NewsCategory } from '@/features/news/model/news-category';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
@@ -24,6 +22,7 @@ import { useListDrawn } from '@/shared/hooks/use-list-drawn';
 import { CardBoundary } from '@/shared/components/card-boundary';
 import { SAVED_NEWS_KIND } from '@/features/news/api/saved-news';
 import { useHeldWhile } from '@/shared/hooks/use-held-while';
+import { useCityToday } from '@/shared/hooks/use-city-today';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
 import { ListFailure } from '@/shared/components/list-failure';
@@ -98,19 +97,19 @@ function NewsListNotice({ state, bloc }: { state: NewsListData; bloc: NewsListBl
 const NewsListItem = memo(function NewsListItem({
   item,
   card,
-  minute,
+  today,
   lazy,
 }: {
   item: News;
   card: NewsCardContent;
-  /** Now, to the minute, which "dzisiaj" and "wczoraj" are counted from. */
-  minute: number;
+  /** When the city's today began (ms), which "dzisiaj" and "wczoraj" are counted from. */
+  today: number;
   lazy: boolean;
 }) {
   return (
     <NewsCard
       title={card.title}
-      published={publicationDateText(card.published, new Date(minute))}
+      published={publicationDateText(card.published, new Date(today))}
       imageUrl={card.imageUrl}
       categories={card.categories}
       lazy={lazy}
@@ -132,8 +131,9 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
   const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
   useListDrawn(SAVED_NEWS_KIND, listNews);
   // Dates are worded for the cards drawn only, inside each card's own boundary: a list of thousands
-  // waits for none of them.
-  const minute = Math.floor(useService(Clock).now().getTime() / 60_000) * 60_000;
+  // waits for none of them. The cards are drawn again when the city's day changes while they show
+  // ("dzisiaj" becomes "wczoraj"), and only then.
+  const today = useCityToday();
   return (
     <>
       {state.loading ? (
@@ -158,7 +158,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
           // Ids may be missing or repeated; the position in the list is what the screen has.
           <CardBoundary key={index} list={SAVED_NEWS_KIND} item={item}>
             <li>
-              <NewsListItem item={item} card={card} minute={minute} lazy={position >= EAGER_PICTURES} />
+              <NewsListItem item={item} card={card} today={today} lazy={position >= EAGER_PICTURES} />
             </li>
           </CardBoundary>
         ))}
