@@ -1,4 +1,4 @@
-import { tzOffset } from '@date-fns/tz';
+import { tzOffset } from '@date-fns/tz/tzOffset';
 import type { DateTime } from './date-time';
 
 /** The city's zone: every day and hour the app shows or asks for is Wirlen's, wherever the phone is set. */

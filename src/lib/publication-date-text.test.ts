@@ -1,11 +1,11 @@
-import type * as timeZones from '@date-fns/tz';
-import { tzOffset } from '@date-fns/tz';
+import type * as timeZones from '@date-fns/tz/tzOffset';
+import { tzOffset } from '@date-fns/tz/tzOffset';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from './date-time';
 import { publicationDateText } from './publication-date-text';
 
 // The city clock's one source, counted: every reading of an instant on it goes through here.
-vi.mock('@date-fns/tz', async (importOriginal) => {
+vi.mock('@date-fns/tz/tzOffset', async (importOriginal) => {
   const library = await importOriginal<typeof timeZones>();
   return { ...library, tzOffset: vi.fn(library.tzOffset) };
 });
