@@ -178,4 +178,59 @@ test.describe('event details', () => {
     await expect(button).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(outlined).toBe(true);
   });
+
+  test.describe('on a phone set to London time', () => {
+    test.use({ timezoneId: 'Europe/London' });
+
+    test('the calendar file starts at 18:00 in Wirlen and carries the place, the text, the page and one id', async ({
+      page,
+    }) => {
+      let title = '';
+      let id = '';
+      await editEventPages(page, (body) => {
+        const first = body.events![0];
+        Object.assign(first, {
+          event_start_date: '2026-12-21',
+          event_end_date: '2026-12-21',
+          event_start_time: '18:00:00',
+          event_end_time: '20:00:00',
+          location_name: 'Sala 1; "Pod Zegarem", \\ piętro\r\nBEGIN:VEVENT',
+          location_address: 'ul. Piłsudskiego 19',
+          location_town: 'Wirlen',
+          post_content: '<p>Kolędy, pastorałki</p><script>alert(1)</script><p>Wstęp wolny.</p>',
+        });
+        title = first.post_title!;
+        id = first.ID!;
+        return body;
+      });
+      await openApp(page);
+      await openEventList(page);
+      await openDetailsOf(page, title);
+
+      const calendarFile = async () => {
+        const download = page.waitForEvent('download');
+        await topPage(page).getByRole('button', { name: 'DODAJ DO KALENDARZA', exact: true }).click();
+        const text = (await readFile(await (await download).path())).toString('utf8');
+        return text.replace(/\r\n /g, '').split('\r\n');
+      };
+      const lines = await calendarFile();
+      // 17:00 UTC is 18:00 in Wirlen in winter, and 17:00 on this phone.
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          'DTSTART:20261221T170000Z',
+          'DTEND:20261221T190000Z',
+          `UID:event-${id}@127.0.0.1:${new URL(DEMO_ORIGIN).port}`,
+          'LOCATION:Sala 1\\; "Pod Zegarem"\\, \\\\ piętro\\nBEGIN:VEVENT\\, ul. Piłsudskiego 19\\, Wirlen',
+          'DESCRIPTION:Kolędy\\, pastorałki\\nWstęp wolny.',
+          `URL:${DEMO_ORIGIN}/wydarzenia/${id}`,
+        ]),
+      );
+      expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(1);
+      // Added again: the same event, which a calendar that keeps ids updates instead of doubling.
+      const again = await calendarFile();
+      expect(again.filter((line) => line.startsWith('UID:'))).toEqual(
+        lines.filter((line) => line.startsWith('UID:')),
+      );
+    });
+  });
 });

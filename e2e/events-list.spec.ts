@@ -5,7 +5,7 @@ import {
   eventCards,
   eventRequests,
   filterButton,
-  localDay,
+  cityDay,
   openDetailsOf,
   openEventList,
   topPage,
@@ -19,7 +19,7 @@ test.describe('event list', () => {
   }) => {
     await openApp(page);
     await openEventList(page);
-    const today = await localDay(page);
+    const today = await cityDay(page);
     expect(eventRequests(serviceRequests)).toEqual([[['date_from', today]]]);
     await expect(eventCards(page)).toHaveCount(10);
     await expect(page.getByRole('button', { name: 'Strona 1' })).toHaveAttribute('aria-current', 'page');
@@ -34,7 +34,7 @@ test.describe('event list', () => {
   }) => {
     await openApp(page);
     await openEventList(page);
-    const [today, week, month] = [await localDay(page), await localDay(page, 7), await localDay(page, 31)];
+    const [today, week, month] = [await cityDay(page), await cityDay(page, 7), await cityDay(page, 31)];
 
     const cases: [string, [string, string][]][] = [
       [
@@ -92,7 +92,7 @@ test.describe('event list', () => {
     ]);
 
     // The picker starts at today; choosing the 15th of this month.
-    const today = await localDay(page);
+    const today = await cityDay(page);
     const picked = `${today.slice(0, 8)}15`;
     await datetime
       .locator(`.calendar-day[data-day="15"][data-month="${Number(today.slice(5, 7))}"]`)
@@ -133,7 +133,7 @@ test.describe('event list', () => {
   }) => {
     await openApp(page);
     await openEventList(page);
-    const today = await localDay(page);
+    const today = await cityDay(page);
     await page.getByRole('button', { name: 'Wybierz kategorie' }).click();
     await expect(page.getByRole('dialog', { name: 'Wybierz kategorie' })).toBeVisible();
     // The dialog role sits in the modal's shadow root, which does not contain the slotted content.
@@ -261,5 +261,74 @@ test.describe('event list', () => {
     await bar.getByRole('button', { name: 'Następna strona' }).click();
     await expect(bar.getByRole('button', { name: 'Strona 3' })).toHaveAttribute('aria-current', 'page');
     await expect(eventCards(page).first()).toBeInViewport();
+  });
+
+  test.describe('on a phone set to Los Angeles time', () => {
+    test.use({ timezoneId: 'America/Los_Angeles' });
+
+    test('at 00:30 in Wirlen the lists, "Dzisiaj" and the picker go by Wirlen\'s day', async ({
+      page,
+      serviceRequests,
+    }) => {
+      // 00:30 of 22 December in Wirlen; still 15:30 of the 21st on the phone.
+      await page.clock.setFixedTime(new Date('2026-12-21T23:30:00Z'));
+      await openApp(page);
+      await openEventList(page);
+      expect(await page.evaluate(() => new Date().getDate())).toBe(21);
+      expect(eventRequests(serviceRequests)).toEqual([[['date_from', '2026-12-22']]]);
+
+      const cases: [string, [string, string][]][] = [
+        [
+          'Dzisiaj',
+          [
+            ['date_from', '2026-12-22'],
+            ['date_to', '2026-12-22'],
+          ],
+        ],
+        [
+          'Ten tydzień',
+          [
+            ['date_from', '2026-12-22'],
+            ['date_to', '2026-12-29'],
+          ],
+        ],
+        [
+          'Ten miesiąc',
+          [
+            ['date_from', '2026-12-22'],
+            ['date_to', '2027-01-22'],
+          ],
+        ],
+      ];
+      for (const [label, query] of cases) {
+        const before = serviceRequests.length;
+        await filterButton(page, label).click();
+        await expect(filterButton(page, label)).toHaveAttribute('aria-pressed', 'true');
+        expect(eventRequests(serviceRequests, before)).toEqual([query]);
+      }
+
+      // The picker opens on Wirlen's today and marks that day, not the phone's, as today.
+      await filterButton(page, 'Kalendarz').click();
+      const datetime = page.locator('ion-modal.event-date-picker ion-datetime');
+      await expect(datetime).toHaveJSProperty('value', '2026-12-22');
+      const day = (n: number) =>
+        datetime.locator(`.calendar-day[data-day="${n}"][data-month="12"][data-year="2026"]`);
+      await expect(day(22)).toHaveClass(/calendar-day-today/);
+      await expect(day(22)).toHaveAttribute('aria-label', /^Dzisiaj, /);
+      await expect(day(21)).not.toHaveClass(/calendar-day-today/);
+      await expect(day(21)).not.toHaveAttribute('aria-label', /Dzisiaj|Today/);
+
+      // A day picked there is asked for as picked.
+      await day(24).click();
+      const before = serviceRequests.length;
+      await page.locator('ion-modal.event-date-picker').getByRole('button', { name: 'Pokaż' }).click();
+      await expect(filterButton(page, 'Kalendarz: 24.12')).toHaveAttribute('aria-pressed', 'true');
+      expect(eventRequests(serviceRequests, before)).toEqual([
+        [
+          ['date_from', '2026-12-24'],
+          ['date_to', '2026-12-24'],
+        ],
+      ]);
+    });
   });
 });

@@ -56,12 +56,12 @@ export function eventRequests(requests: ServiceRequest[], from = 0): [string, st
     .map((r) => r.query);
 }
 
-/** The browser's local day, `days` from today, as yyyy-MM-dd. */
-export async function localDay(page: Page, days = 0): Promise<string> {
+/** Wirlen's day, `days` calendar days from its today by the page's clock, as yyyy-MM-dd. */
+export async function cityDay(page: Page, days = 0): Promise<string> {
   return page.evaluate((offset) => {
-    const date = new Date(Date.now() + offset * 86_400_000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(Date.now());
+    const [year, month, day] = today.split('-').map(Number);
+    return new Date(Date.UTC(year, month - 1, day + offset)).toISOString().slice(0, 10);
   }, days);
 }
 

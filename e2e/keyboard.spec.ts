@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { eventCards, filterButton, localDay, topPage } from './events-screens';
+import { eventCards, filterButton, cityDay, topPage } from './events-screens';
 
 /** Whether `target` holds the focus; Ionic's buttons keep their native button in a shadow root. */
 const focused = (target: Locator) =>
@@ -75,7 +75,7 @@ test.describe('keyboard only', () => {
     await expect(drawer).toBeHidden();
     await expect(eventCards(page).first()).toBeVisible();
 
-    const today = await localDay(page);
+    const today = await cityDay(page);
     const asked = serviceRequests.length;
     const todayButton = filterButton(page, 'Dzisiaj');
     await tabTo(page, todayButton);

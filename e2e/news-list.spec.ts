@@ -172,6 +172,29 @@ test.describe('home news list', () => {
     });
   });
 
+  test('kept open past midnight in Wirlen, the cards say "wczoraj"; back after a sleep, the date', async ({
+    page,
+  }) => {
+    // 23:59 of 21 December in Wirlen.
+    await page.clock.install({ time: new Date('2026-12-21T22:59:00Z') });
+    await editNewsList(page, (news) => {
+      news[0].pub_from = '2026-12-21T07:30:00';
+      news[1].pub_from = '2026-12-20T18:00:00';
+      return news.slice(0, 2);
+    });
+    await openApp(page);
+    const dates = page.locator('.news-card__date').filter({ visible: true });
+    await expect(dates).toHaveText(['dzisiaj, 07:30', 'wczoraj, 18:00']);
+
+    await page.clock.fastForward('02:00');
+    await expect(dates).toHaveText(['wczoraj, 07:30', '20 grudnia 2026']);
+
+    // The phone slept through the next midnight: its timers did not run, the app is shown again.
+    await page.clock.setSystemTime(new Date('2026-12-23T06:00:00Z'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(dates).toHaveText(['21 grudnia 2026', '20 grudnia 2026']);
+  });
+
   test('ticking "Sport" and closing the sheet shows only sport items', async ({ page, pageErrors }) => {
     const all = await fetchNewsList(page);
     await openApp(page);
