@@ -12,7 +12,7 @@ import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { cityDayOf, cityInstant, dayText } from '@/lib/city-time';
 import { Clock } from '@/lib/clock';
-import { inject } from '@/lib/registry';
+import { useService } from '@/lib/service-context';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
@@ -135,12 +135,13 @@ function dayOf(value: string): Date | null {
 }
 
 /** Today in Wirlen, as an ion-datetime value: the events' days are the city's, not the phone's. */
-const cityToday = () => dayText(cityDayOf(inject(Clock).now()));
+const cityToday = (clock: Clock) => dayText(cityDayOf(clock.now()));
 
 /** The material date picker, in the light brand colours whatever the theme. */
 function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Date | null) => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const [value, setValue] = useState(cityToday);
+  const clock = useService(Clock);
+  const [value, setValue] = useState(() => cityToday(clock));
   const chosen = useRef<Date | null>(null);
   const stopMending = useRef<() => void>(() => undefined);
 
@@ -152,12 +153,12 @@ function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Da
       aria-label="Wybierz datę"
       onWillPresent={() => {
         chosen.current = null;
-        setValue(cityToday());
+        setValue(cityToday(clock));
       }}
       onDidPresent={() => {
         stopMending.current = watchDatetimeAccessibility(
           () => modal.current?.querySelector('ion-datetime') ?? null,
-          cityToday(),
+          cityToday(clock),
         );
       }}
       onDidDismiss={() => {
