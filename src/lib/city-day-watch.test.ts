@@ -16,6 +16,18 @@ function fakeForeground() {
   };
 }
 
+/** Watches the city day by the fake clock; `days` gets each new day told. */
+function watch() {
+  const days: string[] = [];
+  const foreground = fakeForeground();
+  const stop = watchCityDay(
+    () => new Date(),
+    (day) => days.push(day),
+    foreground.onReturn,
+  );
+  return { days, foreground, stop };
+}
+
 beforeEach(() => {
   // 23:59:30 on 21 December in Wirlen.
   vi.useFakeTimers({ now: new Date('2026-12-21T22:59:30Z') });
@@ -24,13 +36,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('watchCityDay', () => {
   it('tells the new day at the city midnight, once', () => {
-    const days: string[] = [];
-    const foreground = fakeForeground();
-    const stop = watchCityDay(
-      () => new Date(),
-      (day) => days.push(day),
-      foreground.onReturn,
-    );
+    const { days, stop } = watch();
     vi.advanceTimersByTime(29_000);
     expect(days).toEqual([]);
     vi.advanceTimersByTime(1_000);
@@ -43,13 +49,7 @@ describe('watchCityDay', () => {
   });
 
   it('tells the new day when the app comes back after a sleep that held its timers', () => {
-    const days: string[] = [];
-    const foreground = fakeForeground();
-    const stop = watchCityDay(
-      () => new Date(),
-      (day) => days.push(day),
-      foreground.onReturn,
-    );
+    const { days, foreground, stop } = watch();
     foreground.comeBack();
     expect(days).toEqual([]);
     // The clock moves on while no timer runs, as on a phone asleep in a pocket.
@@ -62,13 +62,7 @@ describe('watchCityDay', () => {
   });
 
   it('stops its timer and its listener', () => {
-    const days: string[] = [];
-    const foreground = fakeForeground();
-    const stop = watchCityDay(
-      () => new Date(),
-      (day) => days.push(day),
-      foreground.onReturn,
-    );
+    const { days, foreground, stop } = watch();
     expect(foreground.listening).toBe(1);
     stop();
     expect(foreground.listening).toBe(0);
