@@ -1,10 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig } from 'vite';
-import { readBuildSettings } from './build/build-settings';
-import { contentSecurityPolicyPlugin } from './build/content-security-policy-plugin';
-import { precachePlugin } from './build/precache-plugin';
-import { preloadAppPlugin } from './build/preload-app-plugin';
+import { readBuildSettings } from './build/build-settings.ts';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy-plugin.ts';
+import { precachePlugin } from './build/precache-plugin.ts';
+import { preloadAppPlugin } from './build/preload-app-plugin.ts';
 
 // The build settings that reach the bundle, each by name: the city origin and the hosts that
 // bodies may show films and pictures from.

@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 
-import { APP_FILES_META } from '../src/app/first-screen/app-files';
+import { APP_FILES_META } from '../src/app/first-screen/app-files.ts';
 
 /**
  * The page's only script draws the first screen and then imports the app (src/app/main.tsx). So
