@@ -10,6 +10,10 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
+    // Only a hang fails by the clock: Vitest's 5 s default failed the fuzz tests and the huge answers
+    // whenever the machine was busy. Timings belong in `npm run bench`.
+    testTimeout: 300_000,
+    hookTimeout: 300_000,
     include: [
       'src/**/*.test.{ts,tsx}',
       'build/**/*.test.ts',

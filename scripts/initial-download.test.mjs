@@ -69,7 +69,7 @@ describe('initial download of the production build', () => {
       process.env.NODE_ENV = nodeEnv;
     }
     manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'));
-  }, 60_000);
+  });
 
   afterAll(() => {
     if (outDir) rmSync(outDir, { recursive: true, force: true });
@@ -105,5 +105,5 @@ describe('initial download of the production build', () => {
       BUDGET_BYTES,
     );
     // Compressing at the best level takes seconds on a busy machine; this is no timing check.
-  }, 60_000);
+  });
 });
