@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, waitForNextScreensFetched } from './fixtures';
 import {
   LOOKS,
   appearanceButton,
@@ -104,8 +104,7 @@ for (const look of LOOKS) {
       await expect(page.getByRole('button', { name: 'Spróbuj ponownie' })).toBeVisible();
       await audit.check('news list failed');
 
-      // The event list's code must be in before the connection goes.
-      await page.waitForLoadState('networkidle');
+      await waitForNextScreensFetched(page);
       await context.setOffline(true);
       await page.getByRole('button', { name: 'Otwórz menu' }).last().click();
       await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).click();

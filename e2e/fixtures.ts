@@ -72,3 +72,29 @@ export async function storePreference(page: Page, key: string, value: string): P
 export async function readPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
+
+/**
+ * Until the page has fetched, when idle, the code of the screens the drawer leads to: after that
+ * the app can go offline. A quiet network alone does not say it: on a busy machine the page may be
+ * quiet for half a second before it is idle.
+ */
+export async function waitForNextScreensFetched(page: Page): Promise<void> {
+  const chunks = [
+    /\/app-drawer-menu-[\w-]+\.js$/,
+    /\/event-list-screen-[\w-]+\.js$/,
+    /\/event-list-bloc-impl-[\w-]+\.js$/,
+  ];
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (sources) => {
+          const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
+          return sources.every((source) => fetched.some((name) => new RegExp(source).test(name)));
+        },
+        chunks.map((chunk) => chunk.source),
+      ),
+    )
+    .toBe(true);
+  // What those chunks import comes with them.
+  await page.waitForLoadState('networkidle');
+}

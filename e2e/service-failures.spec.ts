@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ORIGIN } from './ports';
-import { expect, openApp, readPreference, storePreference, test } from './fixtures';
+import {
+  expect,
+  openApp,
+  readPreference,
+  storePreference,
+  test,
+  waitForNextScreensFetched,
+} from './fixtures';
 import { cardTitles, editNewsList, fetchNewsList, openCategorySheet, categoryCheckbox } from './news-screens';
 import { editEventPages, eventCards } from './events-screens';
 import { failService, pullToRefresh, silenceService } from './service-failures';
@@ -21,11 +28,6 @@ async function openEventsFromDrawer(page: Page): Promise<void> {
   await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).click();
   await expect(page.locator('ion-menu')).toBeHidden();
   await expect(page.getByRole('heading', { level: 1, name: 'Wydarzenia' })).toBeVisible();
-}
-
-/** Until the code of the screens the drawer leads to is in: after that the app can go offline. */
-async function waitForScreensLoaded(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
 }
 
 test.describe('the service failing', () => {
@@ -118,7 +120,7 @@ test.describe('the service failing', () => {
     serviceRequests,
   }) => {
     await openApp(page);
-    await waitForScreensLoaded(page);
+    await waitForNextScreensFetched(page);
     await context.setOffline(true);
     await openEventsFromDrawer(page);
     await expect(page.getByText(EVENTS_FAILED)).toBeVisible();
