@@ -28,6 +28,41 @@ test.describe('event list', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a card is named once: date, title, "CZYTAJ WIĘCEJ", categories; the picture is silent', async ({
+    page,
+  }) => {
+    await editEventPages(page, (body) => {
+      const [first, second] = body.events ?? [];
+      Object.assign(first, {
+        post_title: 'Koncert na rynku',
+        event_start_date: '2027-03-05T00:00:00',
+        event_end_date: '2027-03-05T00:00:00',
+        event_start_time: '18:00:00',
+        event_category: [
+          { cat_id: '19', cat_name: 'Sport' },
+          { cat_id: '21', cat_name: 'Koncerty' },
+        ],
+      });
+      Object.assign(second, {
+        post_title: 'Wystawa bez kategorii',
+        event_start_date: '2027-03-05T00:00:00',
+        event_end_date: '2027-03-07T00:00:00',
+        event_start_time: '10:00:00',
+        event_category: [],
+      });
+      return { ...body, events: [first, second] };
+    });
+    await openApp(page);
+    await openEventList(page);
+    await expect(eventCards(page).first()).toHaveAccessibleName(
+      '5.3.2027r - g. 18:00 Koncert na rynku CZYTAJ WIĘCEJ SPORT KONCERTY',
+    );
+    await expect(eventCards(page).nth(1)).toHaveAccessibleName(
+      '5.3.2027r - 7.3.2027r g. 10:00 Wystawa bez kategorii CZYTAJ WIĘCEJ',
+    );
+    await expect(eventCards(page).first().locator('img')).toHaveAttribute('alt', '');
+  });
+
   test('each date filter asks its range; a highlighted one goes back to all dates', async ({
     page,
     serviceRequests,

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { DateTime } from '@/lib/date-time';
 import type { EventCategory } from '@/features/events/model/event-category';
 import { EventCategoryBar } from './event-category-bar';
@@ -26,21 +27,43 @@ export function EventCard({
   imageUrl,
   categories,
 }: EventCardProps) {
+  const dateId = useId();
+  const titleId = useId();
+  const moreId = useId();
+  const chipsId = useId();
+  // Named as the news card is: when, the title, "CZYTAJ WIĘCEJ", then the categories, each once.
+  const named = `${dateId} ${titleId} ${moreId}`;
   return (
-    <button type="button" className="event-card" onClick={onTap}>
+    <button
+      type="button"
+      className="event-card"
+      onClick={onTap}
+      aria-labelledby={categories.length > 0 ? `${named} ${chipsId}` : named}
+    >
+      {/* The text comes first for assistive technology; the row is drawn reversed, picture at the left. */}
       <span className="event-card__body">
+        <span className="event-card__text">
+          <span id={dateId} className="event-card__date">
+            {eventCardDateText(startDate, endDate, startTime)}
+          </span>{' '}
+          <span id={titleId} className="event-card__title">
+            {title}
+          </span>{' '}
+          <span id={moreId} className="text-label-large">
+            CZYTAJ WIĘCEJ
+          </span>
+        </span>{' '}
+        {/* The spaces keep the words apart in the text read from the card as a whole. */}
         <span className="event-card__image">
+          {/* The title beside it is the card's name already: the picture would only repeat it. */}
           <NetworkPicture
             className="network-picture--fill"
             src={imageUrl === '' ? PLACEHOLDER_PICTURE : imageUrl}
-            alt={title}
+            alt=""
           />
-          <EventCategoryBar categories={categories} largeChips={false} />
-        </span>
-        <span className="event-card__text">
-          <span className="event-card__date">{eventCardDateText(startDate, endDate, startTime)}</span>
-          <span className="event-card__title">{title}</span>
-          <span className="text-label-large">CZYTAJ WIĘCEJ</span>
+          <span id={chipsId} className="event-card__chips">
+            <EventCategoryBar categories={categories} largeChips={false} />
+          </span>
         </span>
       </span>
     </button>

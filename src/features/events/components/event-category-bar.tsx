@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import type { EventCategory } from '@/features/events/model/event-category';
 import './event-card.css';
 
@@ -26,13 +27,14 @@ export function EventCategoryBar({
   return (
     <span className={`event-category-bar${largeChips ? ' event-category-bar--large' : ''}`}>
       {categories.map((category, i) => (
-        <span
-          key={`${category.catId ?? ''}-${i}`}
-          className="event-category-chip"
-          style={{ maxWidth: `${100 / categories.length}%` }}
-        >
-          {categoryLabel(category.catId)}
-        </span>
+        // The space keeps the labels apart where they are read as one text (the card's name); the
+        // row's layout ignores it.
+        <Fragment key={`${category.catId ?? ''}-${i}`}>
+          {i > 0 ? ' ' : null}
+          <span className="event-category-chip" style={{ maxWidth: `${100 / categories.length}%` }}>
+            {categoryLabel(category.catId)}
+          </span>
+        </Fragment>
       ))}
     </span>
   );
