@@ -22,9 +22,18 @@ export const appearanceButton = (page: Page) =>
     .filter({ visible: true })
     .last();
 
-async function chooseAppearance(page: Page, entry: string): Promise<void> {
+const CONTRAST_ENTRIES = ['Wysoki kontrast', 'Zwykły kontrast'];
+
+/** An entry of the open appearance menu: the two contrasts are a choice of one, the sizes steps. */
+export const appearanceEntry = (page: Page, entry: string) =>
+  page
+    .getByRole('menu', { name: 'Ustawienia wyglądu' })
+    .getByRole(CONTRAST_ENTRIES.includes(entry) ? 'menuitemradio' : 'menuitem', { name: entry, exact: true });
+
+/** Opens the appearance menu and chooses one entry; the menu closes. */
+export async function chooseAppearance(page: Page, entry: string): Promise<void> {
   await appearanceButton(page).click();
-  const item = page.getByRole('menuitem', { name: entry });
+  const item = appearanceEntry(page, entry);
   await item.click();
   await expect(item).toBeHidden();
 }

@@ -135,7 +135,7 @@ for (const look of LOOKS) {
       await closeWithEscape(page, alert);
 
       await appearanceButton(page).click();
-      await expect(page.getByRole('menuitem').first()).toBeVisible();
+      await expect(page.getByRole('menuitemradio').first()).toBeVisible();
       await audit.check('appearance menu');
       await closeWithEscape(page, page.getByRole('menu'));
       audit.expectClean();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ORIGIN } from './ports';
 import { expect, openApp, test } from './fixtures';
+import { appearanceButton, appearanceEntry, chooseAppearance } from './accessibility-helpers';
 
 const drawer = (page: Page) => page.locator('ion-menu');
 
@@ -78,12 +79,8 @@ test.describe('screen frame', () => {
 
   test('the appearance menu switches contrast and steps the text size', async ({ page }) => {
     await openApp(page);
-    const menuButton = page.getByRole('button', { name: /Ustawienia wyglądu/ }).last();
-    const choose = async (entry: string) => {
-      await menuButton.click();
-      await page.getByRole('menuitem', { name: entry }).click();
-      await expect(page.getByRole('menuitem', { name: entry })).toBeHidden();
-    };
+    const menuButton = appearanceButton(page);
+    const choose = (entry: string) => chooseAppearance(page, entry);
     const icon = menuButton.locator('.appearance-menu__icon');
     const scaled = page.locator('.text-display-large').first();
     const fontSize = () => scaled.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
@@ -109,18 +106,53 @@ test.describe('screen frame', () => {
     await menuButton.click();
     const label = page.locator('.appearance-menu__label').first();
     expect(await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(18);
-    await page.getByRole('menuitem', { name: 'Zresetuj rozmiar' }).click();
+    await appearanceEntry(page, 'Zresetuj rozmiar').click();
     await expect.poll(fontSize).toBeCloseTo(15);
+  });
+
+  test('the appearance menu shows which contrast is on and the text size, in both themes', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const status = page.getByRole('group', { name: /^Rozmiar tekstu/ });
+    const expectMarked = async (on: string, off: string, size: string) => {
+      await appearanceButton(page).click();
+      await expect(appearanceEntry(page, on)).toHaveAttribute('aria-checked', 'true');
+      await expect(appearanceEntry(page, off)).toHaveAttribute('aria-checked', 'false');
+      // The check mark is drawn on the entry that is on, and only there.
+      await expect(appearanceEntry(page, on).locator('ion-icon')).toBeVisible();
+      await expect(appearanceEntry(page, off).locator('ion-icon')).toHaveCount(0);
+      await expect(status).toHaveAccessibleName(`Rozmiar tekstu: ${size}\u00a0%`);
+      await expect(status.getByText(`Rozmiar tekstu: ${size}\u00a0%`)).toBeVisible();
+    };
+    const close = async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toBeHidden();
+    };
+
+    await expectMarked('Zwykły kontrast', 'Wysoki kontrast', '100');
+    // The first entry takes the focus, and the arrows move through the entries as in any menu.
+    await expect(appearanceEntry(page, 'Wysoki kontrast')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(appearanceEntry(page, 'Zwykły kontrast')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(appearanceEntry(page, 'Zresetuj rozmiar')).toBeFocused();
+    await close();
+
+    await chooseAppearance(page, 'Wysoki kontrast');
+    await chooseAppearance(page, 'Powiększ tekst');
+    await expectMarked('Wysoki kontrast', 'Zwykły kontrast', '115');
+    await close();
+    await chooseAppearance(page, 'Pomniejsz tekst');
+    await chooseAppearance(page, 'Pomniejsz tekst');
+    await chooseAppearance(page, 'Zwykły kontrast');
+    await expectMarked('Zwykły kontrast', 'Wysoki kontrast', '85');
   });
 
   test('the chosen contrast and text size survive a reload, from the first frame on', async ({ page }) => {
     await openApp(page);
-    const menuButton = page.getByRole('button', { name: /Ustawienia wyglądu/ }).last();
-    const choose = async (entry: string) => {
-      await menuButton.click();
-      await page.getByRole('menuitem', { name: entry }).click();
-      await expect(page.getByRole('menuitem', { name: entry })).toBeHidden();
-    };
+    const choose = (entry: string) => chooseAppearance(page, entry);
     await choose('Wysoki kontrast');
     await choose('Powiększ tekst');
     await choose('Powiększ tekst');

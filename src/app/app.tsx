@@ -12,7 +12,7 @@ import { SettingsRepository } from '@/lib/settings/settings-repository';
 import { applyTheme } from './apply-theme';
 import { appBlocProviders } from './bloc-providers';
 import { HomeScreen } from './home-screen';
-import { useObservable } from './use-observable';
+import { useObservable } from '@/shared/hooks/use-observable';
 import { useBackButtonHandler } from './use-back-button';
 import { useEscapeClosesDetails } from './use-escape-closes-details';
 
