@@ -213,6 +213,49 @@ test.describe('screen frame', () => {
       .toBeCloseTo(15);
   });
 
+  for (const [wish, options] of [
+    ['asks for more contrast', { contrast: 'more' }],
+    ['is in a forced-colours mode', { forcedColors: 'active' }],
+  ] as const) {
+    test.describe(`a phone that ${wish}`, () => {
+      test.use(options);
+      test('starts in high contrast until the resident chooses, then keeps the choice', async ({ page }) => {
+        // Which theme the page's own first screen was drawn in, before the app booted.
+        await page.addInitScript(() => {
+          new MutationObserver((records, observer) => {
+            if (!records.some((r) => [...r.addedNodes].some((n) => (n as Element).id === 'first-screen')))
+              return;
+            sessionStorage.setItem('firstScreenClasses', document.documentElement.className);
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true });
+        });
+        await openApp(page);
+        await expect(page.locator('html')).toHaveClass(/theme-high-contrast/);
+        expect(await page.evaluate(() => sessionStorage.getItem('firstScreenClasses'))).toMatch(
+          /theme-high-contrast/,
+        );
+        // Following the phone is not a choice: nothing is stored for it.
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isDarkMode'))).toBeNull();
+        await appearanceButton(page).click();
+        await expect(appearanceEntry(page, 'Wysoki kontrast')).toHaveAttribute('aria-checked', 'true');
+        await page.keyboard.press('Escape');
+
+        await chooseAppearance(page, 'Zwykły kontrast');
+        await expect(page.locator('html')).not.toHaveClass(/theme-high-contrast/);
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isDarkMode')))
+          .toBe('false');
+        await page.evaluate(() => sessionStorage.removeItem('firstScreenClasses'));
+        await page.reload();
+        await expect(page.getByText('Ładowanie')).toBeHidden();
+        await expect(page.locator('.news-card').first()).toBeVisible();
+        await expect(page.locator('html')).not.toHaveClass(/theme-high-contrast/);
+        const drawnFirst = await page.evaluate(() => sessionStorage.getItem('firstScreenClasses'));
+        expect(drawnFirst ?? '').not.toMatch(/theme-high-contrast/);
+      });
+    });
+  }
+
   test('the offline banner follows the connection', async ({ page, context }) => {
     await openApp(page);
     const banner = page.getByText('Brak połączenia z internetem');

@@ -28,7 +28,7 @@ import { newsCardContent, type NewsCardContent } from '@/features/news/component
 import { drawNewsCard } from '@/features/news/components/news-card-dom';
 import { newsAnswerSlices } from '@/features/news/model/news-model';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
-import { storedDarkMode, storedTextScale } from '@/lib/settings/stored-appearance';
+import { startsInHighContrast, storedTextScale } from '@/lib/settings/stored-appearance';
 import { animateLoadingBar } from '@/shared/frame/loading-gradient';
 import { readStartCopy } from '@/platform/start-copy';
 import { preloadAppFiles } from './app-files';
@@ -151,7 +151,7 @@ function start(): void {
   applyTheme(
     document.documentElement,
     storedTextScale(readStartCopy(PreferenceKeys.textScale)),
-    storedDarkMode(readStartCopy(PreferenceKeys.isDarkMode)),
+    startsInHighContrast(readStartCopy(PreferenceKeys.isDarkMode)),
   );
   const bar = document.querySelector<HTMLElement>('.loading-gradient-bar');
   if (bar) animateLoadingBar(bar);

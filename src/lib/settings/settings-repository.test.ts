@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KeyValueStore } from '@/platform/key-value-store';
 import { PreferencesServiceImpl } from '@/lib/preferences/preferences-service';
 import { roundDouble, SettingsRepositoryImpl } from './settings-repository';
+import { startsInHighContrast } from './stored-appearance';
 
 type Step = 'increment' | 'decrement' | 'normalize';
 
@@ -32,6 +33,22 @@ describe('SettingsRepositoryImpl text scale', () => {
     repo.changeDisplayMode(true);
     expect(seen).toEqual([false, false, true]);
     expect(repo.isDarkMode).toBe(true);
+  });
+});
+
+describe('startsInHighContrast', () => {
+  it.each<[string | undefined, boolean, boolean]>([
+    // Until the resident chooses, the phone's wish for more contrast decides.
+    [undefined, true, true],
+    [undefined, false, false],
+    // A value the menu never writes is no choice either.
+    ['yes', true, true],
+    ['', false, false],
+    // A choice, once stored, wins over the phone either way.
+    ['false', true, false],
+    ['true', false, true],
+  ])('stored %s, phone asks %s: high contrast %s', (stored, phoneAsks, expected) => {
+    expect(startsInHighContrast(stored, phoneAsks)).toBe(expected);
   });
 });
 

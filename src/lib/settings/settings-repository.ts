@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { debugLog } from '@/lib/debug-log';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import type { PreferencesService } from '@/lib/preferences/preferences-service';
-import { storedDarkMode, storedTextScale } from './stored-appearance';
+import { startsInHighContrast, storedTextScale } from './stored-appearance';
 
 /** The text scale and the contrast. One instance, built at start-up, lives as long as the app. */
 export abstract class SettingsRepository {
@@ -26,11 +26,11 @@ export function roundDouble(value: number, places: number): number {
   return (Math.sign(value) * Math.round(Math.abs(value) * m)) / m;
 }
 
-export { storedDarkMode, storedTextScale } from './stored-appearance';
+export { startsInHighContrast, storedTextScale } from './stored-appearance';
 
 /**
  * Both settings are kept in the preferences store, so a resident who needs large text or high
- * contrast sets them once. They are read before the first frame (the store's start copy), so the
+ * contrast sets them once; until the contrast is chosen, it follows the phone's own wish. They are read before the first frame (the store's start copy), so the
  * first screen is already drawn in the chosen theme.
  */
 export class SettingsRepositoryImpl extends SettingsRepository {
@@ -46,7 +46,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
       storedTextScale(preferences?.getStartValue(PreferenceKeys.textScale)),
     );
     this.#darkMode = new BehaviorSubject(
-      storedDarkMode(preferences?.getStartValue(PreferenceKeys.isDarkMode)),
+      startsInHighContrast(preferences?.getStartValue(PreferenceKeys.isDarkMode)),
     );
     this.#textScaleStream = this.#textScale.asObservable();
     this.#darkModeStream = this.#darkMode.asObservable();
@@ -66,7 +66,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
     }
     if (this.#changedByUser) return;
     const scale = storedTextScale(preferences.getPreferencesValue(PreferenceKeys.textScale));
-    const dark = storedDarkMode(preferences.getPreferencesValue(PreferenceKeys.isDarkMode));
+    const dark = startsInHighContrast(preferences.getPreferencesValue(PreferenceKeys.isDarkMode));
     if (scale !== this.textScale && !this.#textScale.closed) this.#textScale.next(scale);
     if (dark !== this.isDarkMode) this.#darkMode.next(dark);
   }
