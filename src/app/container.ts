@@ -42,6 +42,7 @@ import { BrowserHistory, createBrowserHistory } from '@/platform/browser-history
 import { CapacitorMapApps, MapApps } from '@/platform/map-apps';
 import { createPushMessaging, PushMessaging } from '@/platform/push-messaging';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share-sheet';
+import { DeviceSpeech, Speech } from '@/platform/speech';
 import { SharedLock, WebSharedLock } from '@/platform/shared-lock';
 import { CapacitorUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 
@@ -152,4 +153,5 @@ function registerPlatformServices(target: Registry): void {
   target.registerLazySingleton(PushMessaging, () => createPushMessaging());
   target.registerLazySingleton(SharedLock, () => new WebSharedLock());
   target.registerLazySingleton(BrowserHistory, () => createBrowserHistory());
+  target.registerLazySingleton(Speech, () => new DeviceSpeech());
 }

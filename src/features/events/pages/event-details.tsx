@@ -22,7 +22,9 @@ import { EventCategoryBar } from '@/features/events/components/event-category-ba
 import { dayText } from '@/features/events/components/event-card-text';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
+import { ReadAloudButton } from '@/shared/read-aloud/read-aloud-button';
 import { buildCalendarEntry } from './calendar-entry';
+import { eventSpokenTexts } from './event-spoken-text';
 import './event-details.css';
 
 const FAVORITE_FAILED_MS = 3000;
@@ -274,6 +276,7 @@ export function EventDetails({ event }: { event: CityEvent }) {
         <IonContent className="event-details__content">
           <div className="event-details">
             <h1 className="event-details__title">{title}</h1>
+            <ReadAloudButton texts={() => eventSpokenTexts(event)} />
             <PictureBlock event={event} bloc={bloc} />
             <DetailsRows event={event} />
             {event.postContent !== null ? (

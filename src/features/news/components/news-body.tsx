@@ -4,6 +4,9 @@ import { EmbeddedFrame, frameAddress } from './embedded-frame';
 import { VpgPictureList } from './vpg-picture-list';
 
 const VPG_CLASS = 'field-name-vpg-images';
+
+/** Parts of a body this renderer draws without their text (the gallery's links become pictures). */
+export const DRAWN_WITHOUT_TEXT: readonly string[] = [`div[class="${VPG_CLASS}"]`];
 // Marks a frame whose address cannot be shown, so that it is still drawn, as a blank page.
 const BLANK_FRAME_MARK = 'data-news-blank-frame';
 

@@ -10,6 +10,7 @@ import { popPage } from '@/shared/navigation/navigator';
 import { publicationDateText } from '@/lib/publication-date-text';
 import { useService } from '@/lib/service-context';
 import type { DateTime } from '@/lib/date-time';
+import { Clock } from '@/lib/clock';
 import { useCityToday } from '@/shared/hooks/use-city-today';
 import { shareLink } from '@/shared/components/share-link';
 import { launchUrlOrFail } from '@/shared/components/launch-url';
@@ -20,7 +21,9 @@ import { AttachmentRow } from '@/features/news/components/attachment-row';
 import { CategoryBar } from '@/features/news/components/category-bar';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
-import { NewsBody } from '@/features/news/components/news-body';
+import { DRAWN_WITHOUT_TEXT, NewsBody } from '@/features/news/components/news-body';
+import { ReadAloudButton } from '@/shared/read-aloud/read-aloud-button';
+import { spokenTexts } from '@/shared/read-aloud/spoken-text';
 import './news-details.css';
 
 const DOWNLOAD_FAILED_MS = 4000;
@@ -116,6 +119,7 @@ function useDownload(newsRepository: NewsRepository): (attachment: DownloadableA
 /** One news item in full: picture, body, attached files, sharing and the way back to the list. */
 export function NewsDetails({ news }: { news: News }) {
   const download = useDownload(useService(NewsRepository));
+  const clock = useService(Clock);
 
   const share = () => {
     if (news.shareUrl === null) return;
@@ -123,6 +127,11 @@ export function NewsDetails({ news }: { news: News }) {
   };
 
   const attachments = downloadable(news.attachments);
+  // The date as the page words it at the moment of reading.
+  const readAloud = () => {
+    const date = news.pubFrom !== null ? publicationDateText(news.pubFrom, clock.now()) : null;
+    return spokenTexts([news.title, date], news.content, DRAWN_WITHOUT_TEXT);
+  };
 
   return (
     <MainScreen
@@ -132,6 +141,7 @@ export function NewsDetails({ news }: { news: News }) {
           <article className="news-details">
             <h1 className="news-details__title">{news.title ?? ''}</h1>
             {news.pubFrom !== null ? <PublicationDate published={news.pubFrom} /> : null}
+            <ReadAloudButton texts={readAloud} />
             <PictureBlock news={news} />
             {news.content !== null ? (
               <NewsBody html={news.content} onLinkTap={launchAndLog} onImageTap={openPicture} />
