@@ -118,6 +118,16 @@ for (const look of LOOKS) {
       audit.expectClean();
     });
 
+    test('the accessibility statement', async ({ page }) => {
+      await openApp(page);
+      await applyLook(page, look);
+      const audit = new Audit(page, look);
+      await topPage(page).getByRole('button', { name: 'Deklaracja dostępności', exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Deklaracja dostępności' })).toBeVisible();
+      await audit.check('accessibility statement');
+      audit.expectClean();
+    });
+
     test('drawer, appearance menu and leave-the-app dialog', async ({ page }) => {
       await openApp(page);
       await applyLook(page, look);

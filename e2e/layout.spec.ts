@@ -312,7 +312,9 @@ for (const look of looks) {
       await check(bar, 'message bar', settle);
     });
 
-    test('frame: the drawer, the appearance menu and the leave-the-app dialog', async ({ page }) => {
+    test('frame: the drawer, the appearance menu, the leave-the-app dialog and the statement', async ({
+      page,
+    }) => {
       const settle = await start(page);
       await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).click();
       const drawer = page.locator('ion-menu');
@@ -332,6 +334,12 @@ for (const look of looks) {
       const menu = page.locator('ion-popover');
       await expect(menu.getByRole('menuitem', { name: 'Powiększ tekst' })).toBeVisible();
       await check(menu, 'appearance menu', settle);
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+
+      await topPage(page).getByRole('button', { name: 'Deklaracja dostępności', exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Deklaracja dostępności' })).toBeVisible();
+      await check(topPage(page), 'accessibility statement', settle);
     });
   });
 }

@@ -86,6 +86,7 @@ describe('initial download of the production build', () => {
       'src/shared/components/pull-to-refresh-gesture.tsx',
       'src/shared/frame/app-drawer-menu.tsx',
       'src/shared/frame/appearance-popover.tsx',
+      'src/shared/accessibility-statement/accessibility-statement.tsx',
     ];
     for (const source of lazy) {
       const chunk = manifest[source];

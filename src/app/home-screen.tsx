@@ -10,6 +10,7 @@ import { preloadAppearanceMenu } from '@/shared/frame/appearance-options-popup-m
 import { preloadCategorySheet } from '@/shared/components/category-sheet';
 import { preloadPullToRefresh } from '@/shared/components/pull-to-refresh';
 import { preloadDrawer } from '@/shared/frame/app-drawer';
+import { preloadAccessibilityStatement } from '@/shared/accessibility-statement/open-accessibility-statement';
 import { EventListScreen, loadEventListScreen, preloadEventDetails } from '@/features/events/index';
 import { NewsListBloc, NewsListScreen, preloadNewsDetails } from '@/features/news/index';
 
@@ -29,6 +30,7 @@ function preloadNextScreens(): () => void {
     preloadSavedCopyNotice();
     preloadCategorySheet();
     preloadAppearanceMenu();
+    preloadAccessibilityStatement();
   };
   if ('requestIdleCallback' in window) {
     const idle = window.requestIdleCallback(run, { timeout: 3000 });

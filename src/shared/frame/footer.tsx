@@ -1,13 +1,30 @@
 import { CityPages, OFFICE_ADDRESS, OFFICE_EMAIL, OFFICE_NAME, OFFICE_PHONE } from '@/shared/constants';
 import { launchUrlOrFail } from '@/shared/components/launch-url';
+import { debugLog } from '@/lib/debug-log';
+import { openAccessibilityStatement } from '@/shared/accessibility-statement/open-accessibility-statement';
 import { leaveAppAlert } from './leave-app-alert';
+import { showMessageBar } from './message-bar';
 import './footer.css';
 
-const legalLinks = [
-  { text: 'RODO', url: CityPages.gdpr },
-  { text: 'Deklaracja dostępności', url: CityPages.accessibility },
-  { text: 'Polityka prywatności', url: CityPages.privacy },
+// The accessibility statement is the app's own, a page of the app (it links to the web site's);
+// the other two are pages of the city web site.
+const legalLinks: readonly { text: string; open: () => Promise<void> }[] = [
+  { text: 'RODO', open: () => leaveAppAlert(CityPages.gdpr) },
+  { text: 'Deklaracja dostępności', open: openStatement },
+  { text: 'Polityka prywatności', open: () => leaveAppAlert(CityPages.privacy) },
 ];
+
+async function openStatement(): Promise<void> {
+  try {
+    await openAccessibilityStatement();
+  } catch (error) {
+    // Its code did not arrive (offline before it was ever fetched): say so rather than do nothing.
+    debugLog(error);
+    await showMessageBar('Nie udało się otworzyć deklaracji dostępności. Spróbuj ponownie.', {
+      durationMs: 3000,
+    });
+  }
+}
 
 /** Closes the lists and details: the office's contact data, the legal pages and the credit line. */
 export function Footer() {
@@ -34,10 +51,10 @@ export function Footer() {
       <nav className="app-footer__legal" aria-label="Informacje prawne">
         {legalLinks.map((link) => (
           <button
-            key={link.url}
+            key={link.text}
             type="button"
             className="app-footer__link text-display-medium"
-            onClick={() => void leaveAppAlert(link.url)}
+            onClick={() => void link.open()}
           >
             {link.text}
           </button>
