@@ -42,7 +42,8 @@ import { BrowserHistory, createBrowserHistory } from '@/platform/browser-history
 import { CapacitorMapApps, MapApps } from '@/platform/map-apps';
 import { createPushMessaging, PushMessaging } from '@/platform/push-messaging';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share-sheet';
-import { DeviceSpeech, Speech } from '@/platform/speech';
+import { DeviceSpeech } from '@/platform/device-speech';
+import { Speech } from '@/platform/speech';
 import { SharedLock, WebSharedLock } from '@/platform/shared-lock';
 import { CapacitorUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 

@@ -1,4 +1,4 @@
-// The two ways the app reads aloud, fetched with the first page that can read (speech.ts).
+// The two ways the app reads aloud, fetched with the first page that can read (device-speech.ts).
 import { isNativePlatform } from './device-platform';
 import { Speech } from './speech';
 

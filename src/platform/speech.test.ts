@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceSpeech } from './speech';
+import { DeviceSpeech } from './device-speech';
 import { WebSpeech } from './speech-engines';
 
 class FakeUtterance extends EventTarget {

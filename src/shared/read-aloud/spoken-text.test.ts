@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { bodyParagraphs, spokenPieces, spokenTexts } from './spoken-text';
+import { spokenPieces, spokenTexts } from './spoken-text';
 
 describe('spokenTexts', () => {
   it('reads the page lines, then the body as text, block by block, in order', () => {
@@ -27,35 +27,6 @@ describe('spokenTexts', () => {
       'Znaczniki <b> w tekście',
     ]);
     expect(spokenTexts(['Tytuł'], null)).toEqual(['Tytuł']);
-  });
-});
-
-describe('bodyParagraphs leaves out what the page does not show as text', () => {
-  it.each([
-    ['a hidden block', '<p hidden>ukryte</p>'],
-    ['text hidden from assistive technology', '<span aria-hidden="true">★</span>'],
-    ['a script and a style', '<script>alert("x")</script><style>p { color: red }</style>'],
-    ['a picture and its alternative', '<img src="a.jpg" alt="Zdjęcie rynku">'],
-    ['a frame and its fallback', '<iframe src="https://www.youtube.com/embed/x">Twoja przeglądarka</iframe>'],
-    ['a template and a noscript', '<template><p>wzór</p></template><noscript>włącz skrypty</noscript>'],
-    ['a drawing', '<svg><text>napis</text></svg>'],
-    ['the closed part of a disclosure', '<details><summary>Więcej</summary>schowane</details>'],
-  ])('%s', (_name, hidden) => {
-    const paragraphs = bodyParagraphs(`<p>Przed</p>${hidden}<p>Po</p>`);
-    expect(paragraphs.filter((p) => p !== 'Więcej')).toEqual(['Przed', 'Po']);
-  });
-
-  it('reads an open disclosure whole', () => {
-    expect(bodyParagraphs('<details open><summary>Więcej</summary>widoczne</details>')).toEqual([
-      'Więcej',
-      'widoczne',
-    ]);
-  });
-
-  it('omits what the screen draws as pictures, matched exactly', () => {
-    const gallery = '<ul><li><a href="https://x.pl/1.jpg">Zdjęcie 1</a></li></ul>';
-    const html = `<div class="field-name-vpg-images">${gallery}</div><div class="field-name-vpg-images wide">${gallery}</div><p>Dalej</p>`;
-    expect(bodyParagraphs(html, ['div[class="field-name-vpg-images"]'])).toEqual(['Zdjęcie 1', 'Dalej']);
   });
 });
 

@@ -1,115 +1,9 @@
 // What a page is read aloud as: the texts a reader sees, in the order they see them, never markup
 // and never what the page does not show.
-
-/** Elements whose content the page never shows as text: code, media, frames, hidden parts. */
-const SILENT = new Set([
-  'SCRIPT',
-  'STYLE',
-  'TEMPLATE',
-  'NOSCRIPT',
-  'NOEMBED',
-  'NOFRAMES',
-  'XMP',
-  'PLAINTEXT',
-  'HEAD',
-  'TITLE',
-  'IFRAME',
-  'OBJECT',
-  'EMBED',
-  'IMG',
-  'PICTURE',
-  'VIDEO',
-  'AUDIO',
-  'CANVAS',
-  'SVG',
-  'MATH',
-]);
-
-/** Elements that stand apart from the text around them: a pause is read between them. */
-const BLOCKS = new Set([
-  'ADDRESS',
-  'ARTICLE',
-  'ASIDE',
-  'BLOCKQUOTE',
-  'BR',
-  'CAPTION',
-  'CENTER',
-  'DD',
-  'DETAILS',
-  'DIV',
-  'DL',
-  'DT',
-  'FIGCAPTION',
-  'FIGURE',
-  'FOOTER',
-  'H1',
-  'H2',
-  'H3',
-  'H4',
-  'H5',
-  'H6',
-  'HEADER',
-  'HR',
-  'LI',
-  'MAIN',
-  'NAV',
-  'OL',
-  'P',
-  'PRE',
-  'SECTION',
-  'SUMMARY',
-  'TABLE',
-  'TD',
-  'TH',
-  'TR',
-  'UL',
-]);
+import { textBlocks } from '@/shared/html/plain-text';
 
 /** A piece short enough for every engine to read in one go (some stop a long one halfway). */
 export const SPOKEN_PIECE_LIMIT = 250;
-
-function isHidden(element: Element): boolean {
-  return element.hasAttribute('hidden') || element.getAttribute('aria-hidden')?.trim() === 'true';
-}
-
-/**
- * The visible text of a body of HTML, one entry per block, whitespace as a reader sees it.
- * `omit` names (as CSS selectors) parts a screen draws without their text, as pictures.
- * DOMParser builds an inert document: nothing in it runs or loads.
- */
-export function bodyParagraphs(html: string, omit: readonly string[] = []): string[] {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  const omitted = omit.join(', ');
-  const paragraphs: string[] = [];
-  let current = '';
-  const breakParagraph = () => {
-    const text = current.replace(/\s+/g, ' ').trim();
-    if (text !== '') paragraphs.push(text);
-    current = '';
-  };
-  const walk = (node: Node) => {
-    if (node.nodeType === Node.TEXT_NODE) {
-      current += (node as Text).data;
-      return;
-    }
-    if (node.nodeType !== Node.ELEMENT_NODE) return;
-    const element = node as Element;
-    const name = element.tagName.toUpperCase();
-    if (SILENT.has(name) || isHidden(element) || (omitted !== '' && element.matches(omitted))) return;
-    const block = BLOCKS.has(name);
-    if (block) breakParagraph();
-    // A closed disclosure shows only its summary.
-    const children =
-      name === 'DETAILS' && !element.hasAttribute('open')
-        ? [...element.children].filter((child) => child.tagName.toUpperCase() === 'SUMMARY')
-        : [...element.childNodes];
-    children.forEach(walk);
-    if (block) breakParagraph();
-  };
-  walk(doc.body);
-  breakParagraph();
-  return paragraphs;
-}
 
 /** A paragraph cut at its sentences, then at spaces, into pieces of at most `limit` characters. */
 export function spokenPieces(paragraph: string, limit: number = SPOKEN_PIECE_LIMIT): string[] {
@@ -148,6 +42,6 @@ export function spokenTexts(
   omit: readonly string[] = [],
 ): string[] {
   const own = lines.map((line) => (line ?? '').replace(/\s+/g, ' ').trim()).filter((line) => line !== '');
-  const body = html === null ? [] : bodyParagraphs(html, omit);
+  const body = html === null ? [] : textBlocks(html, { omit });
   return [...own, ...body].flatMap((paragraph) => spokenPieces(paragraph));
 }
