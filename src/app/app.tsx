@@ -15,6 +15,7 @@ import { HomeScreen } from './home-screen';
 import { useObservable } from '@/shared/hooks/use-observable';
 import { useBackButtonHandler } from './use-back-button';
 import { useEscapeClosesDetails } from './use-escape-closes-details';
+import { useFavoritesDamageMessage } from '@/features/events/index';
 
 function Shell() {
   const services = useServices();
@@ -38,6 +39,7 @@ function Shell() {
   }, []);
   useBackButtonHandler();
   useEscapeClosesDetails();
+  useFavoritesDamageMessage();
   const root = useMemo(() => () => <HomeScreen />, []);
   return (
     <>

@@ -45,6 +45,7 @@ import { CapacitorShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { DeviceSpeech } from '@/platform/device-speech';
 import { Speech } from '@/platform/speech';
 import { SharedLock, WebSharedLock } from '@/platform/shared-lock';
+import { BroadcastTabChannel, TabChannel } from '@/platform/tab-channel';
 import { CapacitorUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 
 /** Fills `target` (the app's registry unless given) and hands it back for the root view. */
@@ -105,7 +106,7 @@ function appBloc(get: Lookup): AppBloc {
 
 /** Every change of the favourites reaches the reminders, whichever screen makes it. */
 function favoritesApi(get: Lookup): FavoritesApi {
-  const file = new FavoritesApiImpl(get(DocumentStorage), get(Clock), get(SharedLock));
+  const file = new FavoritesApiImpl(get(DocumentStorage), get(Clock), get(SharedLock), get(TabChannel));
   return new RemindingFavoritesApi(file, () => get(FavoriteReminders));
 }
 
@@ -153,6 +154,7 @@ function registerPlatformServices(target: Registry): void {
   target.registerLazySingleton(MapApps, () => new CapacitorMapApps());
   target.registerLazySingleton(PushMessaging, () => createPushMessaging());
   target.registerLazySingleton(SharedLock, () => new WebSharedLock());
+  target.registerLazySingleton(TabChannel, () => new BroadcastTabChannel());
   target.registerLazySingleton(BrowserHistory, () => createBrowserHistory());
   target.registerLazySingleton(Speech, () => new DeviceSpeech());
 }

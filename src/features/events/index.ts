@@ -9,6 +9,7 @@ export { FavoritesApi } from './api/favorites-api';
 export { FavoriteReminders } from './api/favorite-reminders';
 export { preloadEventDetails, pushEventDetails } from './pages/open-event-details';
 export { openEventById } from './pages/open-event-by-id';
+export { useFavoritesDamageMessage } from './pages/use-favorites-damage-message';
 
 // The home screen is the news list: the event list, with its date picker and category sheet, comes
 // in a chunk of its own, fetched when it is first shown or ahead of that when the app is idle.

@@ -12,16 +12,22 @@ export type MessageBarOptions = {
 };
 
 let current: HTMLIonToastElement | undefined;
+// Bars are shown one after another: two asked for at once (a double tap) would otherwise both
+// find nothing showing to replace, and stand one over the other.
+let queue: Promise<unknown> = Promise.resolve();
 
 // The bar's code is fetched when first needed, not with the first screen.
 export const loadMessageBar = () =>
   import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => defineCustomElement());
 
 /** Shows a short message at the bottom of the screen, replacing one that is showing. */
-export async function showMessageBar(
-  text: string,
-  options: MessageBarOptions = {},
-): Promise<HTMLIonToastElement> {
+export function showMessageBar(text: string, options: MessageBarOptions = {}): Promise<HTMLIonToastElement> {
+  const shown = queue.then(() => present(text, options));
+  queue = shown.catch(() => undefined);
+  return shown;
+}
+
+async function present(text: string, options: MessageBarOptions): Promise<HTMLIonToastElement> {
   await loadMessageBar();
   await hideMessageBar();
   const toast = await toastController.create({

@@ -1,3 +1,4 @@
+import { EMPTY } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Clock } from '@/lib/clock';
 import { ServiceFailure } from '@/lib/http/service-failure';
@@ -79,6 +80,8 @@ class FakeDevice extends ScheduledNotifications {
 }
 
 class MemoryFavorites extends FavoritesApi {
+  readonly damage = EMPTY;
+  readonly changedElsewhere = EMPTY;
   constructor(public events: CityEvent[] = []) {
     super();
   }

@@ -115,8 +115,11 @@ const event = (id: string) => CityEvent.create({ id, postTitle: `Wydarzenie ${id
 const ids = (events: readonly CityEvent[]) => events.map((e) => e.id ?? '?');
 
 type Operation = { kind: 'add'; id: string } | { kind: 'remove'; id: string };
-const apply = (list: string[], op: Operation) =>
-  op.kind === 'add' ? [...list, op.id] : list.filter((id) => id !== op.id);
+// An add of an id already stored changes nothing.
+const apply = (list: string[], op: Operation) => {
+  if (op.kind === 'remove') return list.filter((id) => id !== op.id);
+  return list.includes(op.id) ? list : [...list, op.id];
+};
 
 async function run(api: FavoritesApiImpl, op: Operation): Promise<boolean> {
   return op.kind === 'add' ? api.addToFavorites(event(op.id)) : api.removeFavorites(op.id);
@@ -317,7 +320,7 @@ describe('unreadable content under faults', () => {
   });
 });
 
-/** Records which operation every storage call belongs to, with random delays between calls. */
+/** Records which operation every storage call belongs to, with a random number of yields before each call. */
 class TracingStorage extends DyingStorage {
   readonly trace: string[] = [];
   current = '';
@@ -329,15 +332,16 @@ class TracingStorage extends DyingStorage {
   }
   async #pause(label: string): Promise<void> {
     this.trace.push(label);
-    const delay = this.delays[this.trace.length % this.delays.length];
-    await new Promise((resolve) => setTimeout(resolve, delay));
+    // Turns of the event loop's job queue rather than sleeps: the same interleavings, without the wait.
+    const turns = this.delays[this.trace.length % this.delays.length];
+    for (let turn = 0; turn < turns * 4; turn++) await Promise.resolve();
   }
   override async readBytes(name: string) {
-    await this.#pause(`read`);
+    await this.#pause(`read:${name}`);
     return super.readBytes(name);
   }
   override async writeBytes(name: string, bytes: Uint8Array) {
-    await this.#pause(`write`);
+    await this.#pause(`write:${name}`);
     return super.writeBytes(name, bytes);
   }
 }
@@ -360,9 +364,11 @@ describe('two screens changing the favourites at once', () => {
           const results = await Promise.all(ops.map((op) => run(api, op)));
           expect(results.every(Boolean)).toBe(true);
           expect(await readAfterRestart(files)).toEqual(ops.reduce(apply, [] as string[]));
-          // Each change reads (the file, and the temporary name when there is no file) and then writes once:
-          // a read between another change's read and write would show as read…read…write…write.
-          expect(storage.trace.join(' ')).toMatch(/^(read( read)? write ?)+$/);
+          // Each change reads the file (and the temporary name when there is no file), then, unless it
+          // changes nothing, writes the temporary file and reads it back: a call of another change
+          // anywhere in between would break the pattern.
+          const change = '(read:fav.bin)( read:fav.bin.tmp)?( write:fav.bin.tmp read:fav.bin.tmp)?';
+          expect(storage.trace.join(' ')).toMatch(new RegExp(`^(${change} ?)+$`));
         },
       ),
       { numRuns: 60 },

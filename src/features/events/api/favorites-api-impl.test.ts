@@ -159,13 +159,40 @@ describe('FavoritesApiImpl file content', () => {
 });
 
 describe('FavoritesApiImpl add, remove and check', () => {
-  it('stores the same event twice and removes both with one remove', async () => {
+  it('stores an event once: adding an id already stored changes nothing, not even the file', async () => {
     const event = makeEvent();
     await api.addToFavorites(event);
-    await api.addToFavorites(event);
-    expect(await api.getFavorites()).toHaveLength(2);
+    const written = storage.files.get(FAVORITES_FILE);
+    // The same event again, and the same id with other fields (the event changed on the service).
+    expect(await api.addToFavorites(event)).toBe(true);
+    expect(await api.addToFavorites(makeEvent({ postTitle: 'Jarmark (przeniesiony)' }))).toBe(true);
+    expect(storage.files.get(FAVORITES_FILE)).toBe(written);
+    expect(await api.getFavorites()).toEqual([event]);
+  });
+
+  it('stores it once also when the adds overlap, here or in two tabs sharing the lock', async () => {
+    const lock = new PageLock();
+    const tabs = [
+      new FavoritesApiImpl(storage, pinnedClock, lock),
+      new FavoritesApiImpl(storage, pinnedClock, lock),
+    ];
+    const results = await Promise.all([
+      tabs[0].addToFavorites(makeEvent()),
+      tabs[0].addToFavorites(makeEvent()),
+      tabs[1].addToFavorites(makeEvent()),
+    ]);
+    expect(results).toEqual([true, true, true]);
+    expect((await api.getFavorites()).map((e) => e.id)).toEqual(['1207']);
+  });
+
+  it('removes every copy of an id, as an older file may hold it twice', async () => {
+    const json = CityEvent.toJson(makeEvent());
+    storage.files.set(
+      FAVORITES_FILE,
+      encode(JSON.stringify([json, CityEvent.toJson(makeEvent({ id: '2' })), json])),
+    );
     expect(await api.removeFavorites('1207')).toBe(true);
-    expect(storage.text(FAVORITES_FILE)).toBe('[]');
+    expect((await api.getFavorites()).map((e) => e.id)).toEqual(['2']);
   });
 
   it('leaves an empty array after removing the only favourite', async () => {
@@ -184,9 +211,9 @@ describe('FavoritesApiImpl add, remove and check', () => {
   });
 
   it('removes only the matching events and keeps the others in order', async () => {
-    for (const id of ['1', '2', '1', '3']) await api.addToFavorites(makeEvent({ id }));
-    await api.removeFavorites('1');
-    expect((await api.getFavorites()).map((e) => e.id)).toEqual(['2', '3']);
+    for (const id of ['1', '2', '3']) await api.addToFavorites(makeEvent({ id }));
+    await api.removeFavorites('2');
+    expect((await api.getFavorites()).map((e) => e.id)).toEqual(['1', '3']);
   });
 
   it('finds a stored id, and never matches an event without one', async () => {
@@ -235,43 +262,106 @@ describe('FavoritesApiImpl add, remove and check', () => {
   });
 });
 
-describe('FavoritesApiImpl with unreadable content', () => {
-  it.each<[string, Uint8Array]>([
-    [
-      'bytes that are not UTF-8',
-      Uint8Array.from([0x5b, 0x7b, 0x22, 0x49, 0x44, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d, 0x5d]),
-    ],
-    ['a JSON object', encode('{"ID":"1207"}')],
-    ['text that is not JSON', encode('ulubione: 1207')],
-    ['a list cut short', encode('[{"ID":"1207","post_title":"Jar')],
-    ['a field of the wrong type', encode('[{"ID":1207}]')],
-    ['an element that is not an object', encode('["1207"]')],
-    ['an empty file', new Uint8Array()],
-  ])('reads %s as no favourites and keeps it as a copy before the next add', async (_, content) => {
-    storage.files.set(FAVORITES_FILE, content);
-    expect(await api.getFavorites()).toEqual([]);
-    expect(await api.checkInFavorites('1207')).toBe(false);
-    expect(log.length).toBeGreaterThan(0);
-    expect(storage.files.get(FAVORITES_FILE)).toEqual(content);
+describe('FavoritesApiImpl with a damaged file', () => {
+  const entry = (id: string, title = `Wydarzenie ${id}`) => `{"ID":"${id}","post_title":"${title}"}`;
+  const bytesOf = (...parts: (string | number[])[]) =>
+    Uint8Array.from(parts.flatMap((part) => (typeof part === 'string' ? [...encode(part)] : part)));
 
-    const event = makeEvent({ id: '5' });
-    expect(await api.addToFavorites(event)).toBe(true);
-    expect(storage.files.get(CORRUPT_COPY)).toEqual(content);
-    expect(await api.getFavorites()).toEqual([event]);
+  function heardDamage(on: FavoritesApiImpl = api): string[] {
+    const heard: string[] = [];
+    on.damage.subscribe((damage) => heard.push(damage));
+    return heard;
+  }
+
+  it.each<[string, Uint8Array, string[], 'some' | 'all']>([
+    [
+      'bytes that are not UTF-8 in one entry',
+      bytesOf(`[${entry('1')},{"ID":"`, [0xff, 0xfe], `"},${entry('3')}]`),
+      ['1', '3'],
+      'some',
+    ],
+    ['one entry with a numeric ID', encode(`[${entry('1')},{"ID":1207},${entry('3')}]`), ['1', '3'], 'some'],
+    ['an element that is not an object', encode(`["1207",${entry('2')}]`), ['2'], 'some'],
+    [
+      'a list cut short',
+      encode(`[${entry('1', 'Koncert, [na] \\"Rynku\\"')},{"ID":"2","post_title":"Jar`),
+      ['1'],
+      'some',
+    ],
+    ['a list cut right after an entry', encode(`[${entry('1')}`), ['1'], 'some'],
+    ['a comma before the bracket', encode(`[${entry('1')},]`), ['1'], 'some'],
+    ['text after the list', encode(`[${entry('1')}]\u0000x`), ['1'], 'some'],
+    ['entries none of which can be read', encode('[{"ID":1},{"ID":2}]'), [], 'all'],
+    ['a JSON object', encode('{"ID":"1207"}'), [], 'all'],
+    ['text that is not JSON', encode('ulubione: 1207'), [], 'all'],
+    ['an empty file', new Uint8Array(), [], 'all'],
+  ])(
+    'with %s: keeps what it can read, keeps the file aside, and tells it once',
+    async (_, content, readable, damage) => {
+      storage.files.set(FAVORITES_FILE, content);
+      const heard = heardDamage();
+
+      expect((await api.getFavorites()).map((e) => e.id)).toEqual(readable);
+      expect(await api.checkInFavorites(readable[0] ?? '1207')).toBe(readable.length > 0);
+      expect(heard).toEqual([damage]);
+      expect(storage.files.get(CORRUPT_COPY)).toEqual(content);
+      // The file now holds what could be read; the next add appends to it.
+      expect(await api.addToFavorites(makeEvent({ id: '5' }))).toBe(true);
+      expect((await api.getFavorites()).map((e) => e.id)).toEqual([...readable, '5']);
+      expect(heard).toEqual([damage]);
+    },
+  );
+
+  it('tells damage found while nobody listened to the first one to listen, and to nobody after', async () => {
+    storage.files.set(FAVORITES_FILE, encode(`[${entry('1')},{"ID":1}]`));
+    await api.getFavorites();
+    expect(heardDamage()).toEqual(['some']);
+    expect(heardDamage()).toEqual([]);
   });
 
-  it('keeps the copy before a remove writes a fresh empty list', async () => {
+  it('reads a damaged file it cannot keep aside, but writes nothing over it and tells it once', async () => {
+    const content = encode(`[${entry('1')},nie JSON]`);
+    storage.files.set(FAVORITES_FILE, content);
+    storage.failWrites = true;
+    const heard = heardDamage();
+    expect((await api.getFavorites()).map((e) => e.id)).toEqual(['1']);
+    expect(await api.addToFavorites(makeEvent())).toBe(false);
+    expect(await api.removeFavorites('1')).toBe(false);
+    expect(storage.files.get(FAVORITES_FILE)).toEqual(content);
+    expect(heard).toEqual(['some']);
+  });
+
+  it('keeps the copy before a remove writes what is left', async () => {
     storage.files.set(FAVORITES_FILE, encode('{"nie":"lista"}'));
     expect(await api.removeFavorites('1207')).toBe(true);
     expect(storage.text(CORRUPT_COPY)).toBe('{"nie":"lista"}');
     expect(storage.text(FAVORITES_FILE)).toBe('[]');
   });
+});
 
-  it('does not write over unreadable content it could not keep a copy of', async () => {
-    storage.files.set(FAVORITES_FILE, encode('nie JSON'));
-    storage.failWrites = true;
-    expect(await api.addToFavorites(makeEvent())).toBe(false);
-    expect(storage.text(FAVORITES_FILE)).toBe('nie JSON');
+describe('FavoritesApiImpl writes only what reads back', () => {
+  beforeEach(async () => {
+    await api.addToFavorites(makeEvent({ id: '1' }));
+    log.length = 0;
+  });
+
+  it('refuses an event whose date is no time (it would write "NaN-NaN-…") and leaves the file as it was', async () => {
+    const before = storage.text(FAVORITES_FILE);
+    const event = makeEvent({ id: '2', eventStartDate: DateTime.fromDate(new Date(NaN), true) });
+    expect(await api.addToFavorites(event)).toBe(false);
+    expect(storage.text(FAVORITES_FILE)).toBe(before);
+    expect([...storage.files.keys()]).toEqual([FAVORITES_FILE]);
+    expect(log.join('\n')).toMatch(/would not read back/);
+    expect((await api.getFavorites()).map((e) => e.id)).toEqual(['1']);
+  });
+
+  it('refuses a write the storage gives back otherwise than written', async () => {
+    const before = storage.text(FAVORITES_FILE);
+    const write = storage.writeBytes.bind(storage);
+    storage.writeBytes = (name, bytes) => write(name, bytes.slice(0, bytes.length - 1));
+    expect(await api.addToFavorites(makeEvent({ id: '2' }))).toBe(false);
+    expect(await api.removeFavorites('1')).toBe(false);
+    expect(storage.text(FAVORITES_FILE)).toBe(before);
   });
 });
 

@@ -1,7 +1,8 @@
+import type { Observable } from 'rxjs';
 import { debugLog } from '@/lib/debug-log';
 import type { CityEvent } from '@/features/events/model/city-event';
 import type { FavoriteReminders } from './favorite-reminders';
-import { FavoritesApi } from './favorites-api';
+import { FavoritesApi, type FavoritesDamage } from './favorites-api';
 
 /**
  * The favourites file with every change passed on to the reminders, whoever makes it. The
@@ -33,5 +34,13 @@ export class RemindingFavoritesApi extends FavoritesApi {
 
   checkInFavorites(id: string): Promise<boolean> {
     return this.file.checkInFavorites(id);
+  }
+
+  get damage(): Observable<FavoritesDamage> {
+    return this.file.damage;
+  }
+
+  get changedElsewhere(): Observable<void> {
+    return this.file.changedElsewhere;
   }
 }

@@ -25,6 +25,7 @@ import { NetworkPicture } from '@/shared/components/network-picture';
 import { ReadAloudButton } from '@/shared/read-aloud/read-aloud-button';
 import { buildCalendarEntry } from './calendar-entry';
 import { eventSpokenTexts } from './event-spoken-text';
+import { FAVORITES_NOT_SAVED } from './event-texts';
 import './event-details.css';
 
 const FAVORITE_FAILED_MS = 3000;
@@ -212,7 +213,7 @@ async function toggleFavoriteWithMessage(bloc: EventListBloc, event: CityEvent):
   bloc.add(request);
   // The message tells what happened to the file, so it waits for the write.
   if ((await outcome)?.written !== true) {
-    await showMessageBar('Nie udało się zapisać ulubionych.', { durationMs: FAVORITE_FAILED_MS });
+    await showMessageBar(FAVORITES_NOT_SAVED, { durationMs: FAVORITE_FAILED_MS });
     return;
   }
   await showMessageBar(removing ? 'Usunięto wydarzenie z ulubionych.' : 'Dodano wydarzenie do ulubionych.', {

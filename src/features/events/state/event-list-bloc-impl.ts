@@ -1,4 +1,4 @@
-import { type Observable, Subject } from 'rxjs';
+import { type Observable, Subject, type Subscription } from 'rxjs';
 import { type Clock, SystemClock } from '@/lib/clock';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventCategory } from '@/features/events/model/event-category';
@@ -13,7 +13,7 @@ import type {
 } from '@/features/events/api/event-repository';
 import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import { dispatch, type EventHandlers, type States } from '@/lib/bloc/event-handlers';
-import type { EventListEvent } from './event-list-event';
+import { EventListEvent } from './event-list-event';
 import { EventListBloc, type FavoriteWrite } from './event-list-bloc';
 import { EventQueryDates, type DayRange } from './event-query-dates';
 import {
@@ -91,6 +91,11 @@ export class EventListBlocImpl extends EventListBloc {
   readonly #favoriteWrites = new Subject<FavoriteWrite>();
   /** The query of the last request, exactly as sent: its saved copy is kept under it. */
   private lastQuery: EventListQuery = {};
+  /** The event the details screen last asked about: the one `isFavorite` answers for. */
+  private detailsId: string | null = null;
+  /** Set while a `favoritesChanged` waits to be handled: a burst of changes elsewhere is read once. */
+  private favoritesChangeQueued = false;
+  readonly #otherTabs: Subscription;
 
   constructor(
     private readonly repository: EventRepository,
@@ -98,6 +103,11 @@ export class EventListBlocImpl extends EventListBloc {
     private readonly clock: Clock = new SystemClock(),
   ) {
     super(EventListState.loading());
+    this.#otherTabs = favoritesApi.changedElsewhere.subscribe(() => {
+      if (this.favoritesChangeQueued) return;
+      this.favoritesChangeQueued = true;
+      this.add(EventListEvent.favoritesChanged());
+    });
   }
 
   /**
@@ -114,6 +124,7 @@ export class EventListBlocImpl extends EventListBloc {
   }
 
   override async close(): Promise<void> {
+    this.#otherTabs.unsubscribe();
     await super.close();
     this.#favoriteWrites.complete();
   }
@@ -140,6 +151,7 @@ export class EventListBlocImpl extends EventListBloc {
     addToFavorites: (event) => this.onAddToFavorites(event),
     removeFromFavorites: (event) => this.onRemoveFromFavorites(event),
     checkIsFavorite: (event) => this.onCheckIsFavorite(event),
+    favoritesChanged: () => this.onFavoritesChanged(),
   };
 
   /** The first list: every category from today on. Nothing is shown yet, so no loading copy. */
@@ -277,17 +289,31 @@ export class EventListBlocImpl extends EventListBloc {
   }
 
   private async *onAddToFavorites(event: ListEvent<'addToFavorites'>): States<EventListState> {
+    this.detailsId = event.event.id;
     const written = await this.reportWrite(event, this.favoritesApi.addToFavorites(event.event));
     if (written) yield this.carried(true);
   }
 
   private async *onRemoveFromFavorites(event: ListEvent<'removeFromFavorites'>): States<EventListState> {
+    this.detailsId = event.id;
     const written = await this.reportWrite(event, this.favoritesApi.removeFavorites(event.id));
     if (written) yield this.carried(false);
   }
 
   private async *onCheckIsFavorite({ id }: ListEvent<'checkIsFavorite'>): States<EventListState> {
+    this.detailsId = id;
     yield this.carried(await this.favoritesApi.checkInFavorites(id));
+  }
+
+  /** The file changed in another tab: the heart and a favourites list shown follow it. */
+  private async *onFavoritesChanged(): States<EventListState> {
+    this.favoritesChangeQueued = false;
+    const current = this.current;
+    if (current === null) return;
+    const isFavorite =
+      this.detailsId === null ? current.isFavorite : await this.favoritesApi.checkInFavorites(this.detailsId);
+    const listEvent = current.favorites ? await this.favoritesApi.getFavorites() : this.eventList;
+    yield this.carried(isFavorite, listEvent);
   }
 
   // The steps the handlers share.
@@ -405,13 +431,13 @@ export class EventListBlocImpl extends EventListBloc {
       .join(',');
   }
 
-  /** The current view unchanged but for the favourite answer. */
-  private carried(isFavorite: boolean): EventListState {
+  /** The current view unchanged but for the favourite answer (and the favourites read again). */
+  private carried(isFavorite: boolean, listEvent: readonly CityEvent[] = this.eventList): EventListState {
     return display({
       ...this.carriedView({ allDates: this.allDates }, this.selectedCategory),
       favorites: this.favorites,
       isFavorite,
-      listEvent: this.eventList,
+      listEvent,
       page: this.page,
       totalPages: this.totalPages,
       failure: this.failure,

@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { EMPTY, filter, firstValueFrom, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cityInstant } from '@/lib/city-time';
 import { onDebugLog } from '@/lib/debug-log';
@@ -53,8 +53,13 @@ function queryText({ page = null, catId = null, dateFrom = null, dateTo = null }
 class FakeFavoritesApi extends FavoritesApi {
   stored: CityEvent[] = [];
   writes = true;
+  readonly damage = EMPTY;
+  /** What another tab's changes look like from here. */
+  readonly changedElsewhere = new Subject<void>();
+  reads = 0;
 
   async getFavorites(): Promise<CityEvent[]> {
+    this.reads += 1;
     await tick();
     return [...this.stored];
   }
@@ -423,6 +428,36 @@ describe('EventListBloc states', () => {
     expect(seen[0][1]).toBe(true);
     expect(seen[1][0]).toBe(remove);
     expect(seen[1][1]).toBe(false);
+  });
+
+  it('follows changes made in another tab: the heart and the favourites view, a burst read once', async () => {
+    favorites.stored = [makeEvent('1')];
+    const bloc = new EventListBlocImpl(repository, favorites, { now: () => new Date(JULY_5.getTime()) });
+    const states: EventListState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    const shownAsFavorite = firstValueFrom(
+      bloc.stream.pipe(
+        filter((state) => state.type === 'displayData' && state.favorites && state.isFavorite),
+      ),
+    );
+    bloc.add(E.appStart());
+    bloc.add(E.showFavorites());
+    bloc.add(E.checkIsFavorite('1'));
+    await shownAsFavorite;
+    const readsBefore = favorites.reads;
+
+    favorites.stored = [makeEvent('3')];
+    for (let i = 0; i < 5; i++) favorites.changedElsewhere.next();
+    await bloc.close();
+
+    const view = { favorites: true, page: 1, totalPages: 1 };
+    expect(states.slice(-2)).toEqual([
+      data({ ...view, isFavorite: true, listEvent: [makeEvent('1')] }),
+      data({ ...view, isFavorite: false, listEvent: [makeEvent('3')] }),
+    ]);
+    expect(favorites.reads - readsBefore).toBe(1);
+    // Closed, it listens no more.
+    expect(favorites.changedElsewhere.observed).toBe(false);
   });
 
   it('a loading copy is not favourite and leaves the favourites view', async () => {

@@ -22,6 +22,8 @@ export type EventListEvent = Readonly<
   | { type: 'addToFavorites'; event: CityEvent }
   | { type: 'removeFromFavorites'; id: string }
   | { type: 'checkIsFavorite'; id: string }
+  /** Another tab or window of the app changed the favourites file. */
+  | { type: 'favoritesChanged' }
 >;
 
 const FAMILY = 'EventListEvent';
@@ -47,4 +49,5 @@ export const EventListEvent = {
   removeFromFavorites: (id: string): EventListEvent =>
     makeVariant(FAMILY, { type: 'removeFromFavorites', id }),
   checkIsFavorite: (id: string): EventListEvent => makeVariant(FAMILY, { type: 'checkIsFavorite', id }),
+  favoritesChanged: (): EventListEvent => makeVariant(FAMILY, { type: 'favoritesChanged' }),
 };
