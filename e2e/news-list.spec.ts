@@ -40,7 +40,7 @@ test.describe('home news list', () => {
         newsCard(page, all[i].title as string)
           .locator('img')
           .first(),
-      ).toHaveAttribute('src', 'assets/images/contrast_1.png');
+      ).toHaveAttribute('src', 'assets/images/picture_placeholder.svg');
     }
     // The footer closes the list.
     await expect(page.locator('.news-list__cards + footer.app-footer')).toHaveCount(1);
@@ -266,6 +266,16 @@ test.describe('home news list', () => {
     await openCategorySheet(page);
     await expect(categoryCheckbox(page, 'Komunikaty')).toBeChecked();
     await expect(categoryCheckbox(page, 'Wszystkie kategorie')).not.toBeChecked();
+    await page.keyboard.press('Escape');
+
+    // "Aktualności" is all the news again, not the announcements under another name.
+    await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Aktualności' }).click();
+    const announcements = titlesIn(all, 'Komunikaty');
+    const firstOther = all.find((n) => !announcements.includes(n.title as string))!;
+    await expect(cardTitles(page).first()).toHaveText(all[0].title as string);
+    await expect(cardTitles(page).filter({ hasText: firstOther.title as string })).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1, name: 'Aktualności' })).toBeVisible();
   });
 
   test('a news item announced by a push message opens once the list shows', async ({

@@ -6,7 +6,11 @@ import { NewsListBloc, NewsListEvent, NewsListScreen } from '@/features/news/ind
 
 export function rootNavigation(container: BlocContainer): AppNavigation {
   return {
-    openNewsList: () => pushAndRemoveUntilFirst(<NewsListScreen />),
+    openNewsList: async () => {
+      // "Aktualności" is all the news: a filter chosen before (announcements) is taken off.
+      container.get(NewsListBloc).add(NewsListEvent.showAllNews());
+      await pushAndRemoveUntilFirst(<NewsListScreen />);
+    },
     openEventList: async () => {
       // The screen's code is in place before the push, so the transition shows the list, not a blank.
       const { EventListScreen } = await loadEventListScreen();

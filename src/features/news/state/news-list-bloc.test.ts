@@ -173,6 +173,17 @@ describe('NewsListBloc', () => {
     ]);
   });
 
+  it('shows all news again after the announcements, and waits for a first list before anything', async () => {
+    const { states } = await run([NewsListEvent.showOnlyAnnouncements(), NewsListEvent.showAllNews()]);
+    expect(states.at(-1)).toEqual(NewsListState.displayData(defaultCategories, allNews));
+    const early = new NewsListBloc(new FakeRepository([allNews], null));
+    const earlyStates: NewsListState[] = [];
+    early.stream.subscribe((state) => earlyStates.push(state));
+    early.add(NewsListEvent.showAllNews());
+    await early.close();
+    expect(earlyStates).toEqual([]);
+  });
+
   describe('refresh', () => {
     const copy = (list: News[]) => list.map((n) => News.create({ ...n }));
 

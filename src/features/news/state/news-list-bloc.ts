@@ -77,6 +77,7 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     checkCategory: (event) => this.onCheckCategory(event),
     showNewsWithCategory: () => this.onShowNewsWithCategory(),
     showOnlyAnnouncements: () => this.onShowOnlyAnnouncements(),
+    showAllNews: () => this.onShowAllNews(),
   };
 
   private async *onAppStart(): States<NewsListState> {
@@ -143,6 +144,13 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
       origin,
     );
     yield NewsListState.displayData(this.#selectedCategory, this.filter(), origin);
+  }
+
+  /** The drawer's "Aktualności": the whole list, the chooser back on all categories. */
+  private async *onShowAllNews(): States<NewsListState> {
+    // Before the first list there is no filter to take off; the first list shows everything.
+    if (this.state.type !== 'displayData') return;
+    yield NewsListState.displayData(defaultCategories, this.allNews, this.#origin);
   }
 
   /**

@@ -6,6 +6,7 @@ export type NewsListEvent = Readonly<
   | { type: 'checkCategory'; index: number; value: boolean }
   | { type: 'showNewsWithCategory' }
   | { type: 'showOnlyAnnouncements' }
+  | { type: 'showAllNews' }
   | { type: 'retry' }
 >;
 
@@ -19,6 +20,8 @@ export const NewsListEvent = {
   /** The chooser closed: show what its ticks ask for. */
   showNewsWithCategory: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'showNewsWithCategory' }),
   showOnlyAnnouncements: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'showOnlyAnnouncements' }),
+  /** The drawer's "Aktualności": every category again, whatever was chosen before. */
+  showAllNews: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'showAllNews' }),
   /** Fetches the list again after a failure shown in its place. */
   retry: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'retry' }),
 };
