@@ -242,7 +242,7 @@ test.describe('event list', () => {
     for (const i of [1, 2, 3]) {
       await expect(eventCards(page).nth(i).locator('img')).toHaveAttribute(
         'src',
-        'assets/images/contrast_1.png',
+        'assets/images/picture_placeholder.svg',
       );
     }
     // One page: no page bar.

@@ -88,7 +88,7 @@ test.describe('saved copies', () => {
     // Its large picture was never shown online, so the device does not have it: the packaged one.
     await expect(topPage(page).locator('.news-details__image img')).toHaveAttribute(
       'src',
-      /contrast_1\.png$/,
+      /picture_placeholder\.svg$/,
     );
     await page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' }).click();
 

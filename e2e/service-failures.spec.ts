@@ -291,11 +291,11 @@ test.describe('items without a picture', () => {
     await openApp(page);
     const card = page.locator('.news-card').filter({ hasText: urgent.title as string });
     await expect(card).toBeVisible();
-    await expect(card.locator('img')).toHaveAttribute('src', 'assets/images/contrast_1.png');
+    await expect(card.locator('img')).toHaveAttribute('src', 'assets/images/picture_placeholder.svg');
     await card.click();
     await expect(page.locator('.news-details__image').filter({ visible: true })).toHaveAttribute(
       'src',
-      'assets/images/contrast_1.png',
+      'assets/images/picture_placeholder.svg',
     );
   });
 
@@ -314,7 +314,7 @@ test.describe('items without a picture', () => {
     await openEventsFromDrawer(page);
     const card = eventCards(page).filter({ hasText: bare });
     await expect(card).toBeVisible();
-    await expect(card.locator('img')).toHaveAttribute('src', 'assets/images/contrast_1.png');
+    await expect(card.locator('img')).toHaveAttribute('src', 'assets/images/picture_placeholder.svg');
     await expect(eventCards(page).filter({ hasText: untitled })).toHaveCount(0);
   });
 });

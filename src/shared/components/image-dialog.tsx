@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { PLACEHOLDER_PICTURE } from './placeholder-picture';
 import './image-dialog.css';
 
 export type ImageDialogArgs = {
@@ -45,19 +46,26 @@ export async function openImageDialog(args: ImageDialogArgs): Promise<void> {
 /** The picture with pan and zoom; the zoom stays as the user left it when the picture changes. */
 function ZoomedPicture({ url, alt }: { url: string; alt: string }) {
   const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  // No address: the app's logo. Not fetched (no connection, and the device does not have it): the
+  // app's stand-in. Else the picture itself, once it has come.
+  let shown: { src: string; alt: string } | null = null;
+  if (url === '') shown = { src: logo, alt: '' };
+  else if (failed === url) shown = { src: PLACEHOLDER_PICTURE, alt };
   return (
     <div className="image-dialog__picture">
       <TransformWrapper minScale={MIN_ZOOM} maxScale={MAX_ZOOM} initialScale={1} centerZoomedOut={true}>
         <TransformComponent wrapperClass="image-dialog__zoom" contentClass="image-dialog__zoom-content">
-          {url === '' ? (
-            <img className="image-dialog__img image-dialog__img--loaded" src={logo} alt="" />
-          ) : (
+          {shown === null ? (
             <img
               className={`image-dialog__img${loaded === url ? ' image-dialog__img--loaded' : ''}`}
               src={url}
               alt={alt}
               onLoad={() => setLoaded(url)}
+              onError={() => setFailed(url)}
             />
+          ) : (
+            <img className="image-dialog__img image-dialog__img--loaded" src={shown.src} alt={shown.alt} />
           )}
         </TransformComponent>
       </TransformWrapper>

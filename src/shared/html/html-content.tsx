@@ -1,5 +1,6 @@
 import parse, { type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { memo, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { useBatches } from '@/shared/hooks/use-batches';
 import { bodyChunks, leadingChunks } from './body-chunks';
 import { isOpenableLink } from './safe-address';
@@ -34,6 +35,7 @@ export function HtmlContent({ html, onLinkTap, onImageTap, replace, prepare, cla
   const [wholeBody, setWholeBody] = useState(false);
   const [batched, watchEnd] = useBatches(chunks.length, 1, 1);
   const shown = wholeBody ? chunks.length : batched;
+  useStandInForFailedPictures(root);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const container = root.current;
@@ -58,7 +60,8 @@ export function HtmlContent({ html, onLinkTap, onImageTap, replace, prepare, cla
       return;
     }
     const picture = event.target.closest('img');
-    if (picture && container.contains(picture)) {
+    // A stand-in has nothing to enlarge.
+    if (picture && container.contains(picture) && !picture.hasAttribute(STAND_IN_MARK)) {
       const src = picture.getAttribute('src');
       if (src) onImageTap?.(src);
     }
@@ -94,6 +97,31 @@ export function HtmlContent({ html, onLinkTap, onImageTap, replace, prepare, cla
       )}
     </div>
   );
+}
+
+const STAND_IN_MARK = 'data-stand-in';
+
+/**
+ * A body's picture that cannot be fetched (no connection, a host the policy refuses, a dead address)
+ * shows the app's stand-in in its place, not the browser's broken picture with its alt text. The
+ * listener is on the body, in the capture phase, as a picture's error does not bubble; it is set
+ * before the browser can have tried any picture.
+ */
+function useStandInForFailedPictures(root: { readonly current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    const container = root.current;
+    if (!container) return;
+    const onError = (event: Event) => {
+      const picture = event.target;
+      if (!(picture instanceof HTMLImageElement) || picture.hasAttribute(STAND_IN_MARK)) return;
+      picture.setAttribute(STAND_IN_MARK, '');
+      // The source set would be tried before the stand-in's address.
+      picture.removeAttribute('srcset');
+      picture.src = PLACEHOLDER_PICTURE;
+    };
+    container.addEventListener('error', onError, true);
+    return () => container.removeEventListener('error', onError, true);
+  }, [root]);
 }
 
 /**
