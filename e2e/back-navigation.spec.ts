@@ -180,7 +180,10 @@ test.describe('the way back', () => {
       await chooseInDrawer('Aktualności');
       await onNewsList(page);
     }
-    expect(await page.evaluate(() => history.length)).toBe(start);
+    // The open drawer has an entry of its own (the browser's back closes it); once closed, its entry
+    // is left ahead, where the next one replaces it: one, however many moves.
+    expect(await page.evaluate(() => history.length)).toBe(start + 1);
+    expect(query(page)).toBe('');
 
     await openNews(page, item);
     await backArrow(page).click();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHistory } from '@/platform/browser-history';
 import { addressFor, DetailsPages, type DetailsPage, type PageStack } from './details-pages';
 
@@ -45,7 +45,10 @@ class SessionHistory extends BrowserHistory {
 class FakeStack implements PageStack<string> {
   pages: string[] = [];
   closed: string[] = [];
+  /** Set to hold the next push half way, as a page's transition does. */
+  hold: Promise<void> | null = null;
   async push(record: DetailsPage<string>) {
+    await this.hold;
     this.pages.push(record.page);
   }
   async removeTop(count: number) {
@@ -53,10 +56,16 @@ class FakeStack implements PageStack<string> {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+// The browser's moves arrive on timers; the app's own waits for them time out on timers too.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const settle = () => vi.runAllTimersAsync();
 
-function setUp(follows = true) {
-  const history = new SessionHistory(follows);
+function setUp(follows = true, history = new SessionHistory(follows)) {
   const stack = new FakeStack();
   const pages = new DetailsPages(stack, history);
   pages.start();
@@ -117,8 +126,9 @@ describe('DetailsPages in the browser', () => {
     await open('a');
     await open('b');
     stack.pages = [];
-    await pages.dropAll();
+    const dropping = pages.dropAll();
     await settle();
+    await dropping;
     expect([pages.depth, history.index, history.address.search]).toEqual([0, 0, '']);
     // The drawer removed the pages itself: nothing closes them a second time.
     expect(stack.closed).toEqual([]);
@@ -141,6 +151,80 @@ describe('DetailsPages in the browser', () => {
     ['https://app.test/', { type: 'article', id: 'a b&c' }, 'https://app.test/?type=article&id=a+b%26c'],
   ] as const)('the address of %s for %j is %s', (current, route, expected) => {
     expect(addressFor(new URL(current), route).href).toBe(expected);
+  });
+});
+
+describe('DetailsPages: history that never leaves the app', () => {
+  it('a back while the page is still showing itself closes it, and stays in the app', async () => {
+    const { history, stack, pages } = setUp();
+    let release = () => {};
+    stack.hold = new Promise((resolve) => (release = resolve));
+    const opening = pages.open('a', { type: 'event', id: '5' });
+    await settle();
+    // The entry is there before the transition ends.
+    expect(history.shown).toBe('2/2 ?type=event&id=5');
+    history.go(-1);
+    await settle();
+    release();
+    await opening;
+    await settle();
+    expect([stack.pages, pages.depth, history.shown]).toEqual([[], 0, '1/2 /']);
+  });
+
+  it('back with an overlay open closes the overlay, not the page beneath', async () => {
+    const { history, stack, pages, open } = setUp();
+    await open('a', '7');
+    const closes: string[] = [];
+    pages.overlayOpened(() => closes.push('viewer'));
+    expect(history.shown).toBe('3/3 ?type=article&id=7');
+    history.go(-1);
+    await settle();
+    expect([closes, stack.pages, history.shown]).toEqual([['viewer'], ['a'], '2/3 ?type=article&id=7']);
+    // The next back closes the page.
+    history.go(-1);
+    await settle();
+    expect([stack.pages, history.shown]).toEqual([[], '1/3 /']);
+  });
+
+  it('an overlay closed by itself takes its entry along; a back then closes the page', async () => {
+    const { history, stack, pages, open } = setUp();
+    await open('a', '7');
+    const closed = pages.overlayOpened(() => {
+      throw new Error('closed twice');
+    });
+    closed();
+    await settle();
+    expect([stack.pages, history.shown]).toEqual([['a'], '2/3 ?type=article&id=7']);
+    await pages.closeTop();
+    await settle();
+    expect([stack.pages, history.shown]).toEqual([[], '1/3 /']);
+    // Forward onto the overlay's entry of a viewer long closed steps back to the page's.
+    history.go(2);
+    await settle();
+    expect([stack.pages, history.shown]).toEqual([['a'], '2/3 ?type=article&id=7']);
+  });
+
+  it('an overlay over the list gets an entry too, so back does not leave the app', async () => {
+    const { history, pages } = setUp();
+    const closes: string[] = [];
+    pages.overlayOpened(() => closes.push('drawer'));
+    history.go(-1);
+    await settle();
+    expect([closes, history.shown]).toEqual([['drawer'], '1/2 /']);
+  });
+
+  it('after a reload of a details page, the page opened again takes the next entry: no dead step', async () => {
+    // The earlier load: the list, then one page; the resident reloads on the page.
+    const { history, stack: first, open: openFirst } = setUp();
+    await openFirst('a', '7');
+    first.pages = [];
+    const { stack, pages } = setUp(true, history);
+    await settle();
+    await pages.open('a', { type: 'article', id: '7' });
+    expect([stack.pages, history.shown]).toEqual([['a'], '2/2 ?type=article&id=7']);
+    await pages.closeTop();
+    await settle();
+    expect([stack.pages, history.shown]).toEqual([[], '1/2 /']);
   });
 });
 

@@ -19,15 +19,29 @@ export interface PageStack<P> {
   removeTop(count: number): Promise<void>;
 }
 
-/** What each history entry of the app remembers: which details page it shows, at which depth. */
-type EntryState = Readonly<{ wirlenPage: number; depth: number; route: PageRoute | null }>;
+/**
+ * What each history entry of the app remembers: which details page it shows, at which depth, and
+ * how many of the app's entries lie between it and the list's (an overlay has one of its own).
+ * `overlay` marks the entry of an overlay over that page.
+ */
+type EntryState = Readonly<{
+  wirlenPage: number;
+  depth: number;
+  route: PageRoute | null;
+  above: number;
+  overlay?: number;
+}>;
 
 function entryOf(state: unknown): EntryState | null {
   if (typeof state !== 'object' || state === null) return null;
-  const { wirlenPage, depth } = state as Partial<EntryState>;
+  const { wirlenPage, depth, above } = state as Partial<EntryState>;
   if (typeof wirlenPage !== 'number' || typeof depth !== 'number') return null;
-  return state as EntryState;
+  // Entries written before overlays had entries of their own counted pages only.
+  return typeof above === 'number' ? (state as EntryState) : { ...(state as EntryState), above: depth };
 }
+
+/** An overlay over the pages (a picture viewer, a sheet, a menu) with an entry of its own. */
+type OpenOverlay = { readonly key: number; readonly above: number; readonly close: () => void };
 
 /** The address of a page: the list's is the app's own, a details page's adds its type and id. */
 export function addressFor(current: URL, route: PageRoute | null): URL {
@@ -41,13 +55,14 @@ export function addressFor(current: URL, route: PageRoute | null): URL {
   return address;
 }
 
-// A move the app itself started (the drawer) is told by the browser a moment later.
+// A move the app itself started is told by the browser a moment later.
 const OWN_MOVE_TIMEOUT_MS = 1000;
 
 /**
  * The details pages over the lists, and the browser's history kept in step with them: opening one
  * adds an entry with its address, the browser's back closes it, forward opens it again, and a move
- * through the drawer goes back to the list's entry, so entries never pile up. On the phones the
+ * through the drawer goes back to the list's entry, so entries never pile up. An overlay over the
+ * pages has an entry too, so the browser's back closes it before the page beneath. On the phones the
  * history is not followed and the pages are simply pushed and popped.
  */
 export class DetailsPages<P> {
@@ -55,9 +70,11 @@ export class DetailsPages<P> {
   // Pages closed by going back, by depth: their entries are ahead in the history until a new page
   // is opened (the browser then drops them), so there is at most one chain of them.
   #closed: DetailsPage<P>[] = [];
+  readonly #overlays: OpenOverlay[] = [];
   #nextKey = 1;
   #queue: Promise<void> = Promise.resolve();
-  #ownMove: (() => void) | undefined;
+  // Moves the app asked of the browser itself, whose arrival changes nothing more.
+  readonly #ownMoves: (() => void)[] = [];
   // A step back asked of the browser and not yet arrived: a second tap in that moment must not
   // take another step, past the list and out of the app.
   #backPending: ReturnType<typeof setTimeout> | undefined;
@@ -70,16 +87,18 @@ export class DetailsPages<P> {
   /** Makes the current entry the list's and starts following the browser's moves; returns the stop. */
   start(): () => void {
     if (!this.history.follows) return () => undefined;
-    this.history.replace(this.#entry(0, 0, null), addressFor(this.history.address, null));
-    return this.history.onMove((state) => {
-      clearTimeout(this.#backPending);
-      this.#backPending = undefined;
-      if (this.#ownMove) {
-        this.#ownMove();
-        return;
-      }
-      void this.#serially(() => this.#moveTo(entryOf(state)));
-    });
+    const stop = this.history.onMove((state) => this.#moved(state));
+    // Started again over pages already open (the root view mounted anew): their entries stand.
+    if (this.#open.length > 0) return stop;
+    const current = entryOf(this.history.state);
+    if (current !== null && current.above > 0) {
+      // A reload of a page over the list: back to the list's own entry, so that the page, opened
+      // again from its address, takes the next entry and no step of the earlier load is left dead.
+      void this.#serially(() => this.#ownGo(-current.above));
+    } else {
+      this.history.replace(this.#entry(0, 0, null, 0), addressFor(this.history.address, null));
+    }
+    return stop;
   }
 
   get depth(): number {
@@ -94,15 +113,24 @@ export class DetailsPages<P> {
   open(page: P, route: PageRoute | null): Promise<void> {
     return this.#serially(async () => {
       const record: DetailsPage<P> = { key: this.#nextKey++, route, page, beforeClose: new Set() };
-      await this.stack.push(record);
+      // The page counts, and has its entry, from the moment it starts to show: a back in the middle
+      // of its transition closes it rather than stepping past the list, out of the app.
       this.#open.push(record);
       if (this.history.follows) {
         // The browser drops every entry ahead of this one, and with them the pages they could reopen.
         this.#closed = [];
         this.history.push(
-          this.#entry(record.key, this.#open.length, route),
+          this.#entry(record.key, this.#open.length, route, this.#above() + 1),
           addressFor(this.history.address, route),
         );
+      }
+      try {
+        await this.stack.push(record);
+      } catch (error) {
+        this.#open.splice(this.#open.indexOf(record), 1);
+        if (this.history.follows && entryOf(this.history.state)?.wirlenPage === record.key)
+          await this.#ownGo(-1);
+        throw error;
       }
     });
   }
@@ -111,13 +139,49 @@ export class DetailsPages<P> {
   async closeTop(): Promise<boolean> {
     if (this.#open.length === 0) return false;
     if (this.#backPending !== undefined) return true;
-    if (this.history.follows && entryOf(this.history.state)?.depth === this.#open.length) {
-      this.#backPending = setTimeout(() => (this.#backPending = undefined), OWN_MOVE_TIMEOUT_MS);
-      this.history.go(-1);
+    if (!this.history.follows) {
+      await this.#serially(() => this.#close(1));
       return true;
     }
-    await this.#serially(() => this.#close(1));
+    this.#backPending = setTimeout(() => (this.#backPending = undefined), OWN_MOVE_TIMEOUT_MS);
+    // Once a move of the app's own on its way has arrived (a closed overlay's entry going), so the
+    // step is taken from the page's own entry.
+    await this.#serially(async () => {
+      if (this.#open.length === 0) return;
+      if (entryOf(this.history.state)?.depth === this.#open.length) {
+        this.history.go(-1);
+        return;
+      }
+      await this.#close(1);
+    });
     return true;
+  }
+
+  /**
+   * An overlay opened over the top page: in the browser it gets an entry of its own (same address),
+   * so that the browser's back calls `close`. Returns what to call once it has closed, however it
+   * closed; its entry then goes.
+   */
+  overlayOpened(close: () => void): () => void {
+    if (!this.history.follows) return () => undefined;
+    const overlay: OpenOverlay = { key: this.#nextKey++, above: this.#above() + 1, close };
+    this.#overlays.push(overlay);
+    const top = this.top;
+    this.history.push(
+      {
+        ...this.#entry(top?.key ?? 0, this.#open.length, top?.route ?? null, overlay.above),
+        overlay: overlay.key,
+      },
+      this.history.address,
+    );
+    return () => {
+      const index = this.#overlays.indexOf(overlay);
+      if (index < 0) return;
+      this.#overlays.splice(index, 1);
+      void this.#serially(async () => {
+        if (entryOf(this.history.state)?.overlay === overlay.key) await this.#ownGo(-1);
+      });
+    };
   }
 
   /**
@@ -129,17 +193,34 @@ export class DetailsPages<P> {
       const depth = this.#open.length;
       this.#open.forEach((record, index) => (this.#closed[index + 1] = record));
       this.#open.splice(0);
-      if (depth === 0 || !this.history.follows || entryOf(this.history.state)?.depth !== depth) return;
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(done, OWN_MOVE_TIMEOUT_MS);
-        function done() {
-          clearTimeout(timer);
-          resolve();
-        }
-        this.#ownMove = done;
-        this.history.go(-depth);
-      });
-      this.#ownMove = undefined;
+      const above = this.#above();
+      if (depth === 0 || !this.history.follows || above === 0) return;
+      await this.#ownGo(-above);
+    });
+  }
+
+  #moved(state: unknown): void {
+    clearTimeout(this.#backPending);
+    this.#backPending = undefined;
+    const ownMove = this.#ownMoves.shift();
+    if (ownMove) {
+      ownMove();
+      return;
+    }
+    const entry = entryOf(state);
+    // Whatever lies over the pages above the entry moved to closes first, as Escape closes it.
+    const above = entry?.above ?? 0;
+    for (const overlay of this.#overlays.filter((o) => o.above > above).reverse()) {
+      this.#overlays.splice(this.#overlays.indexOf(overlay), 1);
+      overlay.close();
+    }
+    void this.#serially(async () => {
+      await this.#moveTo(entry);
+      // Forward onto the entry of an overlay that has closed: nothing is there to show again, and
+      // it would be a dead step for the next back.
+      if (entry?.overlay !== undefined && !this.#overlays.some((o) => o.key === entry.overlay)) {
+        await this.#ownGo(-1);
+      }
     });
   }
 
@@ -174,8 +255,31 @@ export class DetailsPages<P> {
     await this.stack.removeTop(count);
   }
 
-  #entry(key: number, depth: number, route: PageRoute | null): EntryState {
-    return { wirlenPage: key, depth, route };
+  /** Moves through the history by `delta` for the app's own sake: its arrival is not a resident's move. */
+  #ownGo(delta: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        // Never arrived (nothing there to move to): a later move must not be taken for it.
+        const index = this.#ownMoves.indexOf(done);
+        if (index >= 0) this.#ownMoves.splice(index, 1);
+        resolve();
+      }, OWN_MOVE_TIMEOUT_MS);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.#ownMoves.push(done);
+      this.history.go(delta);
+    });
+  }
+
+  /** How many of the app's entries lie above the list's, up to the current one. */
+  #above(): number {
+    return entryOf(this.history.state)?.above ?? 0;
+  }
+
+  #entry(key: number, depth: number, route: PageRoute | null, above: number): EntryState {
+    return { wirlenPage: key, depth, route, above };
   }
 
   #serially(step: () => Promise<void>): Promise<void> {

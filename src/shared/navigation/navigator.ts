@@ -2,6 +2,7 @@ import { createContext, createElement, useContext, useEffect, useRef, type React
 import { inject } from '@/lib/registry';
 import { BrowserHistory } from '@/platform/browser-history';
 import { DetailsPages, type DetailsPage, type PageRoute } from './details-pages';
+import { followOverlays } from './overlay-entries';
 
 export type { PageRoute } from './details-pages';
 
@@ -54,7 +55,13 @@ export function navigatorMounted(element: HTMLIonNavElement | null): () => void 
   rootNavigator.current = element;
   if (!element) return () => undefined;
   readyWaiters.splice(0).forEach((resolve) => resolve());
-  return detailsPages().start();
+  const pages = detailsPages();
+  const stopPages = pages.start();
+  const stopOverlays = followOverlays(pages);
+  return () => {
+    stopOverlays();
+    stopPages();
+  };
 }
 
 /** Resolves once the navigator can take pages (a push message may be handled before the first frame). */
