@@ -5,6 +5,7 @@ import { readBuildSettings } from './build/build-settings.ts';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy-plugin.ts';
 import { precachePlugin } from './build/precache-plugin.ts';
 import { preloadAppPlugin } from './build/preload-app-plugin.ts';
+import { firstScreenPlugin } from './build/first-screen-plugin.ts';
 
 // The build settings that reach the bundle, each by name: the city origin and the hosts that
 // bodies may show films and pictures from.
@@ -14,7 +15,13 @@ const settings = readBuildSettings(process.env);
 const reactDevelopment = process.env.REACT_DEVELOPMENT === '1';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(settings), precachePlugin(), preloadAppPlugin()],
+  plugins: [
+    react(),
+    firstScreenPlugin(),
+    contentSecurityPolicyPlugin(settings),
+    precachePlugin(),
+    preloadAppPlugin(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // rxjs's ES2015 build: its default one is ES5 classes with the tslib helpers.

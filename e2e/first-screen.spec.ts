@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, storePreference, test, type ServiceRequest } from './fixtures';
 import { DEMO_ORIGIN } from './ports';
 
-// The page draws its first news cards itself, before the app has booted, and the app then takes
-// over. Both ways must show the same cards: the same texts, pictures and chips, in the same order.
+// The page draws its first news cards itself, from templates of the app's own components, before
+// the app has booted, and the app then takes over. Both must show the same cards, in the same
+// places, and a tap given to the page's cards is made by the app once it is there.
 
 const CARDS_COMPARED = 6;
 
@@ -26,6 +27,18 @@ async function cardsIn(page: Page, scope: string): Promise<string[][]> {
           ]),
       CARDS_COMPARED,
     );
+}
+
+/** Where each of the first cards in `scope` lies on the page. */
+async function boxesIn(page: Page, scope: string): Promise<string[]> {
+  return page.locator(`${scope} .news-card`).evaluateAll(
+    (cards, count) =>
+      cards.slice(0, count).map((card) => {
+        const { x, y, width, height } = card.getBoundingClientRect();
+        return [x, y, width, height].map((n) => n.toFixed(1)).join(' ');
+      }),
+    CARDS_COMPARED,
+  );
 }
 
 /** Holds the app's code back, so the page's own first screen stays until `release` is called. */
@@ -55,12 +68,58 @@ test.describe('the first screen drawn before the app', () => {
     const early = await cardsIn(page, '#first-screen');
     expect(early).toHaveLength(CARDS_COMPARED);
 
+    const earlyBoxes = await boxesIn(page, '#first-screen');
+
     release();
     await expect(page.locator('#first-screen')).toHaveCount(0);
     await expect(page.locator('#root .news-card').first()).toBeVisible();
     expect(await cardsIn(page, '#root')).toEqual(early);
+    // The handover does not move a card by a pixel.
+    expect(await boxesIn(page, '#root')).toEqual(earlyBoxes);
     expect(newsRequests(serviceRequests)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('a tap on a card before the app has taken over opens that card, once', async ({
+    page,
+    pageErrors,
+  }) => {
+    // The pictures held too: the first screen is what a resident on a slow line sees and taps.
+    let releasePictures = () => {};
+    const pictures = new Promise<void>((resolve) => (releasePictures = resolve));
+    await page.route(`${DEMO_ORIGIN}/images/**`, async (route) => {
+      await pictures;
+      await route.continue();
+    });
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    const third = page.locator('#first-screen .news-card').nth(2);
+    await expect(third).toBeVisible();
+    const title = await third.locator('.news-card__title').textContent();
+    await third.click();
+    // A second tap on it is the same tap.
+    await third.click();
+    await expect(third).toHaveClass(/first-screen__tap-taken/);
+
+    release();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(page.locator('.news-details__title')).toHaveText(title ?? '');
+    await expect(page.locator('.news-details')).toHaveCount(1);
+    releasePictures();
+    // One details page over the list: one step back is the list.
+    await page.goBack();
+    await expect(page.locator('.news-details')).toHaveCount(0);
+    await expect(page.locator('#root .news-card').nth(2)).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a tap on the drawer button before the app has taken over opens the drawer', async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    await expect(page.locator('#first-screen .news-card').first()).toBeVisible();
+    await page.locator('#first-screen .main-screen__menu').click();
+    release();
+    await expect(page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' })).toBeVisible();
   });
 
   test('when its request fails, draws nothing; the app says so, and its own request shows the same cards', async ({

@@ -40,14 +40,17 @@ function preloadNextScreens(): () => void {
   return () => clearTimeout(timer);
 }
 
-/** The page's first screen goes once the app's own is drawn, Ionic's parts of it included. */
+/**
+ * The page's first screen goes once the app's own is drawn, its list area (Ionic's scroller)
+ * included; the tap the resident gave it is then made on the app's.
+ */
 function useHandOverWhen(drawn: boolean): void {
   useEffect(() => {
     if (!drawn) return;
     let cancelled = false;
     const parts = [
       ...document.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
-        'ion-header, ion-toolbar, ion-content',
+        'ion-content',
       ),
     ];
     void Promise.all(parts.map((part) => part.componentOnReady?.()))

@@ -1,17 +1,19 @@
 // The page's first screen: what the browser can paint before React and Ionic have booted.
 //
-// index.html holds the loading screen as static markup inside #root (the app's LoadingScreen, which
-// React puts in its place at its first render). This module, the page's only script, then
-//   - applies the stored text scale and contrast,
-//   - moves the loading bar's band,
+// index.html holds the app's loading screen inside #root (which React replaces at its first render)
+// and the templates of the news list's page, its cards and chips, all rendered from the app's own
+// components when the app is built (first-screen-parts.tsx). This module, the page's only script,
+//   - applies the stored text scale and contrast, and moves the loading bar's band,
 //   - has the city service asked for the news at once (early-news.ts, its first import) and the
 //     answer, or the failure, kept for the app's news controller (src/lib/http/early-answers.ts),
-//   - after the start-up's half second, draws the news list's frame and its first cards from that
-//     answer, decoded and chosen exactly as the app does (newsAnswerSlices, newsCardContent) and
-//     drawn with the app's classes (news-card-dom.ts), in #first-screen over the app,
-//   - and then runs the app, which removes #first-screen once its own list is drawn (handover.ts).
-// This is a second way of drawing the home screen; it draws only the normal start (no item to open,
-// online), and e2e/first-screen.spec.ts checks that it shows the very cards the app shows.
+//   - after the start-up's half second, fills the templates with the first cards of that answer,
+//     decoded a slice at a time as far as they go and chosen as the app does (newsAnswerSlices,
+//     newsCardContent), in #first-screen over
+//     the app, and takes the taps on it (handover.ts),
+//   - then runs the app, which removes #first-screen once its own list is drawn and makes the tap
+//     the resident gave meanwhile.
+// It draws only the normal start (no item to open, online); e2e/first-screen.spec.ts checks that
+// the cards do not move at the handover.
 import { earlyNews } from './early-news';
 import '@/lib/zod-jitless';
 import '@/app/global-styles';
@@ -19,92 +21,112 @@ import '@/app/global-styles';
 import '@/shared/frame/loading-screen.css';
 import '@/shared/frame/main-screen.css';
 import '@/shared/frame/appearance-options-popup-menu.css';
+import '@/shared/components/category-chooser.css';
+import '@/shared/components/inline-icon.css';
+import '@/shared/components/network-picture.css';
 import '@/features/news/pages/news-list-screen.css';
+import '@/features/news/components/news-card.css';
+import '@/features/news/components/category-bar.css';
 import './first-screen.css';
-import { chevronDown, menuSharp } from 'ionicons/icons';
 import { applyTheme } from '@/app/apply-theme';
 import { START_DELAY_MS } from '@/app/start-delays';
 import { newsCardContent, type NewsCardContent } from '@/features/news/components/news-card-content';
-import { drawNewsCard } from '@/features/news/components/news-card-dom';
+import { chipLayouts } from '@/features/news/components/category-chips';
 import { newsAnswerSlices } from '@/features/news/model/news-model';
+import { EAGER_PICTURES, FIRST_CARDS } from '@/features/news/pages/news-list-counts';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
+import { publicationDateText } from '@/lib/publication-date-text';
 import { startsInHighContrast, storedTextScale } from '@/lib/settings/stored-appearance';
+import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { animateLoadingBar } from '@/shared/frame/loading-gradient';
 import { readStartCopy } from '@/platform/start-copy';
 import { preloadAppFiles } from './app-files';
-import { FIRST_SCREEN_ID, firstScreenHandedOver } from './handover';
+import { FIRST_SCREEN_SLOTS } from './first-screen-slots';
+import { FIRST_SCREEN_ID, firstScreenHandedOver, takeTaps } from './handover';
 
-/** More than a phone's screen holds; the app draws the rest. */
-const CARDS_DRAWN = 8;
-/** Cards whose pictures are fetched at once, as the app's list does. */
-const EAGER_PICTURES = 6;
-/** The app runs once the first cards and pictures are painted, or at this time after navigation. */
-const LATEST_APP_START_MS = 2500;
-
-function node(tag: string, className: string, text?: string): HTMLElement {
-  const element = document.createElement(tag);
-  element.className = className;
-  if (text !== undefined) element.textContent = text;
-  return element;
+/** A copy of the template's content, with `text` put in place of the slots it names. */
+function fromTemplate(id: string, fill: Readonly<Record<string, string>> = {}): DocumentFragment {
+  const template = document.getElementById(id);
+  if (!(template instanceof HTMLTemplateElement)) throw new Error(`index.html has no template ${id}`);
+  const part = template.content.cloneNode(true) as DocumentFragment;
+  const slots = new Map(Object.entries(fill).map(([slot, text]) => [slot, text]));
+  const walker = document.createTreeWalker(part, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node instanceof Text) {
+      const text = slots.get(node.data);
+      if (text !== undefined) node.data = text;
+      continue;
+    }
+    const element = node as Element;
+    // Ids are the render's own, and would repeat: the screen is a picture for assistive technology.
+    element.removeAttribute('id');
+    element.removeAttribute('aria-labelledby');
+    for (const attribute of [...element.attributes]) {
+      const text = slots.get(attribute.value);
+      if (text !== undefined) attribute.value = text;
+    }
+  }
+  return part;
 }
 
-/** An Ionicons picture (a data address of its SVG) drawn inline, as IonIcon draws it. */
-function icon(className: string, picture: string): Element {
-  const source = decodeURIComponent(picture.slice(picture.indexOf(',') + 1));
-  const svg = new DOMParser().parseFromString(source, 'image/svg+xml').documentElement;
-  svg.setAttribute('class', `first-screen__icon ${className}`);
-  svg.setAttribute('aria-hidden', 'true');
-  return document.importNode(svg, true);
+/** The card picture's behaviour that NetworkPicture gives it in the app: shown once in, else the packaged one. */
+function followPicture(card: DocumentFragment, lazy: boolean): void {
+  const frame = card.querySelector('.network-picture');
+  const image = card.querySelector('img');
+  if (!image) return;
+  if (lazy) image.loading = 'lazy';
+  image.addEventListener('load', () => frame?.classList.add('network-picture--loaded'));
+  image.addEventListener('error', () => {
+    if (image.getAttribute('src') !== PLACEHOLDER_PICTURE) image.src = PLACEHOLDER_PICTURE;
+  });
 }
 
-/** The list screen's frame as MainScreen and NewsListScreen draw it, and its first cards. */
+function drawCard(card: NewsCardContent, position: number, now: Date): DocumentFragment {
+  const withPicture = card.imageUrl !== '';
+  const part = fromTemplate(withPicture ? 'first-screen-card' : 'first-screen-card-placeholder', {
+    [FIRST_SCREEN_SLOTS.title]: card.title,
+    [FIRST_SCREEN_SLOTS.published]: publicationDateText(card.published, now),
+    [FIRST_SCREEN_SLOTS.picture]: card.imageUrl,
+  });
+  if (withPicture) followPicture(part, position >= EAGER_PICTURES);
+  const bar = part.querySelector('.category-bar');
+  chipLayouts(card.categories).forEach((chip, i) => {
+    // As CategoryBar: a space keeps the labels apart where they are read as one text.
+    if (i > 0) bar?.append(' ');
+    const node = fromTemplate('first-screen-chip', { [FIRST_SCREEN_SLOTS.chip]: chip.label });
+    const element = node.firstElementChild as HTMLElement | null;
+    for (const [name, value] of Object.entries(chip.style)) element?.style.setProperty(name, value);
+    bar?.append(node);
+  });
+  return part;
+}
+
+/** The news list's page with its first cards, as the app draws it at first. */
 function drawNewsList(cards: readonly NewsCardContent[]): HTMLElement {
-  const screen = node('div', 'first-screen');
+  const screen = document.createElement('div');
   screen.id = FIRST_SCREEN_ID;
+  screen.className = 'first-screen';
   // A picture of the list until the app takes over: assistive technology follows the app.
   screen.setAttribute('aria-hidden', 'true');
-  const bar = node('div', 'first-screen__bar');
-  const logo = document.createElement('img');
-  logo.className = 'main-screen__logo';
-  logo.src = 'assets/images/logo_appbar.svg';
-  logo.alt = '';
-  const title = node('div', 'main-screen__title first-screen__title');
-  title.append(logo);
-  const appearance = node('span', 'first-screen__appearance');
-  appearance.append(node('span', 'appearance-menu__icon'));
-  bar.append(icon('first-screen__menu', menuSharp), title, appearance);
-
-  const header = node('div', 'news-list__header');
-  const choose = node('span', 'news-list__choose');
-  choose.append(
-    node('span', 'text-body-small', 'Wybierz kategorie'),
-    icon('news-list__choose-icon first-screen__chevron', chevronDown),
-  );
-  header.append(node('h1', 'news-list__title', 'Aktualności'), choose);
-
+  screen.append(fromTemplate('first-screen-page'));
+  const list = screen.querySelector('.news-list__cards');
   // The app dates its cards by the same clock, the device's.
   const now = new Date();
-  const list = node('ul', 'news-list__cards');
-  cards.slice(0, CARDS_DRAWN).forEach((card, position) => {
-    const item = document.createElement('li');
-    item.append(drawNewsCard(card, { lazy: position >= EAGER_PICTURES, now }));
-    list.append(item);
-  });
-  const content = node('div', 'first-screen__content');
-  content.append(list);
-  screen.append(bar, header, content);
+  cards.slice(0, FIRST_CARDS).forEach((card, position) => list?.append(drawCard(card, position, now)));
+  for (const control of screen.querySelectorAll<HTMLElement>('button')) control.tabIndex = -1;
+  takeTaps(screen);
   return screen;
 }
 
 /** The cards this screen draws: the answer is read only as far as they go (the app reads it whole). */
 async function firstCards(text: string): Promise<NewsCardContent[]> {
   const cards: NewsCardContent[] = [];
-  for await (const slice of newsAnswerSlices(text, { firstSlice: CARDS_DRAWN })) {
+  for await (const slice of newsAnswerSlices(text, { firstSlice: FIRST_CARDS })) {
     for (const item of slice) {
       const card = newsCardContent(item);
       if (card) cards.push(card);
     }
-    if (cards.length >= CARDS_DRAWN) break;
+    if (cards.length >= FIRST_CARDS) break;
   }
   return cards;
 }
@@ -112,23 +134,12 @@ async function firstCards(text: string): Promise<NewsCardContent[]> {
 const startDelay = () =>
   new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, START_DELAY_MS - performance.now())));
 
-/** Settles when every picture fetched at once has arrived or failed. */
-function picturesSettled(screen: HTMLElement): Promise<void> {
-  const pictures = [...screen.querySelectorAll('img')].filter((image) => image.loading !== 'lazy');
-  return Promise.all(pictures.map((image) => image.decode().catch(() => undefined))).then(() => undefined);
-}
-
-/** Draws the list after the half second; settles once what it shows at once is painted. */
+/** Draws the list after the half second; settles once it is on the page. */
 async function drawWhenDue(answer: Promise<string>): Promise<void> {
   const [text] = await Promise.all([answer, startDelay()]);
   const cards = await firstCards(text);
   if (cards.length === 0 || firstScreenHandedOver()) return;
-  const screen = drawNewsList(cards);
-  document.body.append(screen);
-  // The first pictures are asked for now; the app's files come after them, once the cards are
-  // painted (compiling the app's code is work on the main thread too).
-  afterPaint(preloadAppFiles);
-  await picturesSettled(screen);
+  document.body.append(drawNewsList(cards));
 }
 
 let appLoading = false;
@@ -161,14 +172,17 @@ function start(): void {
     loadApp();
     return;
   }
-  // The app's code is fetched and run once the cards and their first pictures are painted: on a
-  // slow link its download would hold up theirs, and booting React and Ionic holds the main thread
-  // for longer than drawing them takes. Whatever goes wrong here, the app draws the list itself.
+  // The app's code is fetched and run once the first cards are painted: on a slow link its download
+  // would hold up the news, and booting React and Ionic would hold the main thread while the cards
+  // wait. Whatever goes wrong here, the app draws the list itself.
   void drawWhenDue(earlyNews)
     .catch(() => undefined)
-    .then(() => afterPaint(loadApp));
-  // A slow service or slow pictures do not hold the app's start as well.
-  setTimeout(loadApp, Math.max(0, LATEST_APP_START_MS - performance.now()));
+    .then(() =>
+      afterPaint(() => {
+        preloadAppFiles();
+        loadApp();
+      }),
+    );
 }
 
 start();

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/shared/ionic/ionic-components';
+import { InlineIcon } from './inline-icon';
 import { chevronDown } from 'ionicons/icons';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import './category-chooser.css';
@@ -75,7 +75,7 @@ export function CategoryChooser({
           </span>
         ) : null}
       </span>
-      <IonIcon icon={chevronDown} aria-hidden="true" className="category-chooser__icon" />
+      <InlineIcon icon={chevronDown} className="category-chooser__icon" />
     </button>
   );
 }

@@ -19,7 +19,13 @@ function separatelyLoaded<P>(load: () => Promise<ComponentType<P>>) {
         }
         return part;
       }),
-    useLoaded: () => useSyncExternalStore(subscribe, () => loaded),
+    // Rendered ahead of the app (the page's first screen is rendered at build time), nothing is loaded.
+    useLoaded: () =>
+      useSyncExternalStore(
+        subscribe,
+        () => loaded,
+        () => undefined,
+      ),
     isLoaded: () => loaded !== undefined,
   };
 }

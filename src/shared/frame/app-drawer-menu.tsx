@@ -225,3 +225,8 @@ export function AppDrawerMenu() {
     </IonMenu>
   );
 }
+
+/** Opens the drawer, or closes it when it is open. */
+export function toggleDrawerMenu(): Promise<boolean> {
+  return menuController.toggle(MENU_ID);
+}

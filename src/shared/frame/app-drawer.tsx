@@ -15,11 +15,15 @@ export const preloadDrawer = (): void => {
 export const AppDrawer = drawer.Part;
 
 /**
- * A tap on the drawer button before the drawer's code is in fetches it, and the drawer opens once it
- * is drawn; from then on the button opens it itself.
+ * The drawer button: opens or closes the drawer; a tap before the drawer's code is in fetches it,
+ * and the drawer opens once it is drawn.
  */
-export function openDrawerOnceLoaded(): void {
-  if (drawer.isLoaded()) return;
+export function toggleDrawer(): void {
+  if (drawer.isLoaded()) {
+    // Its module is in already; Ionic's menu code stays out of the first screen's.
+    void import('./app-drawer-menu').then(({ toggleDrawerMenu }) => toggleDrawerMenu());
+    return;
+  }
   requestOpen();
   preloadDrawer();
 }

@@ -1,8 +1,8 @@
-import { IonButtons, IonHeader, IonIcon, IonMenuButton, IonToolbar } from '@/shared/ionic/ionic-components';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, menuSharp } from 'ionicons/icons';
+import { InlineIcon } from '@/shared/components/inline-icon';
 import { useRef, type ReactNode } from 'react';
 import { AppearanceOptionsPopupMenu } from './appearance-options-popup-menu';
-import { MENU_ID, openDrawerOnceLoaded } from './app-drawer';
+import { toggleDrawer } from './app-drawer';
 import { hideMessageBar, isMessageBarShowing, showMessageBar } from './message-bar';
 import { usePageBackButton } from '@/shared/navigation/back-button';
 import { popPage } from '@/shared/navigation/navigator';
@@ -31,37 +31,39 @@ export function MainScreen({ content, exitOnDoubleBack }: { content: ReactNode; 
   });
   return (
     <div className="ion-page main-screen" ref={page}>
-      <IonHeader className="main-screen__header">
-        <IonToolbar className="main-screen__toolbar">
-          <IonButtons slot="start">
-            {exitOnDoubleBack ? (
-              <IonMenuButton
-                menu={MENU_ID}
-                onClick={openDrawerOnceLoaded}
-                autoHide={false}
-                aria-label="Otwórz menu"
-                className="main-screen__menu"
-              />
-            ) : (
-              // A details page leads back to where the resident came from, not into the drawer.
-              <button
-                type="button"
-                className="main-screen__back"
-                aria-label="Wróć"
-                onClick={() => void popPage()}
-              >
-                <IonIcon icon={arrowBack} aria-hidden="true" />
-              </button>
-            )}
-          </IonButtons>
+      {/*
+        The app's own elements rather than Ionic's header and toolbar: the page's first screen draws
+        this bar before Ionic has booted (src/app/first-screen), and it must not change when Ionic
+        comes. The look is the material app bar's.
+      */}
+      <header className="main-screen__header">
+        <div className="main-screen__toolbar">
+          {exitOnDoubleBack ? (
+            <button
+              type="button"
+              className="main-screen__menu"
+              aria-label="Otwórz menu"
+              onClick={toggleDrawer}
+            >
+              <InlineIcon icon={menuSharp} />
+            </button>
+          ) : (
+            // A details page leads back to where the resident came from, not into the drawer.
+            <button
+              type="button"
+              className="main-screen__back"
+              aria-label="Wróć"
+              onClick={() => void popPage()}
+            >
+              <InlineIcon icon={arrowBack} />
+            </button>
+          )}
           <div className="main-screen__title">
             <img src="assets/images/logo_appbar.svg" alt="Wirlen" className="main-screen__logo" />
           </div>
-          <IonButtons slot="end">
-            <AppearanceOptionsPopupMenu />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          <AppearanceOptionsPopupMenu />
+        </div>
+      </header>
       {content}
     </div>
   );

@@ -13,6 +13,15 @@ function reactStyle(style: Readonly<Record<string, string>>): CSSProperties {
   ) as CSSProperties;
 }
 
+/** One coloured label; `style` is its chip layout's (colours and share of the row). */
+export function CategoryChip({ label, style }: { label: string; style: Readonly<Record<string, string>> }) {
+  return (
+    <span role="listitem" className="category-bar__chip" style={reactStyle(style)}>
+      {label}
+    </span>
+  );
+}
+
 /** The coloured category labels laid over the lower edge of a news item's picture. */
 export function CategoryBar({
   categories,
@@ -29,9 +38,7 @@ export function CategoryBar({
         // the labels apart where they are read as one text (the news card's name).
         <Fragment key={i}>
           {i > 0 ? ' ' : null}
-          <span role="listitem" className="category-bar__chip" style={reactStyle(chip.style)}>
-            {chip.label}
-          </span>
+          <CategoryChip label={chip.label} style={chip.style} />
         </Fragment>
       ))}
     </span>

@@ -2,7 +2,7 @@ import type { NameMember } from '@/features/news/model/name';
 import type { NewsCategory } from '@/features/news/model/news-category';
 
 // How the category chips of a news item look: the one description that both the app's CategoryBar
-// and the page's first screen (news-card-dom.ts) draw from.
+// and the page's first screen (src/app/first-screen) draw from.
 
 export type ChipStyle = Readonly<{
   label: string;

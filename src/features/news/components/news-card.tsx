@@ -8,8 +8,8 @@ import { NEWS_CARD_MORE } from './news-card-content';
 import './news-card.css';
 
 /**
- * One entry of the news list; the whole card is one tap target. The page's first screen draws the
- * same card without React (news-card-dom.ts): change the markup of both together.
+ * One entry of the news list; the whole card is one tap target. The page's first screen is drawn
+ * from it too, rendered when the app is built (src/app/first-screen/first-screen-parts.tsx).
  */
 export function NewsCard({
   onTap,

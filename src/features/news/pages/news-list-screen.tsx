@@ -1,10 +1,9 @@
-import { IonContent, IonSpinner } from '@/shared/ionic/ionic-components';
+import { IonSpinner } from '@/shared/ionic/ionic-components';
 import { PullToRefresh } from '@/shared/components/pull-to-refresh';
 import { memo, useMemo } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { NetworkStatus } from '@/shared/frame/network-status';
 import { SavedCopyNoticeLoader } from '@/shared/frame/saved-copy-notice-loader';
-import { MainScreen } from '@/shared/frame/main-screen';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
@@ -14,9 +13,7 @@ import type { NewsCategory } from '@/features/news/model/news-category';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { NewsListEvent } from '@/features/news/state/news-list-event';
 import type { NewsListState } from '@/features/news/state/news-list-state';
-import { CategoryChooser } from '@/shared/components/category-chooser';
 import { CategorySheet } from '@/shared/components/category-sheet';
-import { FilterAnnouncement } from '@/shared/components/filter-announcement';
 import { useBatches } from '@/shared/hooks/use-batches';
 import { useListDrawn } from '@/shared/hooks/use-list-drawn';
 import { CardBoundary } from '@/shared/components/card-boundary';
@@ -34,18 +31,14 @@ import type { News } from '@/features/news/model/news';
 import { newsCardContent, type NewsCardContent } from '@/features/news/components/news-card-content';
 import { pushNewsDetails } from './open-news-details';
 import { openNewsById } from './open-news-by-id';
+import { ALL_NEWS, NewsCardList, NewsListPage, type NewsListFilter } from './news-list-page';
+import { EAGER_PICTURES, FIRST_CARDS, SOON_CARDS } from './news-list-counts';
 import './news-list-screen.css';
 
 /** What the header says of the categories the list is limited to. */
-function filterOf(categories: readonly NewsCategory[]): {
-  title: string;
-  chosen: string[] | null;
-  announcement: string;
-} {
+function filterOf(categories: readonly NewsCategory[]): NewsListFilter {
   const all = categories.find((c) => c.name === Name.all);
-  if (all === undefined || all.isSelected) {
-    return { title: 'Aktualności', chosen: null, announcement: 'Wszystkie kategorie' };
-  }
+  if (all === undefined || all.isSelected) return ALL_NEWS;
   const ticked = categories.filter((c) => c.isSelected);
   const chosen = ticked.map((c) => c.id ?? '');
   if (ticked.length === 1 && ticked[0].name === Name.announcements) {
@@ -62,12 +55,7 @@ async function openAnnouncedNews(id: string): Promise<void> {
   if (lookup.type !== 'found') debugLog(`News item ${id} did not open: ${lookup.type}`);
 }
 
-/** The cards a phone's first screen shows, whose pictures are fetched at once; the rest wait. */
-const EAGER_PICTURES = 6;
-
-/** Cards drawn at first, and how many more each time the end of the drawn ones comes near. */
-const FIRST_CARDS = 40;
-// Small steps keep each addition a short task, so scrolling stays smooth.
+/** How many more cards each time the end of the drawn ones comes near; small steps keep each a short task. */
 const CARDS_PER_STEP = 10;
 
 type NewsListData = Extract<NewsListState, { type: 'displayData' }>;
@@ -128,7 +116,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
       }),
     [listNews],
   );
-  const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
+  const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP, SOON_CARDS);
   useListDrawn(SAVED_NEWS_KIND, listNews);
   // Dates are worded for the cards drawn only, inside each card's own boundary: a list of thousands
   // waits for none of them. The cards are drawn again when the city's day changes while they show
@@ -153,7 +141,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
       {listNews.length === 0 && state.failure === null && state.selectedCategories[0]?.isSelected ? (
         <div className="news-list__empty" />
       ) : null}
-      <ul className="news-list__cards">
+      <NewsCardList>
         {cards.slice(0, shown).map(({ item, index, card }, position) => (
           // Ids may be missing or repeated; the position in the list is what the screen has.
           <CardBoundary key={index} list={SAVED_NEWS_KIND} item={item}>
@@ -162,7 +150,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
             </li>
           </CardBoundary>
         ))}
-      </ul>
+      </NewsCardList>
       {shown < cards.length ? (
         <div ref={watchEnd} className="news-list__more" aria-hidden="true" />
       ) : (
@@ -189,25 +177,13 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
 
   return (
     <>
-      <MainScreen
-        exitOnDoubleBack={true}
-        content={
-          <>
-            <div className="news-list__header">
-              <h1 className="news-list__title">{filter.title}</h1>
-              <CategoryChooser chosen={filter.chosen} onOpen={categories.open} />
-              <FilterAnnouncement text={filter.announcement} />
-            </div>
-            <IonContent className="news-list__content">
-              <PullToRefresh
-                className="news-list__refresher"
-                onRefresh={() => bloc.add(NewsListEvent.updateNews())}
-              />
-              <NewsList state={state} bloc={bloc} />
-            </IonContent>
-          </>
-        }
-      />
+      <NewsListPage filter={filter} onChoose={categories.open}>
+        <PullToRefresh
+          className="news-list__refresher"
+          onRefresh={() => bloc.add(NewsListEvent.updateNews())}
+        />
+        <NewsList state={state} bloc={bloc} />
+      </NewsListPage>
       <CategorySheet
         source={bloc}
         rowsOf={(current: NewsListState) =>
