@@ -1,7 +1,8 @@
 // The home screen's download on a phone's slow link: the scripts and styles the built index.html
-// pulls in before anything is drawn, compressed as the browser receives them. Lazily loaded screens
-// are not counted; a static import that drags one of them back into the entry makes this fail.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// pulls in before anything is drawn, compressed as the browser receives them, and the fonts its
+// texts need on a device without Roboto. Lazily loaded screens are not counted; a static import that
+// drags one of them back into the entry makes this fail. Sizes in kB of 1000 bytes.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
@@ -13,7 +14,44 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // What the phone loads before the app has taken over from the page's first screen. React, the few
 // Ionic components that screen draws and the app's own code; the overlays, the drawer, pull to
 // refresh and the other screens come later, each in a chunk of its own.
-const BUDGET_BYTES = 150 * 1024;
+const BUDGET_BYTES = 150_000;
+// What a device without Roboto downloads for the first screen's texts, regular and bold: the
+// subsets for Polish (build/roboto-subsets.ts), not Fontsource's whole Latin and Latin Extended.
+const FONT_BUDGET_BYTES = 40_000;
+const FIRST_SCREEN_TEXT =
+  'Aktualności Wybierz kategorie CZYTAJ WIĘCEJ KOMUNIKATY dzisiaj, 07:30 wczoraj 12 grudnia 2026 ' +
+  'Zażółć gęślą jaźń. ZAŻÓŁĆ GĘŚLĄ JAŹŃ! 0123456789 „Cytat” – (…) Ładowanie';
+const FIRST_SCREEN_WEIGHTS = [400, 700];
+
+/** The @font-face rules of a (minified) style sheet: weight, sources and the code points they cover. */
+export function fontFaces(css) {
+  return [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => {
+    const weight = Number(/font-weight:\s*(\d+)/.exec(body)?.[1] ?? 400);
+    const src = /src:\s*([^;}]*)/.exec(body)?.[1] ?? '';
+    const range = /unicode-range:\s*([^;}]*)/.exec(body)?.[1];
+    const covers = (point) =>
+      range === undefined ||
+      range.split(',').some((part) => {
+        const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+        return point >= parseInt(from, 16) && point <= parseInt(to, 16);
+      });
+    const file = /url\(\s*["']?([^"')]+\.woff2)/.exec(src)?.[1] ?? null;
+    return { weight, src, covers, file };
+  });
+}
+
+/** The font files a browser without the font fetches for `text`: per letter, the last face that covers it. */
+export function fontFilesFor(faces, text, weights) {
+  const files = new Set();
+  for (const weight of weights) {
+    const ofWeight = faces.filter((face) => face.weight === weight).reverse();
+    for (const letter of new Set(text)) {
+      const face = ofWeight.find((candidate) => candidate.covers(letter.codePointAt(0)));
+      if (face?.file) files.add(face.file);
+    }
+  }
+  return [...files];
+}
 
 /**
  * The page's script (which draws the first screen) and the app it loads at once, with every chunk
@@ -95,16 +133,38 @@ describe('initial download of the production build', () => {
     }
   });
 
-  it(`stays within ${BUDGET_BYTES / 1024} KB compressed`, () => {
+  it(`stays within ${BUDGET_BYTES / 1000} kB compressed`, () => {
     const files = initialFiles(manifest);
     const sizes = files.map(
       (file) => /** @type {const} */ ([file, compressedSize(readFileSync(join(outDir, file)))]),
     );
     const total = sizes.reduce((sum, [, size]) => sum + size, 0);
-    const listing = sizes.map(([file, size]) => `${file}: ${(size / 1024).toFixed(1)} KB`).join('\n');
-    expect(total, `initial download ${(total / 1024).toFixed(1)} KB:\n${listing}`).toBeLessThanOrEqual(
+    const listing = sizes.map(([file, size]) => `${file}: ${(size / 1000).toFixed(1)} kB`).join('\n');
+    expect(total, `initial download ${(total / 1000).toFixed(1)} kB:\n${listing}`).toBeLessThanOrEqual(
       BUDGET_BYTES,
     );
     // Compressing at the best level takes seconds on a busy machine; this is no timing check.
+  });
+
+  it(`asks for the device's Roboto first, and needs at most ${FONT_BUDGET_BYTES / 1000} kB of fonts without it`, () => {
+    const css = initialFiles(manifest)
+      .filter((file) => file.endsWith('.css'))
+      .map((file) => readFileSync(join(outDir, file), 'utf8'))
+      .join('\n');
+    const faces = fontFaces(css).filter((face) => /Roboto/.test(face.src) || face.file?.includes('roboto'));
+    expect(faces.length).toBeGreaterThan(0);
+    for (const face of faces) expect(face.src, 'a Roboto face without local() first').toMatch(/^\s*local\(/);
+    const needed = fontFilesFor(faces, FIRST_SCREEN_TEXT, FIRST_SCREEN_WEIGHTS);
+    const sizes = needed.map((file) => [file, statSync(join(outDir, file.replace(/^\//, ''))).size]);
+    const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+    const listing = sizes.map(([file, size]) => `${file}: ${(size / 1000).toFixed(1)} kB`).join('\n');
+    expect(total, `fonts ${(total / 1000).toFixed(1)} kB:\n${listing}`).toBeLessThanOrEqual(
+      FONT_BUDGET_BYTES,
+    );
+    // Two weights, each its core and Polish subset: never the whole Latin files.
+    expect(
+      needed.every((file) => /roboto-(core|polish)-/.test(file)),
+      needed.join(', '),
+    ).toBe(true);
   });
 });
