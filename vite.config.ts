@@ -14,6 +14,16 @@ const settings = readBuildSettings(process.env);
 // browser tests can run under StrictMode's double mounts and effects (inert in React's production code).
 const reactDevelopment = process.env.REACT_DEVELOPMENT === '1';
 
+// The headers a host of the app sends (README, "Building for production"): no site may frame it,
+// which only a header can say. The policy itself stays in index.html here: the dev server's hot
+// reload runs inline scripts.
+const hostHeaders = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
 export default defineConfig({
   plugins: [
     react(),
@@ -46,5 +56,9 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
+    headers: hostHeaders,
+  },
+  preview: {
+    headers: hostHeaders,
   },
 });

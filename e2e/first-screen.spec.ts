@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, storePreference, test, type ServiceRequest } from './fixtures';
 import { DEMO_ORIGIN } from './ports';
+import { savedCopies } from './saved-copies';
 
 // The page draws its first news cards itself, from templates of the app's own components, before
 // the app has booted, and the app then takes over. Both must show the same cards, in the same
@@ -179,4 +180,43 @@ test.describe('the first screen drawn before the app', () => {
     release();
     await expect(page.locator('#root .news-card').first()).toBeVisible();
   });
+
+  test('an app whose code cannot be fetched says so and starts again, never leaving cards that answer nothing', async ({
+    page,
+    pageErrors,
+  }) => {
+    // A build replaced on the host since the page came: its app chunk is gone.
+    await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.goto('/');
+    await expect(page.getByText('Nie udało się wczytać aplikacji.')).toBeVisible();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    expect(pageErrors.join(' ')).toContain('The app did not load');
+
+    await page.unroute(/\/assets\/main-[^/]*\.js$/);
+    await page.getByRole('button', { name: 'Uruchom ponownie' }).click();
+    await expect(page.locator('#root .news-card').first()).toBeVisible();
+  });
+});
+
+test('a short first visit leaves the web app ready to start without a connection', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('#root .news-card').first()).toBeVisible();
+  // The worker comes as the app takes over, not once the page has been idle a while.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined))
+    .toBe(true);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(async () => (await savedCopies(page)).some((copy) => copy.key === 'news-list2'))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#root .news-card').first()).toBeVisible();
+  await expect(page.locator('.saved-copy-notice').filter({ visible: true })).toBeVisible();
 });

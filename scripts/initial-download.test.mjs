@@ -23,12 +23,19 @@ const FIRST_SCREEN_TEXT =
   'Zażółć gęślą jaźń. ZAŻÓŁĆ GĘŚLĄ JAŹŃ! 0123456789 „Cytat” – (…) Ładowanie';
 const FIRST_SCREEN_WEIGHTS = [400, 700];
 
-/** The @font-face rules of a (minified) style sheet: weight, sources and the code points they cover. */
+/** @typedef {{ weight: number, src: string, covers: (point: number) => boolean, file: string | null }} FontFace */
+
+/**
+ * The @font-face rules of a (minified) style sheet: weight, sources and the code points they cover.
+ * @param {string} css
+ * @returns {FontFace[]}
+ */
 export function fontFaces(css) {
   return [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => {
     const weight = Number(/font-weight:\s*(\d+)/.exec(body)?.[1] ?? 400);
     const src = /src:\s*([^;}]*)/.exec(body)?.[1] ?? '';
     const range = /unicode-range:\s*([^;}]*)/.exec(body)?.[1];
+    /** @param {number} point */
     const covers = (point) =>
       range === undefined ||
       range.split(',').some((part) => {
@@ -40,13 +47,19 @@ export function fontFaces(css) {
   });
 }
 
-/** The font files a browser without the font fetches for `text`: per letter, the last face that covers it. */
+/**
+ * The font files a browser without the font fetches for `text`: per letter, the last face that covers it.
+ * @param {FontFace[]} faces
+ * @param {string} text
+ * @param {number[]} weights
+ */
 export function fontFilesFor(faces, text, weights) {
+  /** @type {Set<string>} */
   const files = new Set();
   for (const weight of weights) {
     const ofWeight = faces.filter((face) => face.weight === weight).reverse();
     for (const letter of new Set(text)) {
-      const face = ofWeight.find((candidate) => candidate.covers(letter.codePointAt(0)));
+      const face = ofWeight.find((candidate) => candidate.covers(letter.codePointAt(0) ?? 0));
       if (face?.file) files.add(face.file);
     }
   }
@@ -155,9 +168,12 @@ describe('initial download of the production build', () => {
     expect(faces.length).toBeGreaterThan(0);
     for (const face of faces) expect(face.src, 'a Roboto face without local() first').toMatch(/^\s*local\(/);
     const needed = fontFilesFor(faces, FIRST_SCREEN_TEXT, FIRST_SCREEN_WEIGHTS);
-    const sizes = needed.map((file) => [file, statSync(join(outDir, file.replace(/^\//, ''))).size]);
-    const total = sizes.reduce((sum, [, size]) => sum + size, 0);
-    const listing = sizes.map(([file, size]) => `${file}: ${(size / 1000).toFixed(1)} kB`).join('\n');
+    const sizes = needed.map((file) => ({
+      file,
+      size: statSync(join(outDir, file.replace(/^\//, ''))).size,
+    }));
+    const total = sizes.reduce((sum, { size }) => sum + size, 0);
+    const listing = sizes.map(({ file, size }) => `${file}: ${(size / 1000).toFixed(1)} kB`).join('\n');
     expect(total, `fonts ${(total / 1000).toFixed(1)} kB:\n${listing}`).toBeLessThanOrEqual(
       FONT_BUDGET_BYTES,
     );

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { listDraws } from '@/lib/saved-copies/list-draws';
-import './app-error-boundary.css';
+import { APP_FAILED, AppErrorScreen, RestartButton } from './app-error-screen';
 
 type Props = { children: ReactNode; onRestart?: () => void };
 
@@ -24,13 +24,9 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const restart = this.props.onRestart ?? (() => window.location.reload());
     return (
-      <div className="app-error" role="alert">
-        <img className="app-error__logo" src="assets/images/logo.svg" alt="Wirlen" />
-        <p className="app-error__text">Coś poszło nie tak.</p>
-        <button type="button" className="app-error__restart" onClick={restart}>
-          Uruchom ponownie
-        </button>
-      </div>
+      <AppErrorScreen message={APP_FAILED}>
+        <RestartButton onClick={restart} />
+      </AppErrorScreen>
     );
   }
 }

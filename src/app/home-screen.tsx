@@ -2,6 +2,7 @@ import { Suspense, useEffect } from 'react';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { AppBloc } from './app-bloc';
 import { handOverFirstScreen } from './first-screen/handover';
+import { registerServiceWorker } from '@/platform/service-worker';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { loadAlert } from '@/shared/frame/leave-app-alert';
 import { loadMessageBar } from '@/shared/frame/message-bar';
@@ -56,7 +57,11 @@ function useHandOverWhen(drawn: boolean): void {
     void Promise.all(parts.map((part) => part.componentOnReady?.()))
       .catch(() => undefined)
       .then(() => {
-        if (!cancelled) requestAnimationFrame(handOverFirstScreen);
+        if (cancelled) return;
+        requestAnimationFrame(() => {
+          handOverFirstScreen();
+          registerServiceWorker();
+        });
       });
     return () => {
       cancelled = true;

@@ -12,7 +12,6 @@ import { AppEnvironment } from '@/lib/environment/app-environment';
 import { configureInjection } from './container';
 import { PushNotificationService } from '@/lib/push/push-notification-service';
 import { FavoriteReminders } from '@/features/events/index';
-import { registerServiceWorker } from '@/platform/service-worker';
 import { SettingsRepository } from '@/lib/settings/settings-repository';
 import { applyTheme } from './apply-theme';
 import { startOpensNewsList } from './start-plan';
@@ -51,7 +50,6 @@ export function startApp(environment: AppEnvironment): void {
       </AppErrorBoundary>
     </StrictMode>,
   );
-  registerServiceWorker();
 }
 
 /**

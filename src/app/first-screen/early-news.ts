@@ -5,6 +5,7 @@ import { AppEnvironment } from '@/lib/environment/app-environment';
 import { keepEarlyAnswer } from '@/lib/http/early-answers';
 import { createHttpClient } from '@/lib/http/http-client';
 import { startOpensNewsList } from '@/app/start-plan';
+import { framedByAnotherSite } from './framing';
 
 /**
  * The news answer's text, through the app's own client: the same time-out and failure kinds. It is
@@ -18,5 +19,6 @@ async function askForNews(): Promise<string> {
  * The news asked for at once when this start opens on the news list (null otherwise), and kept for
  * the app's news controller: still the one request.
  */
-export const earlyNews: Promise<string> | null = startOpensNewsList() ? askForNews() : null;
+export const earlyNews: Promise<string> | null =
+  startOpensNewsList() && !framedByAnotherSite() ? askForNews() : null;
 if (earlyNews) keepEarlyAnswer(NEWS_LIST_PATH, earlyNews);

@@ -7,7 +7,13 @@ import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { ALL_NEWS, NewsCardList, NewsListPage } from '@/features/news/pages/news-list-page';
 import { NewsCard } from '@/features/news/components/news-card';
 import { CategoryChip } from '@/features/news/components/category-bar';
+import { AppErrorScreen, RestartButton } from '@/app/app-error-screen';
 import { FIRST_SCREEN_SLOTS } from './first-screen-slots';
+
+/** Said when the app's code cannot be fetched (a new build put on the host during the visit, offline). */
+const APP_NOT_LOADED = 'Nie udało się wczytać aplikacji.';
+/** Said inside another site's frame, where the app does not run. */
+const APP_FRAMED = 'Aplikacja miasta Wirlen działa tylko we własnym oknie.';
 
 const nothing = () => undefined;
 
@@ -34,5 +40,22 @@ export function firstScreenParts(): Record<string, ReactElement> {
     'first-screen-card': card(FIRST_SCREEN_SLOTS.picture),
     'first-screen-card-placeholder': card(''),
     'first-screen-chip': <CategoryChip label={FIRST_SCREEN_SLOTS.chip} style={{}} />,
+    'first-screen-not-loaded': (
+      <AppErrorScreen message={APP_NOT_LOADED}>
+        <RestartButton onClick={nothing} />
+      </AppErrorScreen>
+    ),
+    'first-screen-framed': (
+      <AppErrorScreen message={APP_FRAMED}>
+        <a
+          className="app-error__open"
+          href={FIRST_SCREEN_SLOTS.address}
+          target="_blank"
+          rel="noopener noreferrer"
+        >
+          Otwórz aplikację w nowym oknie
+        </a>
+      </AppErrorScreen>
+    ),
   };
 }

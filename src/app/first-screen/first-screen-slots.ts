@@ -7,4 +7,5 @@ export const FIRST_SCREEN_SLOTS = {
   published: '__first-screen-published__',
   picture: '__first-screen-picture__',
   chip: '__first-screen-chip__',
+  address: '__first-screen-address__',
 } as const;

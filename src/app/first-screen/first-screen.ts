@@ -27,6 +27,7 @@ import '@/shared/components/network-picture.css';
 import '@/features/news/pages/news-list-screen.css';
 import '@/features/news/components/news-card.css';
 import '@/features/news/components/category-bar.css';
+import '@/app/app-error-boundary.css';
 import './first-screen.css';
 import { applyTheme } from '@/app/apply-theme';
 import { START_DELAY_MS } from '@/app/start-delays';
@@ -42,6 +43,7 @@ import { animateLoadingBar } from '@/shared/frame/loading-gradient';
 import { readStartCopy } from '@/platform/start-copy';
 import { preloadAppFiles } from './app-files';
 import { FIRST_SCREEN_SLOTS } from './first-screen-slots';
+import { framedByAnotherSite } from './framing';
 import { FIRST_SCREEN_ID, firstScreenHandedOver, takeTaps } from './handover';
 
 /** A copy of the template's content, with `text` put in place of the slots it names. */
@@ -142,14 +144,27 @@ async function drawWhenDue(answer: Promise<string>): Promise<void> {
   document.body.append(drawNewsList(cards));
 }
 
+/** In place of everything on the page: a screen that says why the app does not go on. */
+function showInstead(template: string, fill: Readonly<Record<string, string>> = {}): void {
+  document.getElementById(FIRST_SCREEN_ID)?.remove();
+  const root = document.getElementById('root');
+  root?.replaceChildren(fromTemplate(template, fill));
+  root
+    ?.querySelector<HTMLButtonElement>('.app-error__restart')
+    ?.addEventListener('click', () => location.reload());
+}
+
 let appLoading = false;
 
 function loadApp(): void {
   if (appLoading) return;
   appLoading = true;
   import('@/app/main').catch((error: unknown) => {
-    // Nothing else can report it: the app that would is what failed to load.
+    // Nothing else can report it: the app that would is what failed to load. A build replaced on
+    // the host since this page came (its chunks gone), or the connection lost meanwhile: never
+    // cards that look ready and answer nothing.
     console.error('The app did not load', error);
+    showInstead('first-screen-not-loaded');
   });
 }
 
@@ -159,6 +174,10 @@ function afterPaint(run: () => void): void {
 }
 
 function start(): void {
+  if (framedByAnotherSite()) {
+    showInstead('first-screen-framed', { [FIRST_SCREEN_SLOTS.address]: location.href });
+    return;
+  }
   applyTheme(
     document.documentElement,
     storedTextScale(readStartCopy(PreferenceKeys.textScale)),
