@@ -93,7 +93,8 @@ test.describe('the first screen drawn before the app', () => {
       await route.continue();
     });
     const release = await holdTheApp(page);
-    await page.goto('/');
+    // Not waiting for the page's load: the held pictures may be part of it.
+    await page.goto('/', { waitUntil: 'commit' });
     const third = page.locator('#first-screen .news-card').nth(2);
     await expect(third).toBeVisible();
     const title = await third.locator('.news-card__title').textContent();
@@ -219,4 +220,33 @@ test('a short first visit leaves the web app ready to start without a connection
   await page.reload();
   await expect(page.locator('#root .news-card').first()).toBeVisible();
   await expect(page.locator('.saved-copy-notice').filter({ visible: true })).toBeVisible();
+});
+
+test.describe('a start with a saved copy', () => {
+  // The worker would fetch on the page's behalf, out of sight of the route that holds the service.
+  test.use({ serviceWorkers: 'block' });
+
+  test('while the service is silent, shows the copy with its line at once', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#root .news-card').first()).toBeVisible();
+    await expect
+      .poll(async () => (await savedCopies(page)).some((copy) => copy.key === 'news-list2'))
+      .toBe(true);
+    const kept = await page
+      .locator('#root .news-card__title')
+      .evaluateAll((titles) => titles.slice(0, 3).map((title) => title.textContent));
+
+    // Taken and never answered.
+    await page.route(`${DEMO_ORIGIN}/services/news-list2`, () => undefined);
+    await page.reload();
+    const screen = page.locator('#first-screen');
+    await expect(screen.locator('.saved-copy-notice')).toHaveText(
+      /^Dane z \d{1,2} \S+, \d\d:\d\d\. Aktualizowanie…$/,
+    );
+    expect(
+      await screen
+        .locator('.news-card__title')
+        .evaluateAll((titles) => titles.slice(0, 3).map((t) => t.textContent)),
+    ).toEqual(kept);
+  });
 });

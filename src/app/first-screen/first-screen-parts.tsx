@@ -8,6 +8,7 @@ import { ALL_NEWS, NewsCardList, NewsListPage } from '@/features/news/pages/news
 import { NewsCard } from '@/features/news/components/news-card';
 import { CategoryChip } from '@/features/news/components/category-bar';
 import { AppErrorScreen, RestartButton } from '@/app/app-error-screen';
+import { SavedCopyLine } from '@/shared/frame/saved-copy-line';
 import { FIRST_SCREEN_SLOTS } from './first-screen-slots';
 
 /** Said when the app's code cannot be fetched (a new build put on the host during the visit, offline). */
@@ -40,6 +41,9 @@ export function firstScreenParts(): Record<string, ReactElement> {
     'first-screen-card': card(FIRST_SCREEN_SLOTS.picture),
     'first-screen-card-placeholder': card(''),
     'first-screen-chip': <CategoryChip label={FIRST_SCREEN_SLOTS.chip} style={{}} />,
+    // A saved copy shown while the service is asked, or while there is no connection.
+    'first-screen-copy-updating': <SavedCopyLine text={FIRST_SCREEN_SLOTS.copyLine} updating={true} />,
+    'first-screen-copy': <SavedCopyLine text={FIRST_SCREEN_SLOTS.copyLine} updating={false} />,
     'first-screen-not-loaded': (
       <AppErrorScreen message={APP_NOT_LOADED}>
         <RestartButton onClick={nothing} />

@@ -8,4 +8,5 @@ export const FIRST_SCREEN_SLOTS = {
   picture: '__first-screen-picture__',
   chip: '__first-screen-chip__',
   address: '__first-screen-address__',
+  copyLine: '__first-screen-copy-line__',
 } as const;

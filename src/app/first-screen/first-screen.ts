@@ -28,12 +28,19 @@ import '@/features/news/pages/news-list-screen.css';
 import '@/features/news/components/news-card.css';
 import '@/features/news/components/category-bar.css';
 import '@/app/app-error-boundary.css';
+import '@/shared/frame/saved-copy-notice.css';
 import './first-screen.css';
 import { applyTheme } from '@/app/apply-theme';
 import { START_DELAY_MS } from '@/app/start-delays';
 import { newsCardContent, type NewsCardContent } from '@/features/news/components/news-card-content';
 import { chipLayouts } from '@/features/news/components/category-chips';
 import { newsAnswerSlices } from '@/features/news/model/news-model';
+import type { News } from '@/features/news/model/news';
+import { SavedNews } from '@/features/news/api/saved-news';
+import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
+import { SavedCopyStoreImpl } from '@/lib/saved-copies/saved-copy-store-impl';
+import { CapacitorDocumentStorage } from '@/platform/file-storage';
+import { savedCopyText, savedCopyUpdatingText } from '@/shared/frame/saved-copy-text';
 import { EAGER_PICTURES, FIRST_CARDS } from '@/features/news/pages/news-list-counts';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import { publicationDateText } from '@/lib/publication-date-text';
@@ -103,8 +110,11 @@ function drawCard(card: NewsCardContent, position: number, now: Date): DocumentF
   return part;
 }
 
-/** The news list's page with its first cards, as the app draws it at first. */
-function drawNewsList(cards: readonly NewsCardContent[]): HTMLElement {
+/** The line above a saved copy's cards: its template and its text. */
+type CopyLine = Readonly<{ template: string; text: string }>;
+
+/** The news list's page with its first cards, as the app draws it at first (under `line`, a saved copy). */
+function drawNewsList(cards: readonly NewsCardContent[], line: CopyLine | null = null): HTMLElement {
   const screen = document.createElement('div');
   screen.id = FIRST_SCREEN_ID;
   screen.className = 'first-screen';
@@ -112,6 +122,7 @@ function drawNewsList(cards: readonly NewsCardContent[]): HTMLElement {
   screen.setAttribute('aria-hidden', 'true');
   screen.append(fromTemplate('first-screen-page'));
   const list = screen.querySelector('.news-list__cards');
+  if (line) list?.before(fromTemplate(line.template, { [FIRST_SCREEN_SLOTS.copyLine]: line.text }));
   // The app dates its cards by the same clock, the device's.
   const now = new Date();
   cards.slice(0, FIRST_CARDS).forEach((card, position) => list?.append(drawCard(card, position, now)));
@@ -136,12 +147,60 @@ async function firstCards(text: string): Promise<NewsCardContent[]> {
 const startDelay = () =>
   new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, START_DELAY_MS - performance.now())));
 
-/** Draws the list after the half second; settles once it is on the page. */
-async function drawWhenDue(answer: Promise<string>): Promise<void> {
-  const [text] = await Promise.all([answer, startDelay()]);
-  const cards = await firstCards(text);
+/** The news kept from the last answer, read at once (through the app's own store), or null. */
+function readSavedNews(): Promise<SavedCopy<News[]> | null> {
+  return new SavedNews(new SavedCopyStoreImpl(new CapacitorDocumentStorage())).read().catch(() => null);
+}
+
+/** The first cards of a saved copy. */
+function copyCards(copy: SavedCopy<News[]>): NewsCardContent[] {
+  return copy.value.flatMap((item) => newsCardContent(item) ?? []).slice(0, FIRST_CARDS);
+}
+
+function show(cards: readonly NewsCardContent[], line: CopyLine | null = null): void {
   if (cards.length === 0 || firstScreenHandedOver()) return;
-  document.body.append(drawNewsList(cards));
+  document.body.append(drawNewsList(cards, line));
+}
+
+/**
+ * After the half second: the answer's cards when it is in (prepared as soon as it came, so the half
+ * second ends with nothing left but to show them); else the saved copy's, with its line and
+ * "Aktualizowanie…", until the app takes over with the answer. A failed answer draws nothing: the
+ * app says what went wrong.
+ */
+async function drawWhenDue(answer: Promise<string>, copy: Promise<SavedCopy<News[]> | null>): Promise<void> {
+  type First =
+    | { kind: 'answer'; screen: HTMLElement | null }
+    | { kind: 'failed' }
+    | { kind: 'copy'; copy: SavedCopy<News[]> };
+  // Never failing: nothing listens to it before the half second is over.
+  const answered: Promise<First> = answer
+    .then(async (text): Promise<First> => {
+      const cards = await firstCards(text);
+      return { kind: 'answer', screen: cards.length > 0 ? drawNewsList(cards) : null };
+    })
+    .catch((): First => ({ kind: 'failed' }));
+  const kept: Promise<First> = copy.then((saved) => (saved ? { kind: 'copy', copy: saved } : answered));
+  await startDelay();
+  const first = await Promise.race([answered, kept]);
+  if (first.kind === 'answer') {
+    if (first.screen && !firstScreenHandedOver()) document.body.append(first.screen);
+  } else if (first.kind === 'copy') {
+    show(copyCards(first.copy), {
+      template: 'first-screen-copy-updating',
+      text: savedCopyUpdatingText(first.copy.savedAt, new Date()),
+    });
+  }
+}
+
+/** Without a connection: the saved copy after the half second, with its line, as the app shows it. */
+async function drawCopyWhenDue(copy: Promise<SavedCopy<News[]> | null>): Promise<void> {
+  const [saved] = await Promise.all([copy, startDelay()]);
+  if (saved)
+    show(copyCards(saved), {
+      template: 'first-screen-copy',
+      text: savedCopyText(true, saved.savedAt, new Date()),
+    });
 }
 
 /** In place of everything on the page: a screen that says why the app does not go on. */
@@ -185,16 +244,18 @@ function start(): void {
   );
   const bar = document.querySelector<HTMLElement>('.loading-gradient-bar');
   if (bar) animateLoadingBar(bar);
-  // Only the plain start shows the list after the half second; one that opens a news item, or one
-  // without a connection, is the app's alone.
-  if (!earlyNews || readStartCopy(PreferenceKeys.elementTypeToNavigateTo) === 'article') {
+  // Only a start on the plain news list shows it after the half second; one that opens an item
+  // is the app's alone.
+  const opens = readStartCopy(PreferenceKeys.elementTypeToNavigateTo);
+  if (opens === 'article' || opens === 'event') {
     loadApp();
     return;
   }
   // The app's code is fetched and run once the first cards are painted: on a slow link its download
   // would hold up the news, and booting React and Ionic would hold the main thread while the cards
   // wait. Whatever goes wrong here, the app draws the list itself.
-  void drawWhenDue(earlyNews)
+  const copy = readSavedNews();
+  void (earlyNews ? drawWhenDue(earlyNews, copy) : drawCopyWhenDue(copy))
     .catch(() => undefined)
     .then(() =>
       afterPaint(() => {

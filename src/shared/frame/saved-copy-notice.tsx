@@ -4,8 +4,8 @@ import { NetworkBloc } from '@/lib/network-bloc';
 import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import { RETRY_LABEL } from './failure-texts';
 import { useCityToday } from '@/shared/hooks/use-city-today';
+import { SavedCopyLine } from './saved-copy-line';
 import { savedCopyText } from './saved-copy-text';
-import './saved-copy-notice.css';
 
 /**
  * The line above the cards of a saved copy: why the list is not fresh, how old it is, and a way to
@@ -56,10 +56,11 @@ export function SavedCopyNotice({ savedCopy, onRetry, retrying }: SavedCopyNotic
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={element} className="saved-copy-notice">
-      <p role="status" className="saved-copy-notice__text text-body-small">
-        {savedCopyText(offline, savedCopy.savedAt, new Date(today))}
-      </p>
+    <SavedCopyLine
+      ref={element}
+      text={savedCopyText(offline, savedCopy.savedAt, new Date(today))}
+      updating={retrying}
+    >
       <button
         type="button"
         className="saved-copy-notice__retry text-label-large"
@@ -69,6 +70,6 @@ export function SavedCopyNotice({ savedCopy, onRetry, retrying }: SavedCopyNotic
       >
         {RETRY_LABEL}
       </button>
-    </div>
+    </SavedCopyLine>
   );
 }

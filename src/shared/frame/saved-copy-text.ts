@@ -19,3 +19,8 @@ export function savedCopyText(offline: boolean, savedAt: Date, now: Date): strin
   const reason = offline ? 'Brak połączenia.' : 'Serwis miasta nie odpowiada.';
   return `${reason} Dane z ${savedAtText(savedAt, now)}.`;
 }
+
+/** The line above a saved copy shown while the service is asked: only how old it is. */
+export function savedCopyUpdatingText(savedAt: Date, now: Date): string {
+  return `Dane z ${savedAtText(savedAt, now)}.`;
+}
