@@ -50,10 +50,12 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Opens the app and waits for the home screen to replace the loading screen. */
+/** Opens the app and waits for its home screen to replace the loading screen and the page's first screen. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.getByText('Ładowanie')).toBeHidden({ timeout: 10_000 });
+  // The page's own first screen (the same cards, drawn before the app) gives way to the app's.
+  await expect(page.locator('#first-screen')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Stores a preference as the app's preferences store does in the browser (Capacitor's "CapacitorStorage." prefix). */
