@@ -481,7 +481,11 @@ async function main() {
   const chromePath = findChromium();
   // The proxy first: the service writes its address into the data, so pictures come through it.
   const proxy = await startDelayProxy({ port: ports.proxy });
-  const demo = await startDemoServer({ port: ports.demo, publicUrl: proxy.url });
+  // A service that cannot start must not leave the proxy holding the process open.
+  const demo = await startDemoServer({ port: ports.demo, publicUrl: proxy.url }).catch(async (error) => {
+    await proxy.close();
+    throw error;
+  });
   proxy.setTarget(demo.url);
   /** @type {Awaited<ReturnType<typeof startStaticServer>> | undefined} */
   let site;
