@@ -1,41 +1,20 @@
 import * as fc from 'fast-check';
-import { afterAll, describe, expect, it } from 'vitest';
-import { DateTime } from '@/lib/date-time';
+import { describe, expect, it } from 'vitest';
 import { equals } from '@/lib/equals';
 import { CityEvent } from '@/features/events/model/city-event';
 import { EventCategory } from '@/features/events/model/event-category';
 import { EventPage } from '@/features/events/model/event-page';
-import { Gallery } from '@/shared/models/gallery';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import { EventRepositoryImpl } from './event-repository-impl';
 import { EventsDataApiImpl } from './events-data-api';
 import { clientAnswering } from '@/testing/answering-client';
+import { decodingTally } from '@/testing/decoding-tally';
+import { cutShort, type Json, oneValueChanged } from '@/testing/json-mutations';
+import { dateTime, gallery, maybe } from '@/testing/record-arbitraries';
 
 // The body goes through the HTTP client's own JSON handling, as a real answer would.
 const apiAnswering = (body: string) => new EventsDataApiImpl(clientAnswering(body));
-
-let generated = 0;
-const tally = { page: 0, error: 0 };
-afterAll(() => {
-  console.info(`events decoder: ${generated} generated cases (${tally.page} decoded, ${tally.error} failed)`);
-  // Generators that never reach both outcomes would test one path only.
-  expect(tally.page).toBeGreaterThan(0);
-  expect(tally.error).toBeGreaterThan(0);
-});
-
-type Outcome = { kind: 'page'; page: EventPage } | { kind: 'error'; error: unknown };
-
-// A decode that never ends fails by the test's own time-out.
-function fetchPage(body: string): Promise<Outcome> {
-  generated += 1;
-  return apiAnswering(body)
-    .getEventList(null, null, null, null)
-    .then(
-      (page): Outcome => ({ kind: 'page', page }),
-      (error: unknown): Outcome => ({ kind: 'error', error }),
-    );
-}
 
 /** A decoded page holds only what the records allow; anything else should have failed. */
 function expectWellTyped(page: EventPage): void {
@@ -51,37 +30,12 @@ function expectWellTyped(page: EventPage): void {
   }
 }
 
-async function expectCleanOutcome(body: string): Promise<Outcome> {
-  const outcome = await fetchPage(body);
-  tally[outcome.kind] += 1;
-  if (outcome.kind === 'error') expect(outcome.error).toBeInstanceOf(Error);
-  if (outcome.kind === 'page') expectWellTyped(outcome.page);
-  return outcome;
-}
-
-const maybe = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: null });
-const dateTime = fc.oneof(
-  fc
-    .tuple(
-      fc.integer({ min: 1970, max: 2100 }),
-      fc.integer({ min: 1, max: 12 }),
-      fc.integer({ min: 1, max: 28 }),
-      fc.integer({ min: 0, max: 23 }),
-      fc.integer({ min: 0, max: 59 }),
-      fc.integer({ min: 0, max: 59 }),
-      fc.integer({ min: 0, max: 999 }),
-      fc.integer({ min: 0, max: 999 }),
-    )
-    .chain((parts) => fc.constantFrom(DateTime.local(...parts), DateTime.utc(...parts))),
+const decoder = decodingTally(
+  'events decoder',
+  (body) => apiAnswering(body).getEventList(null, null, null, null),
+  expectWellTyped,
 );
-const gallery = fc
-  .record({
-    thumbnail: maybe(fc.webUrl()),
-    medium: maybe(fc.webUrl()),
-    large: maybe(fc.webUrl()),
-    app: maybe(fc.string()),
-  })
-  .map(Gallery.create);
+
 const category = fc
   .record({ catId: maybe(fc.string()), catName: maybe(fc.string()), isSelected: fc.boolean() })
   .map(EventCategory.create);
@@ -112,48 +66,11 @@ const page = fc
   })
   .map(EventPage.create);
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-/** Every place in a JSON value, as the list of keys and indexes that leads to it. */
-function pathsOf(value: Json, path: (string | number)[] = []): (string | number)[][] {
-  const here = [path];
-  if (Array.isArray(value)) return here.concat(...value.map((v, i) => pathsOf(v, [...path, i])));
-  if (value !== null && typeof value === 'object')
-    return here.concat(...Object.entries(value).map(([k, v]) => pathsOf(v, [...path, k])));
-  return here;
-}
-
-/** `value` with the place at `path` replaced by `replacement`, or removed when it is undefined. */
-function mutate(value: Json, path: (string | number)[], replacement: Json | undefined): Json | undefined {
-  if (path.length === 0) return replacement;
-  const [head, ...rest] = path;
-  if (Array.isArray(value)) {
-    const copy = [...value];
-    const changed = mutate(copy[head as number], rest, replacement);
-    if (changed === undefined) copy.splice(head as number, 1);
-    else copy[head as number] = changed;
-    return copy;
-  }
-  const copy = { ...(value as Record<string, Json>) };
-  const changed = mutate(copy[head as string], rest, replacement);
-  if (changed === undefined) delete copy[head as string];
-  else copy[head as string] = changed;
-  return copy;
-}
-
-const mutatedAnswer = page.chain((good) => {
-  const json = JSON.parse(JSON.stringify(EventPage.toJson(good))) as Json;
-  const paths = pathsOf(json);
-  return fc.record({
-    json: fc.constant(json),
-    path: fc.constantFrom(...paths),
-    replacement: fc.oneof(
-      fc.constant(undefined),
-      fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>,
-      fc.constantFrom<Json>('2021-13-45', '05.07.2021', '', 'null', 1.5, -1, [], {}),
-    ),
-  });
-});
+// Values the decoder is likely to take for good ones.
+const SUSPECTS: Json[] = ['2021-13-45', '05.07.2021', '', 'null', 1.5, -1, [], {}];
+const damagedAnswer = page.chain((good) =>
+  oneValueChanged(JSON.parse(JSON.stringify(EventPage.toJson(good))) as Json, SUSPECTS),
+);
 
 const RUNS = { numRuns: 150 };
 
@@ -161,7 +78,7 @@ describe('the events web API client under hostile answers', () => {
   it('fails with an Error, or gives a well-typed page, for any JSON at all', async () => {
     await fc.assert(
       fc.asyncProperty(fc.jsonValue({ maxDepth: 4 }), async (json) => {
-        await expectCleanOutcome(JSON.stringify(json));
+        await decoder.expectClean(JSON.stringify(json));
       }),
       RUNS,
     );
@@ -172,13 +89,10 @@ describe('the events web API client under hostile answers', () => {
       fc.asyncProperty(
         fc.oneof(
           fc.string({ unit: 'binary' }),
-          page.chain((good) => {
-            const text = JSON.stringify(EventPage.toJson(good));
-            return fc.nat({ max: text.length }).map((cut) => text.slice(0, cut));
-          }),
+          page.chain((good) => cutShort(JSON.stringify(EventPage.toJson(good)))),
         ),
         async (body) => {
-          await expectCleanOutcome(body);
+          await decoder.expectClean(body);
         },
       ),
       RUNS,
@@ -187,9 +101,8 @@ describe('the events web API client under hostile answers', () => {
 
   it('does the same for a good answer with one value replaced or removed anywhere', async () => {
     await fc.assert(
-      fc.asyncProperty(mutatedAnswer, async ({ json, path, replacement }) => {
-        const changed = mutate(json, path, replacement);
-        await expectCleanOutcome(changed === undefined ? '' : JSON.stringify(changed));
+      fc.asyncProperty(damagedAnswer, async (body) => {
+        await decoder.expectClean(body);
       }),
       { numRuns: 300 },
     );
@@ -204,14 +117,14 @@ describe('the events web API client under hostile answers', () => {
     ],
     ['a number beyond any integer', '{"total_pages":1e400}'],
   ])('handles %s cleanly', async (_, body) => {
-    await expectCleanOutcome(body);
+    await decoder.expectClean(body);
     expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 
   it('reads back every page it writes', () => {
     fc.assert(
       fc.property(page, (original) => {
-        generated += 1;
+        decoder.count();
         const reread = EventPage.fromJson(JSON.parse(JSON.stringify(EventPage.toJson(original))));
         expect(equals(reread, original)).toBe(true);
       }),
@@ -229,15 +142,14 @@ describe('the event repository under hostile answers', () => {
           fc.string(),
         ),
         async (body) => {
-          generated += 1;
-          const outcome = await fetchPage(body);
+          const outcome = await decoder.expectClean(body);
           const result = await new EventRepositoryImpl(apiAnswering(body)).getEventList({ page: 2 });
           if (outcome.kind === 'error') {
             expect(result).toEqual(ServiceResult.failed(ServiceFailure.badBody()));
           } else {
-            expect(outcome.kind === 'page' && equals(result, ServiceResult.fromService(outcome.page))).toBe(
-              true,
-            );
+            expect(
+              outcome.kind === 'decoded' && equals(result, ServiceResult.fromService(outcome.value)),
+            ).toBe(true);
           }
         },
       ),

@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
-import { afterAll, describe, expect, it } from 'vitest';
-import { DateTime } from '@/lib/date-time';
+import { describe, expect, it } from 'vitest';
 import { equals } from '@/lib/equals';
-import { Gallery } from '@/shared/models/gallery';
 import { clientAnswering } from '@/testing/answering-client';
+import { decodingTally } from '@/testing/decoding-tally';
+import { cutShort, type Json, oneValueChanged } from '@/testing/json-mutations';
+import { dateTime, gallery, maybe } from '@/testing/record-arbitraries';
 import { IdleDownloadStorage, IdleFileOpener, IdleLocalNotifications } from '@/testing/idle-devices';
 import { Attachment } from '@/features/news/model/attachment';
 import { Name } from '@/features/news/model/name';
@@ -17,65 +18,22 @@ import { NewsDataApiImpl } from './news-data-api';
 
 const apiAnswering = (body: string) => new NewsDataApiImpl(clientAnswering(body));
 
-let generated = 0;
-const tally = { list: 0, error: 0 };
-afterAll(() => {
-  console.info(`news decoder: ${generated} generated cases (${tally.list} decoded, ${tally.error} failed)`);
-  expect(tally.list).toBeGreaterThan(0);
-  expect(tally.error).toBeGreaterThan(0);
-});
-
-type Outcome = { kind: 'list'; news: News[] } | { kind: 'error'; error: unknown };
-
-// A decode that never ends fails by the test's own time-out.
-async function fetchNews(body: string): Promise<Outcome> {
-  generated += 1;
-  const outcome = await apiAnswering(body)
-    .getNewsList()
-    .then(
-      (news): Outcome => ({ kind: 'list', news }),
-      (error: unknown): Outcome => ({ kind: 'error', error }),
-    );
-  if (outcome.kind === 'error') {
-    tally.error += 1;
-    expect(outcome.error).toBeInstanceOf(Error);
-  }
-  if (outcome.kind === 'list') {
-    tally.list += 1;
-    for (const item of outcome.news) {
-      expect(item.title === null || typeof item.title === 'string').toBe(true);
-      expect(item.content === null || typeof item.content === 'string').toBe(true);
-      for (const category of item.category ?? []) {
-        expect(category.name === null || Name.values.includes(category.name)).toBe(true);
-      }
-      for (const attachment of item.attachments ?? []) {
-        expect(attachment.url === null || typeof attachment.url === 'string').toBe(true);
-      }
+/** Decoded news hold only what the records allow; anything else should have failed. */
+function expectWellTyped(news: News[]): void {
+  for (const item of news) {
+    expect(item.title === null || typeof item.title === 'string').toBe(true);
+    expect(item.content === null || typeof item.content === 'string').toBe(true);
+    for (const category of item.category ?? []) {
+      expect(category.name === null || Name.values.includes(category.name)).toBe(true);
+    }
+    for (const attachment of item.attachments ?? []) {
+      expect(attachment.url === null || typeof attachment.url === 'string').toBe(true);
     }
   }
-  return outcome;
 }
 
-const maybe = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: null });
-const dateTime = fc
-  .tuple(
-    fc.integer({ min: 1970, max: 2100 }),
-    fc.integer({ min: 1, max: 12 }),
-    fc.integer({ min: 1, max: 28 }),
-    fc.integer({ min: 0, max: 23 }),
-    fc.integer({ min: 0, max: 59 }),
-    fc.integer({ min: 0, max: 59 }),
-    fc.integer({ min: 0, max: 999 }),
-  )
-  .chain((parts) => fc.constantFrom(DateTime.local(...parts), DateTime.utc(...parts)));
-const gallery = fc
-  .record({
-    thumbnail: maybe(fc.webUrl()),
-    medium: maybe(fc.string()),
-    large: maybe(fc.webUrl()),
-    app: maybe(fc.webUrl()),
-  })
-  .map(Gallery.create);
+const decoder = decodingTally('news decoder', (body) => apiAnswering(body).getNewsList(), expectWellTyped);
+
 const category = fc
   .record({ id: maybe(fc.string()), name: maybe(fc.constantFrom(...Name.values)), isSelected: fc.boolean() })
   .map(NewsCategory.create);
@@ -96,33 +54,6 @@ const newsItem = fc
   .map(News.create);
 const newsList = fc.array(newsItem, { maxLength: 5 });
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-function pathsOf(value: Json, path: (string | number)[] = []): (string | number)[][] {
-  const here = [path];
-  if (Array.isArray(value)) return here.concat(...value.map((v, i) => pathsOf(v, [...path, i])));
-  if (value !== null && typeof value === 'object')
-    return here.concat(...Object.entries(value).map(([k, v]) => pathsOf(v, [...path, k])));
-  return here;
-}
-
-function mutate(value: Json, path: (string | number)[], replacement: Json | undefined): Json | undefined {
-  if (path.length === 0) return replacement;
-  const [head, ...rest] = path;
-  if (Array.isArray(value)) {
-    const copy = [...value];
-    const changed = mutate(copy[head as number], rest, replacement);
-    if (changed === undefined) copy.splice(head as number, 1);
-    else copy[head as number] = changed;
-    return copy;
-  }
-  const copy = { ...(value as Record<string, Json>) };
-  const changed = mutate(copy[head as string], rest, replacement);
-  if (changed === undefined) delete copy[head as string];
-  else copy[head as string] = changed;
-  return copy;
-}
-
 const toJsonText = (news: readonly News[]) => JSON.stringify(news.map(News.toJson));
 
 describe('the news web API client under hostile answers', () => {
@@ -134,7 +65,7 @@ describe('the news web API client under hostile answers', () => {
           fc.string({ unit: 'binary' }),
         ),
         async (body) => {
-          await fetchNews(body);
+          await decoder.expectClean(body);
         },
       ),
       { numRuns: 200 },
@@ -142,26 +73,14 @@ describe('the news web API client under hostile answers', () => {
   });
 
   it('does the same for a good answer cut short, or with one value replaced or removed anywhere', async () => {
-    const mutated = newsList.chain((good) => {
-      const json = JSON.parse(toJsonText(good)) as Json;
-      const text = toJsonText(good);
-      return fc.oneof(
-        fc.nat({ max: text.length }).map((cut) => text.slice(0, cut)),
-        fc
-          .tuple(
-            fc.constantFrom(...pathsOf(json)),
-            fc.oneof(
-              fc.constant(undefined),
-              fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>,
-              fc.constantFrom<Json>('kultura', 'KULTURA', ' Sport', '2021-02-30T25:00', 7, [], {}),
-            ),
-          )
-          .map(([path, replacement]) => JSON.stringify(mutate(json, path, replacement) ?? null)),
-      );
-    });
+    // Values the decoder is likely to take for good ones.
+    const suspects: Json[] = ['kultura', 'KULTURA', ' Sport', '2021-02-30T25:00', 7, [], {}];
+    const mutated = newsList.chain((good) =>
+      fc.oneof(cutShort(toJsonText(good)), oneValueChanged(JSON.parse(toJsonText(good)) as Json, suspects)),
+    );
     await fc.assert(
       fc.asyncProperty(mutated, async (body) => {
-        await fetchNews(body);
+        await decoder.expectClean(body);
       }),
       { numRuns: 300 },
     );
@@ -170,7 +89,7 @@ describe('the news web API client under hostile answers', () => {
   it('reads back every list it writes', () => {
     fc.assert(
       fc.property(newsList, (original) => {
-        generated += 1;
+        decoder.count();
         expect(equals(decodeNewsList(JSON.parse(toJsonText(original))), original)).toBe(true);
       }),
       { numRuns: 300 },
@@ -187,7 +106,7 @@ describe('the news repository under hostile answers', () => {
           newsList.map(toJsonText),
         ),
         async (body) => {
-          const outcome = await fetchNews(body);
+          const outcome = await decoder.expectClean(body);
           const repository = new NewsRepositoryImpl(
             apiAnswering(body),
             new IdleDownloadStorage(),
@@ -198,9 +117,9 @@ describe('the news repository under hostile answers', () => {
           if (outcome.kind === 'error') {
             expect(result).toEqual(ServiceResult.failed(ServiceFailure.badBody()));
           } else {
-            expect(outcome.kind === 'list' && equals(result, ServiceResult.fromService(outcome.news))).toBe(
-              true,
-            );
+            expect(
+              outcome.kind === 'decoded' && equals(result, ServiceResult.fromService(outcome.value)),
+            ).toBe(true);
           }
         },
       ),
@@ -230,7 +149,7 @@ describe('huge answers', () => {
     ],
     ['one 5 MB body', 1, () => JSON.stringify([item(1, `<p>${'Długi tekst. '.repeat(400_000)}</p>`)])],
   ])('decodes %s', async (_, count, build) => {
-    const outcome = await fetchNews(build());
-    expect(outcome.kind === 'list' && outcome.news.length).toBe(count);
+    const outcome = await decoder.expectClean(build());
+    expect(outcome.kind === 'decoded' && outcome.value.length).toBe(count);
   });
 });
