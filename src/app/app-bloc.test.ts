@@ -1,24 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textForm } from '@/lib/record';
 import { Connectivity } from '@/platform/connectivity';
-import { KeyValueStore } from '@/platform/key-value-store';
 import { PreferencesServiceImpl } from '@/lib/preferences/preferences-service';
 import { AppBloc, AppEvent, type AppState } from './app-bloc';
-
-class MemoryStore extends KeyValueStore {
-  constructor(readonly values: Map<string, string>) {
-    super();
-  }
-  async readAll() {
-    return new Map(this.values);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  readAtStart(key: string) {
-    return this.values.get(key);
-  }
-}
+import { MemoryKeyValueStore } from '@/testing/memory-key-value-store';
 
 class FixedConnectivity extends Connectivity {
   constructor(private readonly connected: boolean | Error) {
@@ -47,7 +32,7 @@ async function start(
   bootedAfter = 0,
   savedNews = false,
 ) {
-  const store = new MemoryStore(new Map(Object.entries(stored)));
+  const store = new MemoryKeyValueStore(new Map(Object.entries(stored)));
   const navigation = fakeNow() - bootedAfter;
   const bloc = new AppBloc(new PreferencesServiceImpl(store), new FixedConnectivity(connected), {
     sinceStart: () => fakeNow() - navigation,
@@ -161,7 +146,7 @@ describe('AppBloc', () => {
     }
 
     async function startOffline(stored: Record<string, string>) {
-      const store = new MemoryStore(new Map(Object.entries(stored)));
+      const store = new MemoryKeyValueStore(new Map(Object.entries(stored)));
       const connectivity = new ComingBack();
       const navigation = fakeNow();
       const bloc = new AppBloc(new PreferencesServiceImpl(store), connectivity, {
@@ -204,7 +189,7 @@ describe('AppBloc', () => {
     );
 
     it('goes on when the connection came back before the listener was in place', async () => {
-      const store = new MemoryStore(new Map());
+      const store = new MemoryKeyValueStore(new Map());
       const connectivity = new ComingBack();
       const onChange = connectivity.onChange.bind(connectivity);
       connectivity.onChange = async (listener) => {

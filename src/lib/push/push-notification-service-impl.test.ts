@@ -1,22 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { KeyValueStore } from '@/platform/key-value-store';
 import { PushMessaging, type PushMessageData } from '@/platform/push-messaging';
 import { PreferencesServiceImpl } from '@/lib/preferences/preferences-service';
 import { PushNotificationServiceImpl } from './push-notification-service-impl';
 import { PushTargets, theOnlyMatch } from './push-targets';
-
-class FakeStore implements KeyValueStore {
-  constructor(readonly values = new Map<string, string>()) {}
-  async readAll() {
-    return new Map(this.values);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  readAtStart(key: string) {
-    return this.values.get(key);
-  }
-}
+import { MemoryKeyValueStore } from '@/testing/memory-key-value-store';
+import { nextTurn } from '@/testing/next-turn';
 
 class FakeMessaging extends PushMessaging {
   readonly calls: string[] = [];
@@ -50,7 +38,7 @@ class FakeMessaging extends PushMessaging {
 /** Items the fake service "fetches": news 7 once, event 42 twice (a broken answer). */
 class FakeTargets extends PushTargets {
   readonly pushed: string[] = [];
-  constructor(private readonly store?: FakeStore) {
+  constructor(private readonly store?: MemoryKeyValueStore) {
     super();
   }
   async openArticle(id: string, beforePush: () => void) {
@@ -70,7 +58,7 @@ function setUp(
   initial: PushMessageData | null = null,
   inAddress = false,
 ) {
-  const store = new FakeStore(new Map(Object.entries(stored)));
+  const store = new MemoryKeyValueStore(new Map(Object.entries(stored)));
   const messaging = new FakeMessaging(initial, inAddress);
   const targets = new FakeTargets(store);
   const log = vi.fn();
@@ -82,8 +70,6 @@ function setUp(
   );
   return { store, messaging, targets, log, service };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 describe('PushNotificationServiceImpl', () => {
   it.each([
@@ -99,7 +85,7 @@ describe('PushNotificationServiceImpl', () => {
   it('opens the item of a starting message and stores it for the next start, before the page is pushed', async () => {
     const { store, targets, service } = setUp({}, { type: 'article', id: '7' });
     await service.initialize();
-    await settle();
+    await nextTurn();
     expect(targets.pushed).toEqual(['article 7 keys=article']);
     expect(store.values.get('elementIdToNavigateTo')).toBe('7');
   });
@@ -107,7 +93,7 @@ describe('PushNotificationServiceImpl', () => {
   it('opens the item of a starting message that stays in the address, and stores nothing', async () => {
     const { store, targets, service } = setUp({}, { type: 'article', id: '7' }, true);
     await service.initialize();
-    await settle();
+    await nextTurn();
     expect(targets.pushed).toEqual(['article 7 keys=-']);
     expect(store.values.size).toBe(0);
   });
@@ -116,7 +102,7 @@ describe('PushNotificationServiceImpl', () => {
     const { store, targets, service, messaging } = setUp();
     await service.initialize();
     messaging.opened?.({ type: 'event', id: '5' });
-    await settle();
+    await nextTurn();
     expect(targets.pushed).toEqual(['event 5']);
     expect(store.values.has('elementIdToNavigateTo')).toBe(false);
   });
@@ -137,7 +123,7 @@ describe('PushNotificationServiceImpl', () => {
   ])('a starting message with %s opens nothing and stores nothing', async (_case, message, logLines) => {
     const { store, targets, service, log } = setUp({}, message);
     await service.initialize();
-    await settle();
+    await nextTurn();
     expect(targets.pushed).toEqual([]);
     expect(store.values.size).toBe(0);
     expect(log).toHaveBeenCalledTimes(logLines);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore } from '@/platform/key-value-store';
 import { PreferencesServiceImpl } from '@/lib/preferences/preferences-service';
 import { roundDouble, SettingsRepositoryImpl } from './settings-repository';
 import { startsInHighContrast } from './stored-appearance';
+import { MemoryKeyValueStore } from '@/testing/memory-key-value-store';
+import { nextTurn } from '@/testing/next-turn';
 
 type Step = 'increment' | 'decrement' | 'normalize';
 
@@ -65,30 +66,9 @@ describe('roundDouble', () => {
   });
 });
 
-/** A device store whose start copy may differ from what the store itself holds. */
-class DeviceStore extends KeyValueStore {
-  constructor(
-    readonly stored: Map<string, string>,
-    readonly startCopy: Map<string, string> = stored,
-  ) {
-    super();
-  }
-  async readAll() {
-    return new Map(this.stored);
-  }
-  async write(key: string, value: string) {
-    this.stored.set(key, value);
-  }
-  readAtStart(key: string) {
-    return this.startCopy.get(key);
-  }
-}
-
-function repoOver(store: DeviceStore) {
+function repoOver(store: MemoryKeyValueStore) {
   return new SettingsRepositoryImpl(new PreferencesServiceImpl(store));
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SettingsRepositoryImpl remembers the appearance', () => {
   it.each<[string | undefined, string | undefined, number, boolean]>([
@@ -104,26 +84,26 @@ describe('SettingsRepositoryImpl remembers the appearance', () => {
     const stored = new Map<string, string>();
     if (scale !== undefined) stored.set('textScale', scale);
     if (dark !== undefined) stored.set('isDarkMode', dark);
-    const repo = repoOver(new DeviceStore(stored));
+    const repo = repoOver(new MemoryKeyValueStore(stored));
     // Synchronously, before the store has opened: this is what the first frame draws.
     expect(repo.textScale).toBe(expectedScale);
     expect(repo.isDarkMode).toBe(expectedDark);
   });
 
   it('stores every change under its key', async () => {
-    const store = new DeviceStore(new Map());
+    const store = new MemoryKeyValueStore(new Map());
     const repo = repoOver(store);
     repo.incrementScale();
     repo.incrementScale();
     repo.decrementScale();
     repo.changeDisplayMode(true);
-    await settle();
-    expect(store.stored.get('textScale')).toBe('1.15');
-    expect(store.stored.get('isDarkMode')).toBe('true');
+    await nextTurn();
+    expect(store.values.get('textScale')).toBe('1.15');
+    expect(store.values.get('isDarkMode')).toBe('true');
     repo.normalizeScale();
     repo.changeDisplayMode(false);
-    await settle();
-    expect(Object.fromEntries(store.stored)).toEqual({ textScale: '1', isDarkMode: 'false' });
+    await nextTurn();
+    expect(Object.fromEntries(store.values)).toEqual({ textScale: '1', isDarkMode: 'false' });
     // What the next start reads.
     const next = repoOver(store);
     expect([next.textScale, next.isDarkMode]).toEqual([1, false]);
@@ -131,7 +111,7 @@ describe('SettingsRepositoryImpl remembers the appearance', () => {
 
   it('takes the device store values once open when the start copy was lost', async () => {
     const repo = repoOver(
-      new DeviceStore(
+      new MemoryKeyValueStore(
         new Map([
           ['textScale', '1.3'],
           ['isDarkMode', 'true'],
@@ -142,17 +122,17 @@ describe('SettingsRepositoryImpl remembers the appearance', () => {
     const seen: boolean[] = [];
     repo.darkModeStream.subscribe((v) => seen.push(v));
     expect(repo.textScale).toBe(1);
-    await settle();
+    await nextTurn();
     expect(repo.textScale).toBe(1.3);
     expect(seen).toEqual([false, true]);
   });
 
   it('keeps a change the resident made before the store opened', async () => {
-    const store = new DeviceStore(new Map([['textScale', '1.3']]), new Map());
+    const store = new MemoryKeyValueStore(new Map([['textScale', '1.3']]), new Map());
     const repo = repoOver(store);
     repo.decrementScale();
-    await settle();
+    await nextTurn();
     expect(repo.textScale).toBe(0.85);
-    expect(store.stored.get('textScale')).toBe('0.85');
+    expect(store.values.get('textScale')).toBe('0.85');
   });
 });

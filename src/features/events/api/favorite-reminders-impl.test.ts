@@ -5,7 +5,6 @@ import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import { DateTime } from '@/lib/date-time';
 import { PreferencesServiceImpl } from '@/lib/preferences/preferences-service';
-import type { KeyValueStore } from '@/platform/key-value-store';
 import type { NotificationChannel } from '@/platform/local-notifications';
 import {
   ScheduledNotifications,
@@ -19,6 +18,8 @@ import { EventRepository, type EventListQuery, type EventPageResult } from './ev
 import { FavoritesApi } from './favorites-api';
 import { FavoriteRemindersImpl, REMINDER_CHANNEL } from './favorite-reminders-impl';
 import { RemindingFavoritesApi } from './reminding-favorites-api';
+import { MemoryKeyValueStore } from '@/testing/memory-key-value-store';
+import { nextTurn } from '@/testing/next-turn';
 
 class PinnedClock extends Clock {
   constructor(public instant: Date) {
@@ -123,19 +124,6 @@ class FakeService extends EventRepository {
   }
 }
 
-class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  async readAll() {
-    return new Map(this.values);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  readAtStart(key: string) {
-    return this.values.get(key);
-  }
-}
-
 function makeEvent(overrides: Partial<CityEvent> = {}): CityEvent {
   return CityEvent.create({
     id: '1201',
@@ -159,7 +147,7 @@ function setUp({
   enabled = true,
 } = {}) {
   const device = new FakeDevice();
-  const store = new MemoryStore();
+  const store = new MemoryKeyValueStore();
   if (enabled) store.values.set('favoriteReminders', 'true');
   const file = new MemoryFavorites([...favorites]);
   const repository = new FakeService(service);
@@ -258,14 +246,14 @@ describe('reminders before favourite events', () => {
   ])('an event %s', async (_case, now, overrides, expected) => {
     const { device, favoritesApi } = setUp({ now: new Date(now) });
     await favoritesApi.addToFavorites(makeEvent(overrides));
-    await settled();
+    await nextTurn();
     expect(device.summary()).toEqual(expected);
   });
 
   it('uses the reminders channel "Przypomnienia o wydarzeniach"', async () => {
     const { device, favoritesApi } = setUp();
     await favoritesApi.addToFavorites(makeEvent());
-    await settled();
+    await nextTurn();
     expect(device.channels).toEqual([REMINDER_CHANNEL]);
     expect(REMINDER_CHANNEL.name).toBe('Przypomnienia o wydarzeniach');
     expect([...device.held.values()].every((n) => n.channel.id === REMINDER_CHANNEL.id)).toBe(true);
@@ -274,13 +262,13 @@ describe('reminders before favourite events', () => {
   it('schedules nothing while the setting is off, and nothing when a write failed', async () => {
     const off = setUp({ enabled: false });
     await off.favoritesApi.addToFavorites(makeEvent());
-    await settled();
+    await nextTurn();
     expect(off.device.held.size).toBe(0);
 
     const failing = setUp();
     failing.file.addToFavorites = async () => false;
     await failing.favoritesApi.addToFavorites(makeEvent());
-    await settled();
+    await nextTurn();
     expect(failing.device.held.size).toBe(0);
   });
 
@@ -288,10 +276,10 @@ describe('reminders before favourite events', () => {
     const { device, favoritesApi } = setUp();
     await favoritesApi.addToFavorites(makeEvent());
     await favoritesApi.addToFavorites(makeEvent({ id: '77', postTitle: 'Wystawa' }));
-    await settled();
+    await nextTurn();
     expect(device.held.size).toBe(4);
     await favoritesApi.removeFavorites('1201');
-    await settled();
+    await nextTurn();
     expect(device.summary().map((line) => line.split(' ')[0])).toEqual(['77', '77']);
   });
 
@@ -395,7 +383,7 @@ describe('reminders before favourite events', () => {
     expect(device.scheduleCalls.flat()).toHaveLength(2);
     await reminders.start();
     await favoritesApi.addToFavorites(event);
-    await settled();
+    await nextTurn();
     await reminders.reconcile();
     expect(device.held.size).toBe(2);
     const ids = device.scheduleCalls.flat();
@@ -408,7 +396,7 @@ describe('reminders before favourite events', () => {
     device.permission = 'denied';
     await reminders.start();
     await favoritesApi.addToFavorites(makeEvent({ id: '77' }));
-    await settled();
+    await nextTurn();
     expect(device.prompts).toBe(0);
     expect(device.scheduleCalls).toEqual([]);
     expect(logged).toHaveLength(1);
@@ -429,15 +417,9 @@ describe('reminders before favourite events', () => {
     await expect(reminders.enable()).resolves.toBe(false);
     await reminders.start();
     await favoritesApi.addToFavorites(makeEvent({ id: '9' }));
-    await settled();
+    await nextTurn();
     expect(device.prompts).toBe(0);
     expect(device.held.size).toBe(0);
     expect(device.tapped).toBeUndefined();
   });
 });
-
-/** The reminders follow a favourites change without being awaited; let them finish. */
-async function settled(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}

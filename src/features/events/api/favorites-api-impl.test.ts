@@ -7,8 +7,12 @@ import { Gallery } from '@/shared/models/gallery';
 import { DateTime } from '@/lib/date-time';
 import { PageLock } from '@/platform/shared-lock';
 import { FAVORITES_FILE, FAVORITES_TEMP_FILE, FavoritesApiImpl } from './favorites-api-impl';
+import { nextTurn } from '@/testing/next-turn';
 
-/** The documents folder in memory; it can be told to fail, or to tear a write half way. */
+/**
+ * The documents folder in memory; it can be told to fail, or to tear a write half way. Every call
+ * yields, so two callers that are not kept apart would interleave.
+ */
 class MemoryDocumentStorage extends DocumentStorage {
   readonly files = new Map<string, Uint8Array>();
   noFolder = false;
@@ -17,19 +21,19 @@ class MemoryDocumentStorage extends DocumentStorage {
   failRenames = false;
 
   async folderPath(): Promise<string> {
-    await tick();
+    await nextTurn();
     if (this.noFolder) throw new Error('MissingPlatformDirectoryException');
     return '/data/user/0/pl.wirlen.app/files';
   }
 
   async readBytes(name: string): Promise<Uint8Array | null> {
-    await tick();
+    await nextTurn();
     const bytes = this.files.get(name);
     return bytes === undefined ? null : bytes.slice();
   }
 
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
-    await tick();
+    await nextTurn();
     if (this.failWrites) throw new Error('ENOSPC: no space left on device');
     if (this.tearWrites) {
       this.files.set(name, bytes.slice(0, Math.floor(bytes.length / 2)));
@@ -39,7 +43,7 @@ class MemoryDocumentStorage extends DocumentStorage {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await tick();
+    await nextTurn();
     if (this.failRenames) throw new Error('EACCES: permission denied');
     const bytes = this.#existing(from);
     this.files.delete(from);
@@ -47,13 +51,13 @@ class MemoryDocumentStorage extends DocumentStorage {
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await tick();
+    await nextTurn();
     if (this.failWrites) throw new Error('ENOSPC: no space left on device');
     this.files.set(to, this.#existing(from).slice());
   }
 
   async delete(name: string): Promise<void> {
-    await tick();
+    await nextTurn();
     this.files.delete(name);
   }
 
@@ -72,9 +76,6 @@ class MemoryDocumentStorage extends DocumentStorage {
     return bytes;
   }
 }
-
-// Every storage call yields, so two callers that are not kept apart would interleave.
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const pinnedClock = { now: () => new Date(2021, 6, 5, 10, 15, 0) };
 const CORRUPT_COPY = `${FAVORITES_FILE}.corrupt-20210705-101500-000`;

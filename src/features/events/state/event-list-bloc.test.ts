@@ -19,8 +19,7 @@ import { EVENT_CATEGORIES, EventListBlocImpl } from './event-list-bloc-impl';
 import { createEventListBloc, loadEventListBloc } from './event-list-bloc-loader';
 import { EventListEvent } from './event-list-event';
 import { EventListState, type EventListDisplayData } from './event-list-state';
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTurn } from '@/testing/next-turn';
 
 /**
  * Records each request as the query text the web service would receive, commas left readable.
@@ -35,13 +34,13 @@ class FakeEventRepository extends EventRepository {
 
   async getEventList(query: EventListQuery = {}): Promise<EventPageResult> {
     this.requests.push(queryText(query));
-    await tick();
+    await nextTurn();
     const failure = this.failures.get(this.requests.length);
     return failure ? ServiceResult.failed(failure) : ServiceResult.fromService(this.answer(query));
   }
 
   async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<EventPage> | null> {
-    await tick();
+    await nextTurn();
     return this.saved.get(queryText(query)) ?? null;
   }
 }
@@ -60,21 +59,21 @@ class FakeFavoritesApi extends FavoritesApi {
 
   async getFavorites(): Promise<CityEvent[]> {
     this.reads += 1;
-    await tick();
+    await nextTurn();
     return [...this.stored];
   }
   async addToFavorites(event: CityEvent): Promise<boolean> {
-    await tick();
+    await nextTurn();
     if (this.writes) this.stored.push(event);
     return this.writes;
   }
   async removeFavorites(id: string): Promise<boolean> {
-    await tick();
+    await nextTurn();
     if (this.writes) this.stored = this.stored.filter((e) => e.id !== id);
     return this.writes;
   }
   async checkInFavorites(id: string): Promise<boolean> {
-    await tick();
+    await nextTurn();
     return this.stored.some((e) => e.id === id);
   }
 }
