@@ -1,7 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient } from '@/lib/http/http-client';
+import { type LocalServer, localServer } from '@/testing/local-server';
 import { EventsDataApiImpl } from './events-data-api';
 import { EMPTY_EVENT_PAGE, EventPage } from '@/features/events/model/event-page';
 import { ServiceFailure } from '@/lib/http/service-failure';
@@ -12,33 +13,22 @@ type Answer = { status: number; body: string; contentType?: string };
 
 const goodEvent = { ID: '1207', post_title: 'Piknik rodzinny', event_start_date: '2021-07-05' };
 
-// A real socket, so the whole road (the HTTP client, fetch, the decoding) is what runs in the app.
-let server: Server;
-let baseUrl: string;
 let answer: Answer;
 let received: URL[];
 
-function handle(request: IncomingMessage, response: ServerResponse): void {
+const server = localServer((request, response) => {
   received.push(new URL(request.url ?? '/', 'http://localhost'));
   response.writeHead(answer.status, {
     'content-type': answer.contentType ?? 'application/json; charset=utf-8',
   });
   response.end(answer.body);
-}
+});
+const silent = localServer(() => undefined);
+const services = (at: LocalServer) => `${at.base}/services`;
 
 function json(status: number, value: unknown): Answer {
   return { status, body: JSON.stringify(value) };
 }
-
-beforeAll(async () => {
-  server = createServer(handle);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/services`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
 
 beforeEach(() => {
   received = [];
@@ -63,19 +53,19 @@ describe('EventsDataApiImpl', () => {
     ],
     ['nothing', [null, null, null, null], ''],
   ])('sends %s in the order page, cat_id, date_from, date_to', async (_, args, query) => {
-    await new EventsDataApiImpl(createHttpClient(baseUrl)).getEventList(...args);
+    await new EventsDataApiImpl(createHttpClient(services(server))).getEventList(...args);
     const [url] = received;
     expect(url.pathname).toBe('/services/events-list2');
     expect(url.search).toBe(query === '' ? '' : `?${query}`);
   });
 
   it('delivers the category ids to the service unchanged after decoding', async () => {
-    await new EventsDataApiImpl(createHttpClient(baseUrl)).getEventList(null, '21,19', null, null);
+    await new EventsDataApiImpl(createHttpClient(services(server))).getEventList(null, '21,19', null, null);
     expect(received[0].searchParams.get('cat_id')).toBe('21,19');
   });
 
   it('fails on an error status and on an answer that is not a JSON object', async () => {
-    const api = new EventsDataApiImpl(createHttpClient(baseUrl));
+    const api = new EventsDataApiImpl(createHttpClient(services(server)));
     answer = json(404, { message: 'Nie znaleziono' });
     await expect(api.getEventList(null, null, null, null)).rejects.toThrow();
     answer = { status: 200, body: '<html>Przerwa techniczna</html>', contentType: 'text/html' };
@@ -141,16 +131,16 @@ describe('EventRepositoryImpl', () => {
     ],
   ])('gives %s', async (_, makeAnswer, expected) => {
     answer = makeAnswer();
-    expect(await repositoryAt(baseUrl).getEventList({ page: 2 })).toEqual(expected);
+    expect(await repositoryAt(services(server)).getEventList({ page: 2 })).toEqual(expected);
   });
 
   it('asks without any query parameter when given nothing', async () => {
-    await repositoryAt(baseUrl).getEventList();
+    await repositoryAt(services(server)).getEventList();
     expect(received[0].search).toBe('');
   });
 
   it('hands the named arguments on in the API order', async () => {
-    await repositoryAt(baseUrl).getEventList({
+    await repositoryAt(services(server)).getEventList({
       dateTo: '2021-07-12',
       page: 3,
       dateFrom: '2021-07-05',
@@ -167,22 +157,20 @@ describe('EventRepositoryImpl', () => {
   });
 
   it('says the answer did not come in time', async () => {
-    const silent = createServer(() => {});
-    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
-    const port = (silent.address() as AddressInfo).port;
+    // The time-out on fake time: a busy machine cannot end it early or late.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      expect(await repositoryAt(`http://127.0.0.1:${port}/services`, 100).getEventList()).toEqual(
-        failed(ServiceFailure.timeout()),
-      );
+      const result = repositoryAt(services(silent), 100).getEventList();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await result).toEqual(failed(ServiceFailure.timeout()));
     } finally {
-      silent.closeAllConnections();
-      await new Promise<void>((resolve) => silent.close(() => resolve()));
+      vi.useRealTimers();
     }
   });
 
   it('still gives the old empty page to callers that only want something to show', async () => {
     answer = json(503, {});
-    const result = await repositoryAt(baseUrl).getEventList();
+    const result = await repositoryAt(services(server)).getEventList();
     expect(ServiceResult.valueOr(result, EMPTY_EVENT_PAGE)).toBe(EMPTY_EVENT_PAGE);
     expect(EMPTY_EVENT_PAGE).toEqual(EventPage.create({ totalPages: 1, events: [] }));
   });

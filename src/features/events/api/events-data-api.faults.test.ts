@@ -1,40 +1,40 @@
-import { once } from 'node:events';
-import { type Server, type ServerResponse, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createHttpClient } from '@/lib/http/http-client';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
+import { localServer } from '@/testing/local-server';
+import { trickler } from '@/testing/trickle';
 import { EventRepositoryImpl } from './event-repository-impl';
 import { EventsDataApiImpl } from './events-data-api';
 
-let server: Server;
-let base: string;
-const open = new Set<ServerResponse>();
-
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    open.add(response);
-    response.on('close', () => open.delete(response));
-    // "/silent" accepts and never answers; "/trickle" sends a byte now and then, forever.
-    if (request.url?.startsWith('/trickle/')) {
-      response.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' });
-      const timer = setInterval(() => response.write(' '), 20);
-      response.on('close', () => clearInterval(timer));
-    }
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+// "/silent" accepts and never answers; "/trickle" sends a byte now and then, forever.
+const trickle = trickler();
+const server = localServer((request, response) => {
+  if (request.url?.startsWith('/trickle/')) trickle.start(response);
 });
 
-afterAll(() => {
-  for (const response of open) response.destroy();
-  server.close();
+// The client's time-out runs on fake time, so a busy machine cannot end it early or late; the
+// sockets and the trickle stay real.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
-it.each(['/silent', '/trickle'])('says the service did not answer in time when %s', async (path) => {
-  const client = createHttpClient(`${base}${path}`, 300);
-  const result = await new EventRepositoryImpl(new EventsDataApiImpl(client)).getEventList({ page: 1 });
-  expect(result).toEqual(ServiceResult.failed(ServiceFailure.timeout()));
+it('says the service did not answer in time when it keeps silent', async () => {
+  const client = createHttpClient(`${server.base}/silent`, 300);
+  const result = new EventRepositoryImpl(new EventsDataApiImpl(client)).getEventList({ page: 1 });
+  await vi.advanceTimersByTimeAsync(300);
+  expect(await result).toEqual(ServiceResult.failed(ServiceFailure.timeout()));
+});
+
+it('says so too when the answer trickles: the time-out counts from the request, not the last byte', async () => {
+  const client = createHttpClient(`${server.base}/trickle`, 300);
+  const result = new EventRepositoryImpl(new EventsDataApiImpl(client)).getEventList({ page: 1 });
+  for (let step = 0; step < 3; step++) {
+    await trickle.nextByte();
+    await vi.advanceTimersByTimeAsync(100);
+  }
+  expect(await result).toEqual(ServiceResult.failed(ServiceFailure.timeout()));
 });

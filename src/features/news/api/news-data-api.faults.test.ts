@@ -1,51 +1,41 @@
-import { once } from 'node:events';
-import { type Server, type ServerResponse, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient } from '@/lib/http/http-client';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import { IdleDownloadStorage, IdleFileOpener, IdleLocalNotifications } from '@/testing/idle-devices';
+import { localServer } from '@/testing/local-server';
+import { trickler } from '@/testing/trickle';
 import { NewsRepositoryImpl } from './news-repository-impl';
 import { NewsDataApiImpl } from './news-data-api';
 
 // A real socket that never answers, or answers a byte now and then: the client's time-out must end
 // both, whatever the connection does.
 
-let server: Server;
-let base: string;
-const open = new Set<ServerResponse>();
-
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    open.add(response);
-    response.on('close', () => open.delete(response));
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' };
-    if (request.url === '/services/news-list2' && request.headers['x-mode'] === undefined) {
-      // Accepts the connection and never answers.
-      return;
-    }
-    if (request.url === '/trickle/news-list2') {
-      response.writeHead(200, cors);
-      const timer = setInterval(() => response.write(' '), 20);
-      response.on('close', () => clearInterval(timer));
-      return;
-    }
-    response.writeHead(200, cors);
-    response.end('[]');
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const trickle = trickler();
+const server = localServer((request, response) => {
+  if (request.url === '/services/news-list2' && request.headers['x-mode'] === undefined) {
+    // Accepts the connection and never answers.
+    return;
+  }
+  if (request.url === '/trickle/news-list2') {
+    trickle.start(response);
+    return;
+  }
+  response.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' });
+  response.end('[]');
 });
 
-afterAll(() => {
-  for (const response of open) response.destroy();
-  server.close();
+// The client's time-out runs on fake time, so a busy machine cannot end it early or late; the
+// sockets and the trickle stay real.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function repositoryAt(path: string) {
-  const client = createHttpClient(`${base}${path}`, 300);
+  const client = createHttpClient(`${server.base}${path}`, 300);
   return new NewsRepositoryImpl(
     new NewsDataApiImpl(client),
     new IdleDownloadStorage(),
@@ -57,13 +47,28 @@ function repositoryAt(path: string) {
 const timedOut = ServiceResult.failed(ServiceFailure.timeout());
 
 describe('a news service that does not answer', () => {
-  it.each(['/services', '/trickle'])('says it did not answer in time (%s)', async (path) => {
-    expect(await repositoryAt(path).getNewsList()).toEqual(timedOut);
+  it('says it did not answer in time', async () => {
+    const result = repositoryAt('/services').getNewsList();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await result).toEqual(timedOut);
+  });
+
+  it('says so too when the answer trickles: the time-out counts from the request, not the last byte', async () => {
+    const result = repositoryAt('/trickle').getNewsList();
+    for (let step = 0; step < 3; step++) {
+      await trickle.nextByte();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(await result).toEqual(timedOut);
   });
 
   it('fails the client itself with a time-out error', async () => {
-    const client = createHttpClient(`${base}/services`, 300);
-    await expect(new NewsDataApiImpl(client).getNewsList()).rejects.toMatchObject({ kind: 'timeout' });
+    const client = createHttpClient(`${server.base}/services`, 300);
+    const failing = expect(new NewsDataApiImpl(client).getNewsList()).rejects.toMatchObject({
+      kind: 'timeout',
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    await failing;
   });
 
   it('holds up nothing else meanwhile', async () => {
@@ -71,9 +76,10 @@ describe('a news service that does not answer', () => {
     const hanging = repositoryAt('/services')
       .getNewsList()
       .finally(() => (settled = true));
-    const other = await createHttpClient(base).get('/other');
+    const other = await createHttpClient(server.base).get('/other');
     expect(other.data).toEqual([]);
     expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
     expect(await hanging).toEqual(timedOut);
   });
 });

@@ -1,35 +1,23 @@
-import { once } from 'node:events';
-import { type Server, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { keepEarlyAnswer } from '@/lib/http/early-answers';
 import { HttpError } from '@/lib/http/http-client';
 import { createHttpClient } from '@/lib/http/http-client';
+import { localServer } from '@/testing/local-server';
 import { NEWS_LIST_PATH, NewsDataApiImpl } from './news-data-api';
 
-let server: Server;
-let baseUrl: string;
 let answer: { status: number; body: string };
 const seen: { method?: string; url?: string }[] = [];
 
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    seen.push({ method: request.method, url: request.url });
-    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-    response.end(answer.body);
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/services`;
+const server = localServer((request, response) => {
+  seen.push({ method: request.method, url: request.url });
+  response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+  response.end(answer.body);
 });
-
-afterAll(() => {
-  server.close();
-});
+const services = () => `${server.base}/services`;
 
 it('asks for /news-list2 under the base address, with nothing added', async () => {
   answer = { status: 200, body: JSON.stringify([{ id: '1', title: 'Nowy park', url: 'https://w.pl/1' }]) };
-  const list = await new NewsDataApiImpl(createHttpClient(baseUrl)).getNewsList();
+  const list = await new NewsDataApiImpl(createHttpClient(services())).getNewsList();
   expect(seen.at(-1)).toEqual({ method: 'GET', url: '/services/news-list2' });
   expect(list.map((n) => [n.id, n.title, n.shareUrl])).toEqual([['1', 'Nowy park', 'https://w.pl/1']]);
 });
@@ -40,7 +28,7 @@ it.each([
   ['an object instead of a list', { status: 200, body: '{}' }],
 ])('fails on %s', async (_, given) => {
   answer = given;
-  await expect(new NewsDataApiImpl(createHttpClient(baseUrl)).getNewsList()).rejects.toThrow();
+  await expect(new NewsDataApiImpl(createHttpClient(services())).getNewsList()).rejects.toThrow();
 });
 
 describe('asking ahead', () => {
@@ -50,7 +38,7 @@ describe('asking ahead', () => {
   });
 
   it('sends one request for the prefetch and the first list, and a new one for the next', async () => {
-    const api = new NewsDataApiImpl(createHttpClient(baseUrl));
+    const api = new NewsDataApiImpl(createHttpClient(services()));
     api.prefetch();
     await expect.poll(() => seen.length).toBe(1);
     expect((await api.getNewsList()).map((n) => n.id)).toEqual(['1']);
@@ -64,7 +52,7 @@ describe('asking ahead', () => {
       NEWS_LIST_PATH,
       Promise.resolve(JSON.stringify([{ id: 'early', title: 'Z pierwszego ekranu' }])),
     );
-    const api = new NewsDataApiImpl(createHttpClient(baseUrl));
+    const api = new NewsDataApiImpl(createHttpClient(services()));
     api.prefetch();
     expect((await api.getNewsList()).map((n) => n.id)).toEqual(['early']);
     expect(seen).toHaveLength(0);
@@ -75,7 +63,7 @@ describe('asking ahead', () => {
     ['no connection', new HttpError('network', 'No connection')],
   ])('hands on an early failure (%s) as it is: the start asks once', async (_, failure) => {
     keepEarlyAnswer(NEWS_LIST_PATH, Promise.reject(failure));
-    const api = new NewsDataApiImpl(createHttpClient(baseUrl));
+    const api = new NewsDataApiImpl(createHttpClient(services()));
     api.prefetch();
     await expect(api.getNewsList()).rejects.toBe(failure);
     expect(seen).toHaveLength(0);

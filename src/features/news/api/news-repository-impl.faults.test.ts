@@ -1,100 +1,61 @@
 import { once } from 'node:events';
-import { type Server, createServer } from 'node:http';
-import { type Server as NetServer, createServer as createNetServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, type Server as NetServer, createServer as createNetServer } from 'node:net';
 import * as fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DownloadStorage } from '@/platform/download-storage';
+import { DOWNLOAD_FOLDER, MemoryDownloadStorage, RecordingNotifications } from '@/testing/download-devices';
 import { IdleFileOpener } from '@/testing/idle-devices';
-import { type LocalNotification, LocalNotifications } from '@/platform/local-notifications';
+import { localServer } from '@/testing/local-server';
+import { nextTurn } from '@/testing/next-turn';
 import { NewsDataApi } from './news-data-api';
 import { NewsRepositoryImpl } from './news-repository-impl';
 import { MAX_FILE_NAME_BYTES, savedFileName } from './saved-file-name';
 
-const FOLDER = '/storage/emulated/0/Android/data/pl.wirlen.app/files';
 const FILE = Uint8Array.from({ length: 300 }, (_, i) => (i * 7) % 256);
 
-class MemoryStorage extends DownloadStorage {
-  readonly files = new Map<string, Uint8Array>();
-  /** A write that stops half way, as on a full disk. */
-  tearWrites = false;
-  async requestPermission() {
-    return true;
-  }
-  async externalFolder() {
-    return FOLDER;
-  }
-  async writeFile(path: string, bytes: Uint8Array) {
-    if (this.tearWrites) {
-      this.files.set(path, bytes.slice(0, bytes.length >> 1));
-      throw new Error('ENOSPC: no space left on device');
-    }
-    this.files.set(path, Uint8Array.from(bytes));
-  }
-  async deleteFile(path: string) {
-    this.files.delete(path);
-  }
-}
-
-class FakeNotifications extends LocalNotifications {
-  readonly shown: LocalNotification[] = [];
-  initialize = async () => undefined;
-  createChannel = async () => undefined;
-  show = async (notification: LocalNotification) => {
-    this.shown.push(notification);
-  };
-}
 class NoNews extends NewsDataApi {
   getNewsList = async () => [];
 }
 
-let server: Server;
+const server = localServer((request, response) => {
+  const url = new URL(request.url ?? '/', server.base);
+  switch (url.pathname) {
+    case '/':
+    case '/files/plan.pdf':
+      response.writeHead(200, { 'Content-Length': FILE.length });
+      response.end(FILE);
+      break;
+    case '/away':
+      // Asked for as localhost, sent on to 127.0.0.1: a file host elsewhere.
+      response.writeHead(302, { Location: `${server.base}/files/plan.pdf` });
+      response.end();
+      break;
+    case '/away-gone':
+      response.writeHead(301, { Location: `${server.base}/nothing-here` });
+      response.end();
+      break;
+    case '/loop':
+      response.writeHead(302, { Location: '/loop' });
+      response.end();
+      break;
+    case '/busy':
+      response.writeHead(503);
+      response.end('Service unavailable');
+      break;
+    case '/half':
+      response.writeHead(200, { 'Content-Length': 10_000 });
+      response.write(FILE.subarray(0, 100), () => response.destroy());
+      break;
+    default:
+      response.writeHead(404);
+      response.end('<h1>Nie znaleziono</h1>');
+  }
+});
+const otherHost = () => `http://localhost:${server.port}`;
+
 let rawServer: NetServer;
-let base: string;
-let otherHost: string;
 let raw: string;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', base);
-    switch (url.pathname) {
-      case '/':
-      case '/files/plan.pdf':
-        response.writeHead(200, { 'Content-Length': FILE.length });
-        response.end(FILE);
-        break;
-      case '/away':
-        // Asked for as localhost, sent on to 127.0.0.1: a file host elsewhere.
-        response.writeHead(302, { Location: `${base}/files/plan.pdf` });
-        response.end();
-        break;
-      case '/away-gone':
-        response.writeHead(301, { Location: `${base}/nothing-here` });
-        response.end();
-        break;
-      case '/loop':
-        response.writeHead(302, { Location: '/loop' });
-        response.end();
-        break;
-      case '/busy':
-        response.writeHead(503);
-        response.end('Service unavailable');
-        break;
-      case '/half':
-        response.writeHead(200, { 'Content-Length': 10_000 });
-        response.write(FILE.subarray(0, 100), () => response.destroy());
-        break;
-      default:
-        response.writeHead(404);
-        response.end('<h1>Nie znaleziono</h1>');
-    }
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as AddressInfo;
-  base = `http://127.0.0.1:${port}`;
-  otherHost = `http://localhost:${port}`;
-
   // Node's own server refuses to send more than it announced: a raw socket does.
   rawServer = createNetServer((socket) => {
     socket.once('data', () => {
@@ -107,20 +68,19 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  server.close();
   rawServer.close();
 });
 
 function setUp() {
-  const storage = new MemoryStorage();
-  const notifications = new FakeNotifications();
+  const storage = new MemoryDownloadStorage();
+  const notifications = new RecordingNotifications();
   const repository = new NewsRepositoryImpl(
     new NoNews(),
     storage,
     notifications,
     new IdleFileOpener(),
     null,
-    [base, otherHost, raw, 'http://127.0.0.1:9'],
+    [server.base, otherHost(), raw, 'http://127.0.0.1:9'],
   );
   return { storage, notifications, repository };
 }
@@ -132,8 +92,8 @@ afterAll(() => {
 
 /** The saved file sits right in the folder, under a name the file systems take. */
 function expectSafePath(path: string): void {
-  expect(path.startsWith(`${FOLDER}/`)).toBe(true);
-  const name = path.slice(FOLDER.length + 1);
+  expect(path.startsWith(`${DOWNLOAD_FOLDER}/`)).toBe(true);
+  const name = path.slice(DOWNLOAD_FOLDER.length + 1);
   // eslint-disable-next-line no-control-regex -- the very characters a name must not hold
   expect(name).not.toMatch(/[/\\\u0000-\u001f\u007f-\u009f]/);
   expect(['.', '..']).not.toContain(name);
@@ -164,20 +124,21 @@ describe('downloads with hostile names and addresses', () => {
     downloadCases += 1;
     const { storage, notifications, repository } = setUp();
     // A host name without dots, so that the extension rule, which reads the whole address, sees the path's.
-    await repository.downloadFile(`${otherHost}${path}`, name);
+    await repository.downloadFile(`${otherHost()}${path}`, name);
     const [saved] = [...storage.files.keys()];
-    expect(saved).toBe(`${FOLDER}/${fileName}`);
+    expect(saved).toBe(`${DOWNLOAD_FOLDER}/${fileName}`);
     expectSafePath(saved);
     expect(storage.files.get(saved)).toEqual(FILE);
     // The notification is handed over without waiting for it.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await notifications.untilShown(1);
+    await nextTurn();
     expect(notifications.shown.map((n) => n.payload)).toEqual([saved]);
   });
 
   it('keeps a 300-character description under the file systems’ limit, extension kept', async () => {
     downloadCases += 1;
     const { storage, repository } = setUp();
-    await repository.downloadFile(`${base}/files/plan.pdf`, longName);
+    await repository.downloadFile(`${server.base}/files/plan.pdf`, longName);
     const [saved] = [...storage.files.keys()];
     expectSafePath(saved);
     expect(saved.endsWith('.PDF')).toBe(true);
@@ -193,7 +154,7 @@ describe('downloads with hostile names and addresses', () => {
         ),
         (name, url) => {
           downloadCases += 1;
-          expectSafePath(`${FOLDER}/${savedFileName(name, url)}`);
+          expectSafePath(`${DOWNLOAD_FOLDER}/${savedFileName(name, url)}`);
         },
       ),
       { numRuns: 500 },
@@ -203,26 +164,26 @@ describe('downloads with hostile names and addresses', () => {
   it('follows a redirect to another host, and names the file after the address it was given', async () => {
     downloadCases += 1;
     const { storage, repository } = setUp();
-    await repository.downloadFile(`${otherHost}/away`, 'Plan');
-    expect([...storage.files.keys()]).toEqual([`${FOLDER}/Plan.`]);
-    expect(storage.files.get(`${FOLDER}/Plan.`)).toEqual(FILE);
+    await repository.downloadFile(`${otherHost()}/away`, 'Plan');
+    expect([...storage.files.keys()]).toEqual([`${DOWNLOAD_FOLDER}/Plan.`]);
+    expect(storage.files.get(`${DOWNLOAD_FOLDER}/Plan.`)).toEqual(FILE);
   });
 });
 
 describe('downloads that go wrong', () => {
   it.each<[string, () => string, RegExp]>([
-    ['a redirect to another host that has no file', () => `${otherHost}/away-gone`, /404/],
-    ['a redirect loop', () => `${base}/loop`, /redirect/i],
-    ['a 404', () => `${base}/files/none.pdf`, /404/],
-    ['a 503', () => `${base}/busy`, /503/],
-    ['a connection closed half-way', () => `${base}/half`, /aborted|socket|hang up|ECONNRESET/i],
+    ['a redirect to another host that has no file', () => `${otherHost()}/away-gone`, /404/],
+    ['a redirect loop', () => `${server.base}/loop`, /redirect/i],
+    ['a 404', () => `${server.base}/files/none.pdf`, /404/],
+    ['a 503', () => `${server.base}/busy`, /503/],
+    ['a connection closed half-way', () => `${server.base}/half`, /aborted|socket|hang up|ECONNRESET/i],
     ['nothing listening', () => 'http://127.0.0.1:9/plan.pdf', /No connection/],
     ['an address that is not one', () => 'http://[::1/plan.pdf', /Not an absolute address/],
   ])('fail cleanly on %s: no file, no notification', async (_, url, error) => {
     downloadCases += 1;
     const { storage, notifications, repository } = setUp();
     await expect(repository.downloadFile(url(), 'Plan')).rejects.toThrow(error);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await nextTurn();
     expect(storage.files.size).toBe(0);
     expect(notifications.shown).toEqual([]);
   });
@@ -231,7 +192,7 @@ describe('downloads that go wrong', () => {
     downloadCases += 1;
     const { storage, notifications, repository } = setUp();
     storage.tearWrites = true;
-    await expect(repository.downloadFile(`${base}/files/plan.pdf`, 'Plan')).rejects.toThrow('ENOSPC');
+    await expect(repository.downloadFile(`${server.base}/files/plan.pdf`, 'Plan')).rejects.toThrow('ENOSPC');
     expect(storage.files.size).toBe(0);
     expect(notifications.shown).toEqual([]);
   });

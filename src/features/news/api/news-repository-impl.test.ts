@@ -1,15 +1,14 @@
-import { once } from 'node:events';
-import { type Server, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onDebugLog } from '@/lib/debug-log';
-import { DownloadStorage } from '@/platform/download-storage';
-import { FileOpener } from '@/platform/file-opener';
 import {
-  type LocalNotification,
-  LocalNotifications,
-  type NotificationChannel,
-} from '@/platform/local-notifications';
+  BrowserDownloads,
+  DOWNLOAD_FOLDER,
+  MemoryDownloadStorage,
+  RecordingFileOpener,
+  RecordingNotifications,
+} from '@/testing/download-devices';
+import { localServer } from '@/testing/local-server';
+import { nextTurn } from '@/testing/next-turn';
 import { HttpError } from '@/lib/http/http-client';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
@@ -19,57 +18,8 @@ import { NewsDataApi } from './news-data-api';
 import { NewsRepositoryImpl } from './news-repository-impl';
 import { RefusedAttachment } from './attachment-address';
 
-const FOLDER = '/storage/emulated/0/Android/data/pl.wirlen.app/files';
 // Every byte value, so that any text decoding on the way would show.
 const PDF = Uint8Array.from({ length: 512 }, (_, i) => i % 256);
-
-class MemoryStorage extends DownloadStorage {
-  readonly files = new Map<string, Uint8Array>();
-  constructor(private readonly granted = true) {
-    super();
-  }
-  async requestPermission(): Promise<boolean> {
-    return this.granted;
-  }
-  async externalFolder(): Promise<string> {
-    return FOLDER;
-  }
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, Uint8Array.from(bytes));
-  }
-  async deleteFile(path: string): Promise<void> {
-    this.files.delete(path);
-  }
-}
-
-class FakeNotifications extends LocalNotifications {
-  readonly shown: LocalNotification[] = [];
-  readonly channels: NotificationChannel[] = [];
-  tap: ((payload: string | null) => void) | undefined;
-  #onShown: (() => void) | undefined;
-
-  async initialize(onTap: (payload: string | null) => void): Promise<void> {
-    this.tap = onTap;
-  }
-  async createChannel(channel: NotificationChannel): Promise<void> {
-    this.channels.push(channel);
-  }
-  async show(notification: LocalNotification): Promise<void> {
-    this.shown.push(notification);
-    this.#onShown?.();
-  }
-  /** Resolves once `count` notifications have been handed over. */
-  async untilShown(count: number): Promise<void> {
-    while (this.shown.length < count) await new Promise<void>((resolve) => (this.#onShown = resolve));
-  }
-}
-
-class FakeOpener extends FileOpener {
-  readonly opened: string[] = [];
-  async open(path: string): Promise<void> {
-    this.opened.push(path);
-  }
-}
 
 class FakeApi extends NewsDataApi {
   constructor(private readonly answer: () => Promise<News[]>) {
@@ -80,57 +30,46 @@ class FakeApi extends NewsDataApi {
   }
 }
 
-let server: Server;
-let base: string;
 const requests: string[] = [];
 let version = 0;
 
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    requests.push(request.url ?? '');
-    switch (request.url) {
-      case '/files/plan.pdf':
-        response.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': PDF.length });
-        response.end(PDF);
-        break;
-      case '/files/moved.pdf':
-        response.writeHead(302, { Location: '/files/plan.pdf' });
-        response.end('<p>Przeniesiono</p>');
-        break;
-      case '/files/versioned.pdf':
-        version += 1;
-        response.writeHead(200);
-        response.end(`wersja ${version}`);
-        break;
-      case '/files/broken.pdf':
-        // Promise a whole file, send part of it and hang up.
-        response.writeHead(200, { 'Content-Length': 10_000 });
-        response.write(PDF.subarray(0, 100), () => response.destroy());
-        break;
-      case '/files/busy.pdf':
-        response.writeHead(503);
-        response.end('Service unavailable');
-        break;
-      default:
-        response.writeHead(404, { 'Content-Type': 'text/html' });
-        response.end('<h1>Nie znaleziono</h1>');
-    }
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.close();
+const server = localServer((request, response) => {
+  requests.push(request.url ?? '');
+  switch (request.url) {
+    case '/files/plan.pdf':
+      response.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': PDF.length });
+      response.end(PDF);
+      break;
+    case '/files/moved.pdf':
+      response.writeHead(302, { Location: '/files/plan.pdf' });
+      response.end('<p>Przeniesiono</p>');
+      break;
+    case '/files/versioned.pdf':
+      version += 1;
+      response.writeHead(200);
+      response.end(`wersja ${version}`);
+      break;
+    case '/files/broken.pdf':
+      // Promise a whole file, send part of it and hang up.
+      response.writeHead(200, { 'Content-Length': 10_000 });
+      response.write(PDF.subarray(0, 100), () => response.destroy());
+      break;
+    case '/files/busy.pdf':
+      response.writeHead(503);
+      response.end('Service unavailable');
+      break;
+    default:
+      response.writeHead(404, { 'Content-Type': 'text/html' });
+      response.end('<h1>Nie znaleziono</h1>');
+  }
 });
 
 function setUp(options: { granted?: boolean } = {}) {
-  const storage = new MemoryStorage(options.granted);
-  const notifications = new FakeNotifications();
-  const opener = new FakeOpener();
+  const storage = new MemoryDownloadStorage(options.granted);
+  const notifications = new RecordingNotifications();
+  const opener = new RecordingFileOpener();
   const api = new FakeApi(async () => []);
-  const repository = new NewsRepositoryImpl(api, storage, notifications, opener, null, [base]);
+  const repository = new NewsRepositoryImpl(api, storage, notifications, opener, null, [server.base]);
   return { storage, notifications, opener, repository };
 }
 
@@ -140,11 +79,11 @@ describe('downloadFile', () => {
     const log: string[] = [];
     const stop = onDebugLog((line) => log.push(line));
 
-    await repository.downloadFile(`${base}/files/plan.pdf`, 'Plan 3/4');
+    await repository.downloadFile(`${server.base}/files/plan.pdf`, 'Plan 3/4');
     await notifications.untilShown(1);
     stop();
 
-    const path = `${FOLDER}/Plan 34.PDF`;
+    const path = `${DOWNLOAD_FOLDER}/Plan 34.PDF`;
     expect([...storage.files.keys()]).toEqual([path]);
     expect(storage.files.get(path)).toEqual(PDF);
     expect(notifications.shown).toEqual([
@@ -168,8 +107,8 @@ describe('downloadFile', () => {
 
   it('follows a redirect to the file', async () => {
     const { storage, repository } = setUp();
-    await repository.downloadFile(`${base}/files/moved.pdf`, 'Plan');
-    expect(storage.files.get(`${FOLDER}/Plan.PDF`)).toEqual(PDF);
+    await repository.downloadFile(`${server.base}/files/moved.pdf`, 'Plan');
+    expect(storage.files.get(`${DOWNLOAD_FOLDER}/Plan.PDF`)).toEqual(PDF);
   });
 
   it.each([
@@ -178,8 +117,8 @@ describe('downloadFile', () => {
     ['a connection closed half-way', '/files/broken.pdf', /aborted|socket|hang up|ECONNRESET/i],
   ])('fails on %s, writes no file and announces nothing', async (_, path, error) => {
     const { storage, notifications, repository } = setUp();
-    await expect(repository.downloadFile(`${base}${path}`, 'Plan')).rejects.toThrow(error);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(repository.downloadFile(`${server.base}${path}`, 'Plan')).rejects.toThrow(error);
+    await nextTurn();
     expect(storage.files.size).toBe(0);
     expect(notifications.shown).toEqual([]);
   });
@@ -187,8 +126,8 @@ describe('downloadFile', () => {
   it('does nothing at all when the storage permission is refused', async () => {
     const { storage, notifications, repository } = setUp({ granted: false });
     const before = requests.length;
-    await expect(repository.downloadFile(`${base}/files/plan.pdf`, 'Plan')).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(repository.downloadFile(`${server.base}/files/plan.pdf`, 'Plan')).resolves.toBeUndefined();
+    await nextTurn();
     expect(requests.length).toBe(before);
     expect(storage.files.size).toBe(0);
     expect(notifications.shown).toEqual([]);
@@ -196,11 +135,11 @@ describe('downloadFile', () => {
 
   it('keeps the second content when the same attachment is downloaded twice', async () => {
     const { storage, notifications, repository } = setUp();
-    await repository.downloadFile(`${base}/files/versioned.pdf`, 'Cennik');
-    await repository.downloadFile(`${base}/files/versioned.pdf`, 'Cennik');
+    await repository.downloadFile(`${server.base}/files/versioned.pdf`, 'Cennik');
+    await repository.downloadFile(`${server.base}/files/versioned.pdf`, 'Cennik');
     await notifications.untilShown(2);
 
-    const path = `${FOLDER}/Cennik.PDF`;
+    const path = `${DOWNLOAD_FOLDER}/Cennik.PDF`;
     expect([...storage.files.keys()]).toEqual([path]);
     expect(new TextDecoder().decode(storage.files.get(path))).toBe(`wersja ${version}`);
     expect(version).toBeGreaterThanOrEqual(2);
@@ -212,58 +151,50 @@ describe('downloadFile', () => {
   });
 });
 
-/** A browser's downloads: takes the file itself, so there is no path to announce. */
-class BrowserLikeStorage extends MemoryStorage {
-  override async keep(fileName: string, bytes: Uint8Array): Promise<string | null> {
-    this.files.set(fileName, Uint8Array.from(bytes));
-    return null;
-  }
-}
-
 describe('downloadFile into the browser', () => {
   it('hands over the exact bytes under the cleaned name and posts no notification', async () => {
-    const storage = new BrowserLikeStorage();
-    const notifications = new FakeNotifications();
+    const storage = new BrowserDownloads();
+    const notifications = new RecordingNotifications();
     const repository = new NewsRepositoryImpl(
       new FakeApi(async () => []),
       storage,
       notifications,
-      new FakeOpener(),
+      new RecordingFileOpener(),
       null,
-      [base],
+      [server.base],
     );
-    await repository.downloadFile(`${base}/files/plan.pdf`, 'Plan 3/4');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await repository.downloadFile(`${server.base}/files/plan.pdf`, 'Plan 3/4');
+    await nextTurn();
     expect([...storage.files.keys()]).toEqual(['Plan 34.PDF']);
     expect(storage.files.get('Plan 34.PDF')).toEqual(PDF);
     expect(notifications.shown).toEqual([]);
   });
 
   it('hands nothing over for an answer that is not a file', async () => {
-    const storage = new BrowserLikeStorage();
+    const storage = new BrowserDownloads();
     const repository = new NewsRepositoryImpl(
       new FakeApi(async () => []),
       storage,
-      new FakeNotifications(),
-      new FakeOpener(),
+      new RecordingNotifications(),
+      new RecordingFileOpener(),
       null,
-      [base],
+      [server.base],
     );
-    await expect(repository.downloadFile(`${base}/files/gone.pdf`, 'Plan')).rejects.toThrow(/404/);
+    await expect(repository.downloadFile(`${server.base}/files/gone.pdf`, 'Plan')).rejects.toThrow(/404/);
     expect(storage.files.size).toBe(0);
   });
 
   it('refuses an active type or a relative address before anything is fetched', async () => {
-    const storage = new BrowserLikeStorage();
+    const storage = new BrowserDownloads();
     const repository = new NewsRepositoryImpl(
       new FakeApi(async () => []),
       storage,
-      new FakeNotifications(),
-      new FakeOpener(),
+      new RecordingNotifications(),
+      new RecordingFileOpener(),
       null,
-      [base],
+      [server.base],
     );
-    await expect(repository.downloadFile(`${base}/files/plan.svg`, 'Plan')).rejects.toThrow(
+    await expect(repository.downloadFile(`${server.base}/files/plan.svg`, 'Plan')).rejects.toThrow(
       RefusedAttachment,
     );
     await expect(repository.downloadFile('/index.html', 'own')).rejects.toThrow(RefusedAttachment);
@@ -277,11 +208,11 @@ describe('notification taps', () => {
     repository.initNotification();
     await Promise.resolve();
 
-    notifications.tap?.(`${FOLDER}/Plan 34.PDF`);
+    notifications.tap?.(`${DOWNLOAD_FOLDER}/Plan 34.PDF`);
     notifications.tap?.(null);
 
     await Promise.resolve();
-    expect(opener.opened).toEqual([`${FOLDER}/Plan 34.PDF`]);
+    expect(opener.opened).toEqual([`${DOWNLOAD_FOLDER}/Plan 34.PDF`]);
   });
 });
 
@@ -289,9 +220,9 @@ describe('getNewsList', () => {
   const repositoryOver = (answer: () => Promise<News[]>) =>
     new NewsRepositoryImpl(
       new FakeApi(answer),
-      new MemoryStorage(),
-      new FakeNotifications(),
-      new FakeOpener(),
+      new MemoryDownloadStorage(),
+      new RecordingNotifications(),
+      new RecordingFileOpener(),
     );
 
   it.each<[string, unknown, ServiceFailure]>([
