@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStorage, type StoredFile } from '@/platform/file-storage';
 import { CityEvent } from '@/features/events/model/city-event';
 import { FAVORITES_FILE, FavoritesApiImpl } from './favorites-api-impl';
@@ -347,6 +347,14 @@ class TracingStorage extends DyingStorage {
 }
 
 describe('two screens changing the favourites at once', () => {
+  // The storage's delays run on fake time: every order they give comes out the same on a busy machine.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('run one after another in call order, whatever the storage timing', async () => {
     const operation = fc.oneof(
       fc.constantFrom('A', 'B', 'C').map((id): Operation => ({ kind: 'add', id })),
@@ -361,7 +369,9 @@ describe('two screens changing the favourites at once', () => {
           const storage = new TracingStorage(files, delays);
           // One instance, as the registry hands out; the list screen and the details screen share it.
           const api = favoritesOn(storage);
-          const results = await Promise.all(ops.map((op) => run(api, op)));
+          const running = Promise.all(ops.map((op) => run(api, op)));
+          await vi.runAllTimersAsync();
+          const results = await running;
           expect(results.every(Boolean)).toBe(true);
           expect(await readAfterRestart(files)).toEqual(ops.reduce(apply, [] as string[]));
           // Each change reads the file (and the temporary name when there is no file), then, unless it
