@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSpeech } from './device-speech';
 import { WebSpeech } from './speech-engines';
+import { nextTurn } from '@/testing/next-turn';
 
 class FakeUtterance extends EventTarget {
   voice: unknown = null;
@@ -39,8 +40,6 @@ function eventWith(type: string, error: string): Event {
   return Object.assign(new Event(type), { error });
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let synthesis: FakeSynthesis;
 let speech: WebSpeech;
 
@@ -63,12 +62,12 @@ describe('WebSpeech', () => {
   it('reads the texts one after the other with a Polish voice on the device, then settles', async () => {
     let settled = false;
     const reading = speech.speak(['Tytuł', 'Treść']).then(() => (settled = true));
-    await flush();
+    await nextTurn();
     expect(synthesis.queue.map((u) => [u.text, (u.voice as Voice).name, u.lang])).toEqual([
       ['Tytuł', 'Polski', 'pl_PL'],
     ]);
     synthesis.finishCurrent();
-    await flush();
+    await nextTurn();
     expect(synthesis.queue.map((u) => u.text)).toEqual(['Treść']);
     expect(settled).toBe(false);
     synthesis.finishCurrent();
@@ -78,24 +77,24 @@ describe('WebSpeech', () => {
 
   it('ends a stopped reading at once, and a new reading ends the one before', async () => {
     const first = speech.speak(['Pierwszy', 'dalej']);
-    await flush();
+    await nextTurn();
     const second = speech.speak(['Drugi']);
     // The first settles as stopped, although the engine only reports the cut text as failed.
     await expect(first).resolves.toBeUndefined();
-    await flush();
+    await nextTurn();
     expect(synthesis.queue.map((u) => u.text)).toEqual(['Drugi']);
     speech.stop();
     await expect(second).resolves.toBeUndefined();
-    await flush();
+    await nextTurn();
     expect(synthesis.queue).toEqual([]);
   });
 
   it('fails when the engine fails on a text it was reading', async () => {
     const reading = speech.speak(['Tytuł', 'Treść']);
-    await flush();
+    await nextTurn();
     synthesis.failCurrent();
     await expect(reading).rejects.toThrow('synthesis-failed');
-    await flush();
+    await nextTurn();
     expect(synthesis.queue).toEqual([]);
   });
 
