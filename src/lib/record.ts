@@ -1,12 +1,23 @@
 // Records are plain frozen objects; the hidden name gives them the text form the app logs and tests read.
 const recordName = Symbol('recordName');
 const variantFlag = Symbol('variant');
+const fieldTexts = Symbol('fieldTexts');
 
-type Named = { readonly [recordName]?: string; readonly [variantFlag]?: boolean };
+type FieldText = (value: unknown) => string;
+type Named = {
+  readonly [recordName]?: string;
+  readonly [variantFlag]?: boolean;
+  readonly [fieldTexts]?: Readonly<Record<string, FieldText | undefined>>;
+};
+
+/** How the fields that are not records themselves read in the text form, where their own value does not say. */
+export type FieldTexts<T> = { readonly [K in keyof T]?: (value: NonNullable<T[K]>) => string };
 
 /** Marks `fields` as the record `name`; field order is the order of the keys given. */
-export function makeRecord<T extends object>(name: string, fields: T): Readonly<T> {
-  return withTextForm({ [recordName]: name, ...fields }) as Readonly<T>;
+export function makeRecord<T extends object>(name: string, fields: T, texts?: FieldTexts<T>): Readonly<T> {
+  const record = { [recordName]: name, ...fields };
+  if (texts) Object.defineProperty(record, fieldTexts, { value: texts, enumerable: false });
+  return withTextForm(record) as Readonly<T>;
 }
 
 // String(record) gives the text form; kept off the enumerable keys so JSON and equality ignore it.
@@ -48,9 +59,14 @@ export function textForm(value: unknown): string {
       return custom && custom !== Object.prototype.toString ? custom.call(value) : JSON.stringify(value);
     }
     const isVariant = (value as Named)[variantFlag] === true;
+    const texts = (value as Named)[fieldTexts];
+    const fieldText = (key: string, v: unknown): string => {
+      const own = texts?.[key];
+      return own && v !== null && v !== undefined ? own(v) : textForm(v);
+    };
     const fields = Object.entries(value)
       .filter(([key]) => !(isVariant && key === 'type'))
-      .map(([key, v]) => `${key}: ${textForm(v)}`);
+      .map(([key, v]) => `${key}: ${fieldText(key, v)}`);
     return `${name}(${fields.join(', ')})`;
   }
   return String(value);

@@ -7,7 +7,7 @@ import { cutShort, type Json, oneValueChanged } from '@/testing/json-mutations';
 import { dateTime, gallery, maybe } from '@/testing/record-arbitraries';
 import { IdleDownloadStorage, IdleFileOpener, IdleLocalNotifications } from '@/testing/idle-devices';
 import { Attachment } from '@/features/news/model/attachment';
-import { Name } from '@/features/news/model/name';
+import { NAME_MEMBERS } from '@/features/news/model/name';
 import { News } from '@/features/news/model/news';
 import { NewsCategory } from '@/features/news/model/news-category';
 import { decodeNewsList } from '@/features/news/model/news-model';
@@ -24,7 +24,7 @@ function expectWellTyped(news: News[]): void {
     expect(item.title === null || typeof item.title === 'string').toBe(true);
     expect(item.content === null || typeof item.content === 'string').toBe(true);
     for (const category of item.category ?? []) {
-      expect(category.name === null || Name.values.includes(category.name)).toBe(true);
+      expect(category.name === null || NAME_MEMBERS.includes(category.name)).toBe(true);
     }
     for (const attachment of item.attachments ?? []) {
       expect(attachment.url === null || typeof attachment.url === 'string').toBe(true);
@@ -35,7 +35,7 @@ function expectWellTyped(news: News[]): void {
 const decoder = decodingTally('news decoder', (body) => apiAnswering(body).getNewsList(), expectWellTyped);
 
 const category = fc
-  .record({ id: maybe(fc.string()), name: maybe(fc.constantFrom(...Name.values)), isSelected: fc.boolean() })
+  .record({ id: maybe(fc.string()), name: maybe(fc.constantFrom(...NAME_MEMBERS)), isSelected: fc.boolean() })
   .map(NewsCategory.create);
 const attachment = fc
   .record({ url: maybe(fc.webUrl()), desc: maybe(fc.string({ unit: 'grapheme' })) })

@@ -1,4 +1,4 @@
-import type { NameMember } from '@/features/news/model/name';
+import type { Name } from '@/features/news/model/name';
 import type { NewsCategory } from '@/features/news/model/news-category';
 
 // How the category chips of a news item look: the one description that both the app's CategoryBar
@@ -13,7 +13,7 @@ export type ChipStyle = Readonly<{
   highContrastColor?: string;
 }>;
 
-const CHIP_STYLES: Readonly<Record<NameMember, ChipStyle>> = {
+const CHIP_STYLES: Readonly<Record<Name, ChipStyle>> = {
   sport: { label: 'SPORT', background: '#93117E', color: '#FFFFFF', share: 2 },
   announcements: {
     label: 'KOMUNIKATY',
@@ -31,7 +31,7 @@ const CHIP_STYLES: Readonly<Record<NameMember, ChipStyle>> = {
 
 /** How a news category is shown; a category without name looks like `all`: an empty white chip. */
 export function chipStyleOf(category: NewsCategory): ChipStyle {
-  return CHIP_STYLES[category.name?.member ?? 'all'];
+  return CHIP_STYLES[category.name ?? 'all'];
 }
 
 /** One chip as drawn: its label and the style properties of its box. */

@@ -1,53 +1,49 @@
 import { ArgumentError } from './argument-error';
 
-export type NameMember = 'city' | 'culture' | 'sport' | 'announcements' | 'business' | 'nature' | 'all';
-
-/** A news category name: one fixed instance per member, so members compare by identity. */
-export class Name {
-  static readonly city = new Name('city', 'Miasto');
-  static readonly culture = new Name('culture', 'Kultura');
-  static readonly sport = new Name('sport', 'Sport');
-  static readonly announcements = new Name('announcements', 'Komunikaty');
-  static readonly business = new Name('business', 'Biznes');
-  static readonly nature = new Name('nature', 'Natura');
+/** A news category name. Each member's value is its own name; the web service's text is its JSON value. */
+export const Name = {
+  city: 'city',
+  culture: 'culture',
+  sport: 'sport',
+  announcements: 'announcements',
+  business: 'business',
+  nature: 'nature',
   /** Every category at once, for the category chooser. */
-  static readonly all = new Name('all', 'all');
+  all: 'all',
+} as const;
 
-  /** In declaration order. */
-  static readonly values: readonly Name[] = Object.freeze([
-    Name.city,
-    Name.culture,
-    Name.sport,
-    Name.announcements,
-    Name.business,
-    Name.nature,
-    Name.all,
-  ]);
+export type Name = (typeof Name)[keyof typeof Name];
 
-  private constructor(
-    readonly member: NameMember,
-    /** The text the web service sends for this name. */
-    readonly jsonValue: string,
-  ) {
-    Object.freeze(this);
+const JSON_VALUES: Readonly<Record<Name, string>> = {
+  city: 'Miasto',
+  culture: 'Kultura',
+  sport: 'Sport',
+  announcements: 'Komunikaty',
+  business: 'Biznes',
+  nature: 'Natura',
+  all: 'all',
+};
+
+/** Every member, in declaration order. */
+export const NAME_MEMBERS: readonly Name[] = Object.freeze(Object.values(Name));
+
+/** The text the web service sends for `name`. */
+export function nameToJson(name: Name): string {
+  return JSON_VALUES[name];
+}
+
+/** Exact, case-sensitive lookup of the web service's text. */
+export function nameFromJson(value: string): Name {
+  const found = NAME_MEMBERS.find((name) => JSON_VALUES[name] === value);
+  if (found === undefined) {
+    throw new ArgumentError(
+      `\`${value}\` is not one of the supported values: ${NAME_MEMBERS.map(nameToJson).join(', ')}`,
+    );
   }
+  return found;
+}
 
-  /** Exact, case-sensitive lookup of the web service's text. */
-  static fromJson(value: string): Name {
-    const found = Name.values.find((name) => name.jsonValue === value);
-    if (found === undefined) {
-      throw new ArgumentError(
-        `\`${value}\` is not one of the supported values: ${Name.values.map((name) => name.jsonValue).join(', ')}`,
-      );
-    }
-    return found;
-  }
-
-  toJSON(): string {
-    return this.jsonValue;
-  }
-
-  toString(): string {
-    return `Name.${this.member}`;
-  }
+/** "Name.city": how a member reads inside a record's text form. */
+export function nameText(name: Name): string {
+  return `Name.${name}`;
 }

@@ -1,5 +1,5 @@
 import { makeRecord } from '@/lib/record';
-import type { Name } from './name';
+import { type Name, nameText, nameToJson } from './name';
 
 /** One category of a news item, and one entry of the category chooser (whose label is in `id`). */
 export type NewsCategory = Readonly<{
@@ -13,11 +13,15 @@ export type NewsCategoryJson = { id: string | null; name: string | null; isSelec
 type NewsCategoryFields = { id?: string | null; name?: Name | null; isSelected?: boolean | null };
 
 function createNewsCategory(fields: NewsCategoryFields): NewsCategory {
-  return makeRecord('NewsCategory', {
-    id: fields.id ?? null,
-    name: fields.name ?? null,
-    isSelected: fields.isSelected ?? false,
-  });
+  return makeRecord(
+    'NewsCategory',
+    {
+      id: fields.id ?? null,
+      name: fields.name ?? null,
+      isSelected: fields.isSelected ?? false,
+    },
+    { name: nameText },
+  );
 }
 
 export const NewsCategory = {
@@ -26,7 +30,7 @@ export const NewsCategory = {
     createNewsCategory({ ...category, ...changes }),
   toJson: (category: NewsCategory): NewsCategoryJson => ({
     id: category.id,
-    name: category.name?.jsonValue ?? null,
+    name: category.name === null ? null : nameToJson(category.name),
     isSelected: category.isSelected,
   }),
 };

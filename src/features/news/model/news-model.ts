@@ -4,7 +4,7 @@ import { DateTime, isShowableDate, UnshowableDate } from '@/lib/date-time';
 import { JsonCursor, allOf, type SliceOptions } from '@/lib/sliced-json';
 import { Gallery } from '@/shared/models/gallery';
 import { Attachment } from './attachment';
-import { Name } from './name';
+import { nameFromJson } from './name';
 import { News } from './news';
 import { NewsCategory } from './news-category';
 
@@ -18,7 +18,7 @@ export const newsCategorySchema = z.pipe(
     name: z.nullish(
       z.pipe(
         z.string(),
-        z.transform((value: string) => Name.fromJson(value)),
+        z.transform((value: string) => nameFromJson(value)),
       ),
     ),
     isSelected: z.nullish(z.boolean()),
