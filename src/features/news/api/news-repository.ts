@@ -26,8 +26,4 @@ export abstract class NewsRepository {
   abstract listenNotifications(): void;
   /** Opens the file a tapped notification points at. */
   abstract onClickedNotification(payload: string | null): void;
-
-  e(url: string): string {
-    return fileExtension(url);
-  }
 }
