@@ -34,6 +34,6 @@ describe('the registry', () => {
   });
 
   it('gives the environment its text form', () => {
-    expect(String(AppEnvironment.develop)).toMatch(/^AppEnvironment/);
+    expect(String(AppEnvironment.production)).toMatch(/^AppEnvironment/);
   });
 });

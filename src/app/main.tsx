@@ -66,7 +66,7 @@ function startEarly(services: Services): void {
 }
 
 export function main(): void {
-  startApp(AppEnvironment.develop);
+  startApp(AppEnvironment.production);
 }
 
 main();

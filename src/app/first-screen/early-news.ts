@@ -12,7 +12,7 @@ import { framedByAnotherSite } from './framing';
  * decoded a slice at a time by whoever takes it, never parsed whole.
  */
 async function askForNews(): Promise<string> {
-  return (await createHttpClient(AppEnvironment.develop.restUrl).getText(NEWS_LIST_PATH)).data;
+  return (await createHttpClient(AppEnvironment.production.restUrl).getText(NEWS_LIST_PATH)).data;
 }
 
 /**

@@ -4,16 +4,16 @@ import { CITY_ORIGIN } from './build-settings';
 
 export type AppEnvironment = Readonly<{ type: string; restUrl: string }>;
 
-let develop: AppEnvironment | undefined;
+let production: AppEnvironment | undefined;
 
 export const AppEnvironment = {
   create(type: string, restUrl: string): AppEnvironment {
     return makeRecord('AppEnvironment', { type, restUrl });
   },
-  /** The environment the app ships with, made on first use. */
-  get develop(): AppEnvironment {
-    develop ??= AppEnvironment.create('develop', `${CITY_ORIGIN}/services`);
-    return develop;
+  /** The environment the app ships with: the city web service of the build's CITY_ORIGIN, made on first use. */
+  get production(): AppEnvironment {
+    production ??= AppEnvironment.create('production', `${CITY_ORIGIN}/services`);
+    return production;
   },
 };
 
