@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { textForm } from '@/lib/record';
+import { variantText } from '@/lib/record';
 import { Connectivity } from '@/platform/connectivity';
 import { PreferencesServiceImpl } from '@/lib/preferences/preferences-service';
 import { AppBloc, AppEvent, type AppState } from './app-bloc';
@@ -39,7 +39,7 @@ async function start(
     hasSavedNews: async () => savedNews,
   });
   const states: { at: number; text: string }[] = [];
-  bloc.stream.subscribe((s: AppState) => states.push({ at: fakeNow(), text: textForm(s) }));
+  bloc.stream.subscribe((s: AppState) => states.push({ at: fakeNow(), text: variantText('AppState', s) }));
   const t0 = navigation;
   bloc.add(AppEvent.appEventAppStarted());
   await vi.advanceTimersByTimeAsync(5_000);
@@ -153,7 +153,9 @@ describe('AppBloc', () => {
         sinceStart: () => fakeNow() - navigation,
       });
       const states: { at: number; text: string }[] = [];
-      bloc.stream.subscribe((s: AppState) => states.push({ at: fakeNow(), text: textForm(s) }));
+      bloc.stream.subscribe((s: AppState) =>
+        states.push({ at: fakeNow(), text: variantText('AppState', s) }),
+      );
       bloc.add(AppEvent.appEventAppStarted());
       await vi.advanceTimersByTimeAsync(60_000);
       return { store, connectivity, bloc, states };

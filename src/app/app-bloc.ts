@@ -1,4 +1,3 @@
-import { makeVariant } from '@/lib/record';
 import { Bloc } from '@/lib/bloc/bloc';
 import type { Connectivity } from '@/platform/connectivity';
 import type { PreferencesService } from '@/lib/preferences/preferences-service';
@@ -7,7 +6,7 @@ import { OFFLINE_START_DELAY_MS, START_DELAY_MS } from './start-delays';
 
 export type AppEvent = Readonly<{ type: 'appEventAppStarted' }>;
 export const AppEvent = {
-  appEventAppStarted: (): AppEvent => makeVariant('AppEvent', { type: 'appEventAppStarted' }),
+  appEventAppStarted: (): AppEvent => ({ type: 'appEventAppStarted' }),
 };
 
 export type AppState = Readonly<
@@ -20,15 +19,19 @@ export type AppState = Readonly<
 >;
 
 export const AppState = {
-  initial: (): AppState => makeVariant('AppState', { type: 'initial' }),
-  appLoadedFromInternet: (): AppState => makeVariant('AppState', { type: 'appLoadedFromInternet' }),
-  appNewsLoadedFromNotification: (id: string | null): AppState =>
-    makeVariant('AppState', { type: 'appNewsLoadedFromNotification', id }),
-  appEventLoadedFromNotification: (id: string | null): AppState =>
-    makeVariant('AppState', { type: 'appEventLoadedFromNotification', id }),
-  noConnection: (): AppState => makeVariant('AppState', { type: 'noConnection' }),
+  initial: (): AppState => ({ type: 'initial' }),
+  appLoadedFromInternet: (): AppState => ({ type: 'appLoadedFromInternet' }),
+  appNewsLoadedFromNotification: (id: string | null): AppState => ({
+    type: 'appNewsLoadedFromNotification',
+    id,
+  }),
+  appEventLoadedFromNotification: (id: string | null): AppState => ({
+    type: 'appEventLoadedFromNotification',
+    id,
+  }),
+  noConnection: (): AppState => ({ type: 'noConnection' }),
   /** No connection, but a news list kept from an earlier run: the news list shows it. */
-  appLoadedFromSavedCopy: (): AppState => makeVariant('AppState', { type: 'appLoadedFromSavedCopy' }),
+  appLoadedFromSavedCopy: (): AppState => ({ type: 'appLoadedFromSavedCopy' }),
 };
 
 export { OFFLINE_START_DELAY_MS, START_DELAY_MS } from './start-delays';

@@ -1,4 +1,3 @@
-import { makeVariant } from '@/lib/record';
 import type { ServiceFailure } from '@/lib/http/service-failure';
 
 /** Looking up one item by its id: it was there exactly once, it was not, or the service failed. */
@@ -10,10 +9,9 @@ export type ItemLookup<T> = Readonly<
 >;
 
 export const ItemLookup = {
-  found: <T>(item: T): ItemLookup<T> => makeVariant('ItemLookup', { type: 'found', item }),
-  notFound: <T>(matches: number): ItemLookup<T> => makeVariant('ItemLookup', { type: 'notFound', matches }),
-  failed: <T>(failure: ServiceFailure): ItemLookup<T> =>
-    makeVariant('ItemLookup', { type: 'failed', failure }),
+  found: <T>(item: T): ItemLookup<T> => ({ type: 'found', item }),
+  notFound: <T>(matches: number): ItemLookup<T> => ({ type: 'notFound', matches }),
+  failed: <T>(failure: ServiceFailure): ItemLookup<T> => ({ type: 'failed', failure }),
 
   /** The one item of `items` whose id is `id`; null when there are none, or several. */
   among<T extends { id: string | null }>(items: readonly T[], id: string): ItemLookup<T> | null {

@@ -1,19 +1,16 @@
-import { makeVariant } from './record';
 import { Bloc } from './bloc/bloc';
 import type { Connectivity } from '@/platform/connectivity';
 
 export type NetworkEvent = Readonly<{ type: 'initialize' } | { type: 'changeStatus'; status: boolean }>;
 export const NetworkEvent = {
-  initialize: (): NetworkEvent => makeVariant('NetworkEvent', { type: 'initialize' }),
-  changeStatus: (status: boolean): NetworkEvent =>
-    makeVariant('NetworkEvent', { type: 'changeStatus', status }),
+  initialize: (): NetworkEvent => ({ type: 'initialize' }),
+  changeStatus: (status: boolean): NetworkEvent => ({ type: 'changeStatus', status }),
 };
 
 export type NetworkState = Readonly<{ type: 'initial' } | { type: 'listen'; networkStatus: boolean }>;
 export const NetworkState = {
-  initial: (): NetworkState => makeVariant('NetworkState', { type: 'initial' }),
-  listen: (networkStatus: boolean): NetworkState =>
-    makeVariant('NetworkState', { type: 'listen', networkStatus }),
+  initial: (): NetworkState => ({ type: 'initial' }),
+  listen: (networkStatus: boolean): NetworkState => ({ type: 'listen', networkStatus }),
 };
 
 /** Follows the device's connection so the lists can show the offline banner. */

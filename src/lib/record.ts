@@ -1,12 +1,10 @@
 // Records are plain frozen objects; the hidden name gives them the text form the app logs and tests read.
 const recordName = Symbol('recordName');
-const variantFlag = Symbol('variant');
 const fieldTexts = Symbol('fieldTexts');
 
 type FieldText = (value: unknown) => string;
 type Named = {
   readonly [recordName]?: string;
-  readonly [variantFlag]?: boolean;
   readonly [fieldTexts]?: Readonly<Record<string, FieldText | undefined>>;
 };
 
@@ -24,15 +22,6 @@ export function makeRecord<T extends object>(name: string, fields: T, texts?: Fi
 function withTextForm<T extends object>(value: T): T {
   Object.defineProperty(value, 'toString', { value: () => textForm(value), enumerable: false });
   return Object.freeze(value);
-}
-
-/** A member of a closed family, discriminated on `type`: text form "Family.member(field: value)". */
-export function makeVariant<T extends { type: string }>(family: string, fields: T): Readonly<T> {
-  return Object.freeze({
-    [recordName]: `${family}.${fields.type}`,
-    [variantFlag]: true,
-    ...fields,
-  }) as Readonly<T>;
 }
 
 export function recordNameOf(value: unknown): string | undefined {
@@ -58,16 +47,25 @@ export function textForm(value: unknown): string {
     if (name === undefined) {
       return custom && custom !== Object.prototype.toString ? custom.call(value) : JSON.stringify(value);
     }
-    const isVariant = (value as Named)[variantFlag] === true;
     const texts = (value as Named)[fieldTexts];
     const fieldText = (key: string, v: unknown): string => {
       const own = texts?.[key];
       return own && v !== null && v !== undefined ? own(v) : textForm(v);
     };
-    const fields = Object.entries(value)
-      .filter(([key]) => !(isVariant && key === 'type'))
-      .map(([key, v]) => `${key}: ${fieldText(key, v)}`);
+    const fields = Object.entries(value).map(([key, v]) => `${key}: ${fieldText(key, v)}`);
     return `${name}(${fields.join(', ')})`;
   }
   return String(value);
+}
+
+/**
+ * The text form of a member of a closed family, such as a controller's event or state:
+ * "EventListEvent.showPage(page: 3)". Members are plain objects discriminated on `type`; the family
+ * is their type, not a value they carry, so whoever prints one names it.
+ */
+export function variantText(family: string, variant: { readonly type: string }): string {
+  const fields = Object.entries(variant)
+    .filter(([key]) => key !== 'type')
+    .map(([key, v]) => `${key}: ${textForm(v)}`);
+  return `${family}.${variant.type}(${fields.join(', ')})`;
 }

@@ -1,4 +1,3 @@
-import { makeVariant } from '@/lib/record';
 import { HttpError } from './http-client';
 
 /**
@@ -15,10 +14,10 @@ export type ServiceFailure = Readonly<
 >;
 
 export const ServiceFailure = {
-  noConnection: (): ServiceFailure => makeVariant('ServiceFailure', { type: 'noConnection' }),
-  timeout: (): ServiceFailure => makeVariant('ServiceFailure', { type: 'timeout' }),
-  badStatus: (status: number): ServiceFailure => makeVariant('ServiceFailure', { type: 'badStatus', status }),
-  badBody: (): ServiceFailure => makeVariant('ServiceFailure', { type: 'badBody' }),
+  noConnection: (): ServiceFailure => ({ type: 'noConnection' }),
+  timeout: (): ServiceFailure => ({ type: 'timeout' }),
+  badStatus: (status: number): ServiceFailure => ({ type: 'badStatus', status }),
+  badBody: (): ServiceFailure => ({ type: 'badBody' }),
 };
 
 /**

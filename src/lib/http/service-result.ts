@@ -1,4 +1,3 @@
-import { makeVariant } from '@/lib/record';
 import { type ServiceFailure, classifyServiceFailure } from './service-failure';
 
 /** What a repository gives: the service's answer, or why there is none. Never an empty value for a failure. */
@@ -7,10 +6,8 @@ export type ServiceResult<T> = Readonly<
 >;
 
 export const ServiceResult = {
-  fromService: <T>(value: T): ServiceResult<T> =>
-    makeVariant('ServiceResult', { type: 'fromService', value }),
-  failed: <T>(failure: ServiceFailure): ServiceResult<T> =>
-    makeVariant('ServiceResult', { type: 'failed', failure }),
+  fromService: <T>(value: T): ServiceResult<T> => ({ type: 'fromService', value }),
+  failed: <T>(failure: ServiceFailure): ServiceResult<T> => ({ type: 'failed', failure }),
 
   /** Runs `request`; its failure, of whatever kind, becomes a failed result. */
   async of<T>(request: () => Promise<T>): Promise<ServiceResult<T>> {

@@ -724,14 +724,16 @@ describe('EventListBloc failures', () => {
 
 describe('EventListEvent and EventListState', () => {
   it('have the text forms of their family', async () => {
-    const { textForm } = await import('@/lib/record');
-    expect(textForm(E.appStart())).toBe('EventListEvent.appStart()');
-    expect(textForm(E.showCategory(2, true))).toBe('EventListEvent.showCategory(index: 2, value: true)');
-    expect(textForm(E.showPage(3))).toBe('EventListEvent.showPage(page: 3)');
-    expect(textForm(E.checkIsFavorite('7'))).toBe('EventListEvent.checkIsFavorite(id: 7)');
-    expect(textForm(E.showConcreteDate(null))).toBe('EventListEvent.showConcreteDate(date: null)');
-    expect(textForm(EventListState.loading())).toBe('EventListState.loading()');
-    expect(textForm(data({ listEvent: [], selectedCategories: [] }))).toBe(
+    const { variantText } = await import('@/lib/record');
+    const eventText = (event: EventListEvent) => variantText('EventListEvent', event);
+    const stateText = (state: EventListState) => variantText('EventListState', state);
+    expect(eventText(E.appStart())).toBe('EventListEvent.appStart()');
+    expect(eventText(E.showCategory(2, true))).toBe('EventListEvent.showCategory(index: 2, value: true)');
+    expect(eventText(E.showPage(3))).toBe('EventListEvent.showPage(page: 3)');
+    expect(eventText(E.checkIsFavorite('7'))).toBe('EventListEvent.checkIsFavorite(id: 7)');
+    expect(eventText(E.showConcreteDate(null))).toBe('EventListEvent.showConcreteDate(date: null)');
+    expect(stateText(EventListState.loading())).toBe('EventListState.loading()');
+    expect(stateText(data({ listEvent: [], selectedCategories: [] }))).toBe(
       'EventListState.displayData(allDates: true, today: false, thisWeek: false, thisMonth: false, calendar: false, ' +
         'favorites: false, loading: false, isFavorite: false, selectedCategories: [], listEvent: [], page: 1, totalPages: 4, ' +
         'failure: null, refreshFailure: null, savedCopy: null)',

@@ -1,4 +1,3 @@
-import { makeVariant } from '@/lib/record';
 import type { CityEvent } from '@/features/events/model/city-event';
 
 export type EventListEvent = Readonly<
@@ -26,28 +25,22 @@ export type EventListEvent = Readonly<
   | { type: 'favoritesChanged' }
 >;
 
-const FAMILY = 'EventListEvent';
-
 export const EventListEvent = {
-  appStart: (): EventListEvent => makeVariant(FAMILY, { type: 'appStart' }),
-  showAll: (): EventListEvent => makeVariant(FAMILY, { type: 'showAll' }),
-  showToday: (): EventListEvent => makeVariant(FAMILY, { type: 'showToday' }),
-  showThisWeek: (): EventListEvent => makeVariant(FAMILY, { type: 'showThisWeek' }),
-  showThisMonth: (): EventListEvent => makeVariant(FAMILY, { type: 'showThisMonth' }),
-  showConcreteDate: (date: Date | null): EventListEvent =>
-    makeVariant(FAMILY, { type: 'showConcreteDate', date }),
-  showFavorites: (): EventListEvent => makeVariant(FAMILY, { type: 'showFavorites' }),
-  showCategory: (index: number, value: boolean): EventListEvent =>
-    makeVariant(FAMILY, { type: 'showCategory', index, value }),
-  updateList: (): EventListEvent => makeVariant(FAMILY, { type: 'updateList' }),
-  refresh: (): EventListEvent => makeVariant(FAMILY, { type: 'refresh' }),
-  retry: (): EventListEvent => makeVariant(FAMILY, { type: 'retry' }),
-  showAllEvents: (): EventListEvent => makeVariant(FAMILY, { type: 'showAllEvents' }),
-  showPage: (page: number): EventListEvent => makeVariant(FAMILY, { type: 'showPage', page }),
-  addToFavorites: (event: CityEvent): EventListEvent =>
-    makeVariant(FAMILY, { type: 'addToFavorites', event }),
-  removeFromFavorites: (id: string): EventListEvent =>
-    makeVariant(FAMILY, { type: 'removeFromFavorites', id }),
-  checkIsFavorite: (id: string): EventListEvent => makeVariant(FAMILY, { type: 'checkIsFavorite', id }),
-  favoritesChanged: (): EventListEvent => makeVariant(FAMILY, { type: 'favoritesChanged' }),
+  appStart: (): EventListEvent => ({ type: 'appStart' }),
+  showAll: (): EventListEvent => ({ type: 'showAll' }),
+  showToday: (): EventListEvent => ({ type: 'showToday' }),
+  showThisWeek: (): EventListEvent => ({ type: 'showThisWeek' }),
+  showThisMonth: (): EventListEvent => ({ type: 'showThisMonth' }),
+  showConcreteDate: (date: Date | null): EventListEvent => ({ type: 'showConcreteDate', date }),
+  showFavorites: (): EventListEvent => ({ type: 'showFavorites' }),
+  showCategory: (index: number, value: boolean): EventListEvent => ({ type: 'showCategory', index, value }),
+  updateList: (): EventListEvent => ({ type: 'updateList' }),
+  refresh: (): EventListEvent => ({ type: 'refresh' }),
+  retry: (): EventListEvent => ({ type: 'retry' }),
+  showAllEvents: (): EventListEvent => ({ type: 'showAllEvents' }),
+  showPage: (page: number): EventListEvent => ({ type: 'showPage', page }),
+  addToFavorites: (event: CityEvent): EventListEvent => ({ type: 'addToFavorites', event }),
+  removeFromFavorites: (id: string): EventListEvent => ({ type: 'removeFromFavorites', id }),
+  checkIsFavorite: (id: string): EventListEvent => ({ type: 'checkIsFavorite', id }),
+  favoritesChanged: (): EventListEvent => ({ type: 'favoritesChanged' }),
 };

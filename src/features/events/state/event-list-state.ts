@@ -1,4 +1,3 @@
-import { makeVariant } from '@/lib/record';
 import type { ServiceFailure } from '@/lib/http/service-failure';
 import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import type { CityEvent } from '@/features/events/model/city-event';
@@ -40,28 +39,25 @@ export type EventListDisplayDataInput = Omit<
 
 export type EventListState = Readonly<{ type: 'loading' } | ({ type: 'displayData' } & EventListDisplayData)>;
 
-const FAMILY = 'EventListState';
-
 export const EventListState = {
-  loading: (): EventListState => makeVariant(FAMILY, { type: 'loading' }),
+  loading: (): EventListState => ({ type: 'loading' }),
   // Fields listed one by one: their order here is the order of the text form.
-  displayData: (data: EventListDisplayDataInput): EventListState =>
-    makeVariant(FAMILY, {
-      type: 'displayData',
-      allDates: data.allDates,
-      today: data.today,
-      thisWeek: data.thisWeek,
-      thisMonth: data.thisMonth,
-      calendar: data.calendar,
-      favorites: data.favorites,
-      loading: data.loading,
-      isFavorite: data.isFavorite,
-      selectedCategories: Object.freeze([...data.selectedCategories]),
-      listEvent: Object.freeze([...data.listEvent]),
-      page: data.page,
-      totalPages: data.totalPages,
-      failure: data.failure ?? null,
-      refreshFailure: data.refreshFailure ?? null,
-      savedCopy: data.savedCopy ?? null,
-    }),
+  displayData: (data: EventListDisplayDataInput): EventListState => ({
+    type: 'displayData',
+    allDates: data.allDates,
+    today: data.today,
+    thisWeek: data.thisWeek,
+    thisMonth: data.thisMonth,
+    calendar: data.calendar,
+    favorites: data.favorites,
+    loading: data.loading,
+    isFavorite: data.isFavorite,
+    selectedCategories: Object.freeze([...data.selectedCategories]),
+    listEvent: Object.freeze([...data.listEvent]),
+    page: data.page,
+    totalPages: data.totalPages,
+    failure: data.failure ?? null,
+    refreshFailure: data.refreshFailure ?? null,
+    savedCopy: data.savedCopy ?? null,
+  }),
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textForm } from '@/lib/record';
+import { variantText } from '@/lib/record';
 import { onDebugLog } from '@/lib/debug-log';
 import { Name } from '@/features/news/model/name';
 import { News } from '@/features/news/model/news';
@@ -355,9 +355,11 @@ describe('NewsListBloc', () => {
   });
 
   it('has the text forms of its events and states', () => {
-    expect(
-      [NewsListEvent.appStart(), NewsListEvent.checkCategory(4, true), NewsListState.initial()].map(textForm),
-    ).toEqual([
+    expect([
+      variantText('NewsListEvent', NewsListEvent.appStart()),
+      variantText('NewsListEvent', NewsListEvent.checkCategory(4, true)),
+      variantText('NewsListState', NewsListState.initial()),
+    ]).toEqual([
       'NewsListEvent.appStart()',
       'NewsListEvent.checkCategory(index: 4, value: true)',
       'NewsListState.initial()',

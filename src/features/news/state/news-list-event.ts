@@ -1,5 +1,3 @@
-import { makeVariant } from '@/lib/record';
-
 export type NewsListEvent = Readonly<
   | { type: 'appStart' }
   | { type: 'updateNews' }
@@ -11,17 +9,16 @@ export type NewsListEvent = Readonly<
 >;
 
 export const NewsListEvent = {
-  appStart: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'appStart' }),
+  appStart: (): NewsListEvent => ({ type: 'appStart' }),
   /** Pull to refresh. */
-  updateNews: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'updateNews' }),
+  updateNews: (): NewsListEvent => ({ type: 'updateNews' }),
   /** A tick of the category chooser at `index`. */
-  checkCategory: (index: number, value: boolean): NewsListEvent =>
-    makeVariant('NewsListEvent', { type: 'checkCategory', index, value }),
+  checkCategory: (index: number, value: boolean): NewsListEvent => ({ type: 'checkCategory', index, value }),
   /** The chooser closed: show what its ticks ask for. */
-  showNewsWithCategory: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'showNewsWithCategory' }),
-  showOnlyAnnouncements: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'showOnlyAnnouncements' }),
+  showNewsWithCategory: (): NewsListEvent => ({ type: 'showNewsWithCategory' }),
+  showOnlyAnnouncements: (): NewsListEvent => ({ type: 'showOnlyAnnouncements' }),
   /** The drawer's "Aktualności": every category again, whatever was chosen before. */
-  showAllNews: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'showAllNews' }),
+  showAllNews: (): NewsListEvent => ({ type: 'showAllNews' }),
   /** Fetches the list again after a failure shown in its place. */
-  retry: (): NewsListEvent => makeVariant('NewsListEvent', { type: 'retry' }),
+  retry: (): NewsListEvent => ({ type: 'retry' }),
 };

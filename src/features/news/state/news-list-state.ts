@@ -1,4 +1,3 @@
-import { makeVariant } from '@/lib/record';
 import type { ServiceFailure } from '@/lib/http/service-failure';
 import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import type { News } from '@/features/news/model/news';
@@ -28,20 +27,19 @@ export type NewsListStatus = Partial<
 export type NewsListState = Initial | DisplayData;
 
 export const NewsListState = {
-  initial: (): NewsListState => makeVariant('NewsListState', { type: 'initial' }),
+  initial: (): NewsListState => ({ type: 'initial' }),
   /** Without a status, the list came from the service and nothing is under way. */
   displayData: (
     selectedCategories: readonly NewsCategory[],
     listNews: readonly News[],
     status: NewsListStatus = {},
-  ): NewsListState =>
-    makeVariant('NewsListState', {
-      type: 'displayData',
-      selectedCategories,
-      listNews,
-      loading: status.loading ?? false,
-      failure: status.failure ?? null,
-      refreshFailure: status.refreshFailure ?? null,
-      savedCopy: status.savedCopy ?? null,
-    }),
+  ): NewsListState => ({
+    type: 'displayData',
+    selectedCategories,
+    listNews,
+    loading: status.loading ?? false,
+    failure: status.failure ?? null,
+    refreshFailure: status.refreshFailure ?? null,
+    savedCopy: status.savedCopy ?? null,
+  }),
 };
