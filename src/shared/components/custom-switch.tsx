@@ -1,26 +1,17 @@
 import './custom-switch.css';
 
 type Props = {
-  value: boolean;
-  onChanged: (value: boolean) => void;
-  activeText: string;
-  inactiveText: string;
-  activeTextColor: string;
-  inactiveTextColor: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  /** Words on the side the knob has left; the drawer's switches have none. */
+  activeText?: string;
+  inactiveText?: string;
   label: string;
 };
 
-/** The gradient on/off switch of the drawer; shows `value` and reports a tap, its owner keeps the state. */
-export function CustomSwitch({
-  value: on,
-  onChanged,
-  activeText,
-  inactiveText,
-  activeTextColor,
-  inactiveTextColor,
-  label,
-}: Props) {
-  const toggle = () => onChanged(!on);
+/** The gradient on/off switch of the drawer; shows `checked` and reports a tap, its owner keeps the state. */
+export function CustomSwitch({ checked: on, onChange, activeText, inactiveText, label }: Props) {
+  const toggle = () => onChange(!on);
   return (
     <button
       type="button"
@@ -30,17 +21,13 @@ export function CustomSwitch({
       className={`custom-switch ${on ? 'custom-switch--on' : ''}`}
       onClick={toggle}
     >
-      {on ? (
-        <span className="custom-switch__text custom-switch__text--on" style={{ color: activeTextColor }}>
-          {activeText}
-        </span>
+      {on && activeText ? (
+        <span className="custom-switch__text custom-switch__text--on">{activeText}</span>
       ) : null}
       <span className="custom-switch__knob" />
-      {on ? null : (
-        <span className="custom-switch__text custom-switch__text--off" style={{ color: inactiveTextColor }}>
-          {inactiveText}
-        </span>
-      )}
+      {!on && inactiveText ? (
+        <span className="custom-switch__text custom-switch__text--off">{inactiveText}</span>
+      ) : null}
     </button>
   );
 }

@@ -25,17 +25,9 @@ import { MAIN_CONTENT_ID, MENU_ID, takeOpenRequest } from './drawer-ids';
 import './app-drawer.css';
 
 /** One drawer entry: the icon and the label (at most two lines), the whole row a button. */
-export function DrawerButton({
-  text,
-  icon,
-  onPressed,
-}: {
-  text: string;
-  icon: string;
-  onPressed: () => void;
-}) {
+export function DrawerButton({ text, icon, onClick }: { text: string; icon: string; onClick: () => void }) {
   return (
-    <button type="button" className="drawer-button" onClick={onPressed}>
+    <button type="button" className="drawer-button" onClick={onClick}>
       <IonIcon icon={icon} aria-hidden="true" className="drawer-button__icon" />
       <span className="drawer-button__label text-body-medium">{text}</span>
     </button>
@@ -80,15 +72,7 @@ export function PushRow() {
       <span className="drawer-button__label text-body-medium" id="drawer-push-label">
         Powiadomienia
       </span>
-      <CustomSwitch
-        value={on}
-        onChanged={changed}
-        activeText=""
-        inactiveText=""
-        activeTextColor="rgba(255, 255, 255, 0.7)"
-        inactiveTextColor="rgba(255, 255, 255, 0.7)"
-        label="Powiadomienia"
-      />
+      <CustomSwitch checked={on} onChange={changed} label="Powiadomienia" />
     </div>
   );
 }
@@ -120,15 +104,7 @@ function ReminderRow() {
     <div className="drawer-button drawer-button--static">
       <IonIcon icon={alarm} aria-hidden="true" className="drawer-button__icon" />
       <span className="drawer-button__label text-body-medium">Przypomnienia o ulubionych</span>
-      <CustomSwitch
-        value={on}
-        onChanged={changed}
-        activeText=""
-        inactiveText=""
-        activeTextColor="rgba(255, 255, 255, 0.7)"
-        inactiveTextColor="rgba(255, 255, 255, 0.7)"
-        label="Przypomnienia o ulubionych"
-      />
+      <CustomSwitch checked={on} onChange={changed} label="Przypomnienia o ulubionych" />
     </div>
   );
 }
@@ -145,29 +121,29 @@ function DrawerContent() {
         <DrawerButton
           text="Aktualności"
           icon={chatbubbleOutline}
-          onPressed={closeThen(navigation.openNewsList)}
+          onClick={closeThen(navigation.openNewsList)}
         />
         <DrawerButton
           text="Wydarzenia"
           icon={calendarClearOutline}
-          onPressed={closeThen(navigation.openEventList)}
+          onClick={closeThen(navigation.openEventList)}
         />
         <PushRow />
         {reminders.available ? <ReminderRow /> : null}
         <DrawerButton
           text="Jak załatwić sprawę"
           icon={informationCircle}
-          onPressed={closeThen(() => leaveAppAlert(CityPages.howTo))}
+          onClick={closeThen(() => leaveAppAlert(CityPages.howTo))}
         />
         <DrawerButton
           text="Komunikaty i ostrzeżenia"
           icon={warning}
-          onPressed={closeThen(navigation.showOnlyAnnouncements)}
+          onClick={closeThen(navigation.showOnlyAnnouncements)}
         />
         <DrawerButton
           text="Dane kontaktowe"
           icon={mail}
-          onPressed={closeThen(() => leaveAppAlert(CityPages.contact))}
+          onClick={closeThen(() => leaveAppAlert(CityPages.contact))}
         />
       </nav>
     </div>
