@@ -8,7 +8,7 @@ import { NetworkPicture } from '@/shared/components/network-picture';
 import './event-card.css';
 
 export type EventCardProps = {
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly title: string;
   readonly startDate: DateTime;
   readonly endDate: DateTime;
@@ -19,7 +19,7 @@ export type EventCardProps = {
 };
 
 export function EventCard({
-  onTap,
+  onClick,
   title,
   startDate,
   endDate,
@@ -37,7 +37,7 @@ export function EventCard({
     <button
       type="button"
       className="event-card"
-      onClick={onTap}
+      onClick={onClick}
       aria-labelledby={categories.length > 0 ? `${named} ${chipsId}` : named}
     >
       {/* The text comes first for assistive technology; the row is drawn reversed, picture at the left. */}

@@ -3,17 +3,13 @@ import './event-filter-button.css';
 /** One of the date filters above the event list: a rounded box whose fill fades on a change. */
 export function EventFilterButton({
   label,
-  onPressed,
-  fillColor,
-  textColor,
+  onClick,
   pressed,
   ariaLabel,
 }: {
   label: string;
-  onPressed: () => void;
-  fillColor: string;
-  textColor: string;
-  /** Whether the filter is on, for assistive technology. */
+  onClick: () => void;
+  /** Whether the filter is on: filled in the brand colour, and told to assistive technology. */
   pressed?: boolean;
   /** A name that says more than the label, which it must contain. */
   ariaLabel?: string;
@@ -22,10 +18,9 @@ export function EventFilterButton({
     <button
       type="button"
       className="event-filter-button"
-      style={{ background: fillColor, color: textColor }}
       aria-pressed={pressed}
       aria-label={ariaLabel}
-      onClick={onPressed}
+      onClick={onClick}
     >
       {label}
     </button>

@@ -1,50 +1,44 @@
 import { IonIcon } from '@/shared/ionic/ionic-components';
 import { chevronBack, chevronForward, ellipsisHorizontal } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { PaginatorButton, type PaginatorLook } from './paginator-button';
+import { PaginatorButton } from './paginator-button';
 import { paginatorWindow } from './paginator-window';
 import './number-paginator.css';
 
-export type NumberPaginatorProps = PaginatorLook & {
+export type NumberPaginatorProps = {
   readonly pageCount: number;
   /** The page shown as chosen. */
   readonly selectedIndex: number;
   readonly onPageChosen: (index: number) => void;
-  /** Height of the bar and width of one page spot. */
-  readonly barHeight: number;
 };
 
-/** How many page spots of `spotWidth` fit in the element, kept up to date as it resizes. */
-function useSpotCount(spotWidth: number): [number, RefObject<HTMLDivElement | null>] {
+/**
+ * How many page spots fit in the middle element, kept up to date as it resizes. A spot is as wide as
+ * the `spot` element (an arrow button), so the bar's size is set in its CSS alone.
+ */
+function useSpotCount(): [number, RefObject<HTMLDivElement | null>, RefObject<HTMLButtonElement | null>] {
   const [spotCount, setSpotCount] = useState(0);
   const middle = useRef<HTMLDivElement>(null);
+  const spot = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
     const element = middle.current;
     if (!element) return;
-    const measure = () => setSpotCount(Math.floor(element.clientWidth / spotWidth));
+    const measure = () => {
+      const spotWidth = spot.current?.offsetWidth ?? 0;
+      setSpotCount(spotWidth > 0 ? Math.floor(element.clientWidth / spotWidth) : 0);
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [spotWidth]);
-  return [spotCount, middle];
+  }, []);
+  return [spotCount, middle, spot];
 }
 
 /** The spot standing for the pages left out. */
-function PaginatorDots({ size, look }: { size: number; look: PaginatorLook }) {
+function PaginatorDots() {
   return (
-    <span
-      className="paginator-dots"
-      role="img"
-      aria-label="Pominięte strony"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: look.buttonBorder,
-        background: look.plainFillColor,
-        color: look.plainTextColor,
-      }}
-    >
+    <span className="paginator-dots" role="img" aria-label="Pominięte strony">
       <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
     </span>
   );
@@ -52,52 +46,42 @@ function PaginatorDots({ size, look }: { size: number; look: PaginatorLook }) {
 
 /** The page buttons under a list; works on indexes from 0 and shows them from 1. */
 export function NumberPaginator(props: NumberPaginatorProps) {
-  const { pageCount, selectedIndex: currentPage, onPageChosen: choose, barHeight } = props;
-  const [spotCount, middle] = useSpotCount(barHeight);
-
-  const look: PaginatorLook = {
-    buttonBorder: props.buttonBorder,
-    selectedFillColor: props.selectedFillColor,
-    plainFillColor: props.plainFillColor,
-    selectedTextColor: props.selectedTextColor,
-    plainTextColor: props.plainTextColor,
-  };
+  const { pageCount, selectedIndex: currentPage, onPageChosen: choose } = props;
+  const [spotCount, middle, spot] = useSpotCount();
 
   return (
-    <nav className="number-paginator" style={{ height: barHeight }} aria-label="Strony">
+    <nav className="number-paginator" aria-label="Strony">
       <PaginatorButton
-        {...look}
-        size={barHeight}
+        ref={spot}
         selected={false}
         ariaLabel="Poprzednia strona"
-        buttonContent={<IonIcon icon={chevronBack} aria-hidden="true" />}
-        onPressed={currentPage > 0 ? () => choose(currentPage - 1) : undefined}
-      />
+        onClick={currentPage > 0 ? () => choose(currentPage - 1) : undefined}
+      >
+        <IonIcon icon={chevronBack} aria-hidden="true" />
+      </PaginatorButton>
       <div className="number-paginator__middle" ref={middle}>
-        {paginatorWindow(pageCount, currentPage, spotCount).map((spot) =>
-          spot.kind === 'dots' ? (
-            <PaginatorDots key="dots" size={barHeight} look={look} />
+        {paginatorWindow(pageCount, currentPage, spotCount).map((entry) =>
+          entry.kind === 'dots' ? (
+            <PaginatorDots key="dots" />
           ) : (
             <PaginatorButton
-              {...look}
-              key={spot.index}
-              size={barHeight}
-              selected={spot.index === currentPage}
-              ariaLabel={`Strona ${spot.index + 1}`}
-              buttonContent={String(spot.index + 1)}
-              onPressed={() => choose(spot.index)}
-            />
+              key={entry.index}
+              selected={entry.index === currentPage}
+              ariaLabel={`Strona ${entry.index + 1}`}
+              onClick={() => choose(entry.index)}
+            >
+              {String(entry.index + 1)}
+            </PaginatorButton>
           ),
         )}
       </div>
       <PaginatorButton
-        {...look}
-        size={barHeight}
         selected={false}
         ariaLabel="Następna strona"
-        buttonContent={<IonIcon icon={chevronForward} aria-hidden="true" />}
-        onPressed={currentPage < pageCount - 1 ? () => choose(currentPage + 1) : undefined}
-      />
+        onClick={currentPage < pageCount - 1 ? () => choose(currentPage + 1) : undefined}
+      >
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </PaginatorButton>
     </nav>
   );
 }

@@ -1,45 +1,28 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import './number-paginator.css';
 
-/** Colours and shape shared by every button of the page number bar. */
-export type PaginatorLook = {
-  /** CSS border-radius of every button and of the dots mark ("0" for a plain rectangle). */
-  readonly buttonBorder: string;
-  readonly selectedFillColor: string;
-  readonly plainFillColor: string;
-  readonly selectedTextColor: string;
-  readonly plainTextColor: string;
-};
-
-export type PaginatorButtonProps = PaginatorLook & {
+export type PaginatorButtonProps = {
   /** Absent when the button is disabled. */
-  readonly onPressed?: () => void;
-  readonly buttonContent: ReactNode;
+  readonly onClick?: () => void;
+  /** A page number or an arrow icon. */
+  readonly children: ReactNode;
   readonly selected: boolean;
-  readonly size: number;
   readonly ariaLabel: string;
+  readonly ref?: Ref<HTMLButtonElement>;
 };
 
-export function PaginatorButton(props: PaginatorButtonProps) {
-  const { onPressed, buttonContent, selected, size, ariaLabel } = props;
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    borderRadius: props.buttonBorder,
-    background: selected ? props.selectedFillColor : props.plainFillColor,
-    color: selected ? props.selectedTextColor : props.plainTextColor,
-  };
+export function PaginatorButton({ onClick, children, selected, ariaLabel, ref }: PaginatorButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
       className="paginator-button"
-      style={style}
-      disabled={!onPressed}
-      onClick={onPressed}
+      disabled={!onClick}
+      onClick={onClick}
       aria-label={ariaLabel}
       aria-current={selected ? 'page' : undefined}
     >
-      {buttonContent}
+      {children}
     </button>
   );
 }

@@ -44,7 +44,7 @@ import './event-list-screen.css';
  * What a card needs of an event; null when the event lacks any of it (it is then left out). A missing
  * picture is no reason to hide an event: the card draws the packaged one.
  */
-export function cardOf(event: CityEvent): Omit<EventCardProps, 'onTap'> | null {
+export function cardOf(event: CityEvent): Omit<EventCardProps, 'onClick'> | null {
   if (
     event.id === null ||
     event.postTitle === null ||
@@ -219,12 +219,6 @@ function PageBar({
           setChosen({ index, in: state });
           onPageChosen(index + 1);
         }}
-        barHeight={40}
-        buttonBorder="0"
-        selectedFillColor="var(--theme-primary)"
-        selectedTextColor="var(--theme-background)"
-        plainFillColor="var(--theme-background)"
-        plainTextColor="var(--theme-primary)"
       />
     </div>
   );
@@ -284,7 +278,7 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
           // Ids may be missing or repeated; the position is what the screen has.
           <CardBoundary key={index} list={SAVED_EVENTS_KIND} item={event}>
             <li>
-              <EventCard {...card} onTap={() => void pushEventDetails(event)} />
+              <EventCard {...card} onClick={() => void pushEventDetails(event)} />
             </li>
           </CardBoundary>
         ))}
@@ -322,15 +316,8 @@ function DateFilters({
 }) {
   const toggle = (on: boolean, event: () => EventListEvent) => () =>
     bloc.add(on ? EventListEvent.showAll() : event());
-  const filter = (label: string, on: boolean, onPressed: () => void, ariaLabel?: string) => (
-    <EventFilterButton
-      label={label}
-      ariaLabel={ariaLabel}
-      pressed={on}
-      onPressed={onPressed}
-      fillColor={on ? 'var(--brand)' : 'transparent'}
-      textColor={on ? '#ffffff' : 'var(--theme-primary)'}
-    />
+  const filter = (label: string, on: boolean, onClick: () => void, ariaLabel?: string) => (
+    <EventFilterButton label={label} ariaLabel={ariaLabel} pressed={on} onClick={onClick} />
   );
   return (
     <div className="event-list__filters" role="group" aria-label="Filtry dat">
