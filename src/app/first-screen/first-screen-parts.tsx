@@ -23,7 +23,7 @@ export function firstScreenParts(): Record<string, ReactElement> {
   const card = (imageUrl: string) => (
     <li>
       <NewsCard
-        onTap={nothing}
+        onClick={nothing}
         title={FIRST_SCREEN_SLOTS.title}
         published={FIRST_SCREEN_SLOTS.published}
         imageUrl={imageUrl}

@@ -26,7 +26,7 @@ export function ListFailure({ title, onRetry }: { title: string; onRetry: () => 
       icon={offline ? cloudOfflineOutline : alertCircleOutline}
       title={title}
       line={failureAdvice(offline)}
-      action={{ label: RETRY_LABEL, onPress: onRetry }}
+      action={{ label: RETRY_LABEL, onClick: onRetry }}
       urgent
     />
   );

@@ -7,7 +7,7 @@ export type ListNoticeProps = {
   /** A second line under the title. */
   line?: string;
   /** The one thing the resident can do about it. */
-  action?: { label: string; onPress: () => void };
+  action?: { label: string; onClick: () => void };
   /** Announced at once: a failure, unlike an empty result, is news to the resident. */
   urgent?: boolean;
 };
@@ -20,7 +20,7 @@ export function ListNotice({ icon, title, line, action, urgent }: ListNoticeProp
       <p className="list-notice__title">{title}</p>
       {line ? <p className="list-notice__line">{line}</p> : null}
       {action ? (
-        <button type="button" className="list-notice__action" onClick={action.onPress}>
+        <button type="button" className="list-notice__action" onClick={action.onClick}>
           {action.label}
         </button>
       ) : null}

@@ -121,11 +121,11 @@ function QuickIcons({ event, bloc }: { event: CityEvent; bloc: EventListBloc }) 
 }
 
 /** "ULUBIONE": the heart is filled while the event is a favourite, outlined otherwise. */
-function FavoriteAction({ bloc, onPress }: { bloc: EventListBloc; onPress: () => void }) {
+function FavoriteAction({ bloc, onClick }: { bloc: EventListBloc; onClick: () => void }) {
   const state = useBlocState(bloc);
   const isFavorite = state.type === 'displayData' && state.isFavorite;
   return (
-    <button type="button" className="event-details__action" aria-pressed={isFavorite} onClick={onPress}>
+    <button type="button" className="event-details__action" aria-pressed={isFavorite} onClick={onClick}>
       <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />
       <span className="text-label-large">ULUBIONE</span>
     </button>
@@ -247,7 +247,7 @@ function DetailsActions({ event, bloc }: { event: CityEvent; bloc: EventListBloc
         <IonIcon icon={calendar} aria-hidden="true" />
         <span className="text-label-large">DODAJ DO KALENDARZA</span>
       </button>
-      <FavoriteAction bloc={bloc} onPress={() => void toggleFavoriteWithMessage(bloc, event)} />
+      <FavoriteAction bloc={bloc} onClick={() => void toggleFavoriteWithMessage(bloc, event)} />
     </div>
   );
 }

@@ -112,7 +112,7 @@ function EventListNotice({ state, bloc }: { state: EventListDisplayData; bloc: E
       }
       action={{
         label: 'Pokaż wszystkie wydarzenia',
-        onPress: () => bloc.add(EventListEvent.showAllEvents()),
+        onClick: () => bloc.add(EventListEvent.showAllEvents()),
       }}
     />
   );

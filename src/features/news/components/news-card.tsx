@@ -7,19 +7,8 @@ import { NetworkPicture } from '@/shared/components/network-picture';
 import { NEWS_CARD_MORE } from './news-card-content';
 import './news-card.css';
 
-/**
- * One entry of the news list; the whole card is one tap target. The page's first screen is drawn
- * from it too, rendered when the app is built (src/app/first-screen/first-screen-parts.tsx).
- */
-export function NewsCard({
-  onTap,
-  title,
-  published,
-  imageUrl,
-  categories,
-  lazy = false,
-}: {
-  onTap: () => void;
+export type NewsCardProps = {
+  onClick: () => void;
   title: string;
   /** When the item was published, as the card says it ("wczoraj, 18:00"). */
   published: string;
@@ -27,7 +16,13 @@ export function NewsCard({
   categories: readonly NewsCategory[];
   /** The picture is fetched only when the card nears the screen (its box has a fixed size). */
   lazy?: boolean;
-}) {
+};
+
+/**
+ * One entry of the news list; the whole card is one tap target. The page's first screen is drawn
+ * from it too, rendered when the app is built (src/app/first-screen/first-screen-parts.tsx).
+ */
+export function NewsCard({ onClick, title, published, imageUrl, categories, lazy = false }: NewsCardProps) {
   const titleId = useId();
   const dateId = useId();
   const moreId = useId();
@@ -36,7 +31,12 @@ export function NewsCard({
   const named = `${dateId} ${titleId} ${moreId}`;
   const labelledBy = categories.length > 0 ? `${named} ${chipsId}` : named;
   return (
-    <button type="button" className="news-card ion-activatable" onClick={onTap} aria-labelledby={labelledBy}>
+    <button
+      type="button"
+      className="news-card ion-activatable"
+      onClick={onClick}
+      aria-labelledby={labelledBy}
+    >
       {/* The text comes first for assistive technology; the row is drawn reversed, picture at the left. */}
       <span className="news-card__body">
         <span className="news-card__text">

@@ -89,7 +89,11 @@ function AttachmentList({
       <ul className="news-details__attachment-list">
         {attachments.map((attachment, index) => (
           <li key={index}>
-            <AttachmentRow url={attachment.url} desc={attachment.desc} onTap={() => onDownload(attachment)} />
+            <AttachmentRow
+              url={attachment.url}
+              desc={attachment.desc}
+              onClick={() => onDownload(attachment)}
+            />
           </li>
         ))}
       </ul>

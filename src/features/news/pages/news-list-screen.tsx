@@ -71,7 +71,7 @@ function NewsListNotice({ state, bloc }: { state: NewsListData; bloc: NewsListBl
       title="Brak aktualności w wybranych kategoriach."
       action={{
         label: 'Pokaż wszystkie',
-        onPress: () => {
+        onClick: () => {
           bloc.add(NewsListEvent.checkCategory(0, true));
           bloc.add(NewsListEvent.showNewsWithCategory());
         },
@@ -101,7 +101,7 @@ const NewsListItem = memo(function NewsListItem({
       imageUrl={card.imageUrl}
       categories={card.categories}
       lazy={lazy}
-      onTap={() => void pushNewsDetails(item)}
+      onClick={() => void pushNewsDetails(item)}
     />
   );
 });
