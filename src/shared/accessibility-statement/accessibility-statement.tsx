@@ -174,13 +174,10 @@ export function StatementContent({ platform }: { platform: StatementPlatform }) 
 /** The app's own accessibility statement, a page of the app that works offline. */
 export function AccessibilityStatement() {
   return (
-    <MainScreen
-      exitOnDoubleBack={false}
-      content={
-        <IonContent className="statement__content">
-          <StatementContent platform={devicePlatform} />
-        </IonContent>
-      }
-    />
+    <MainScreen exitOnDoubleBack={false}>
+      <IonContent className="statement__content">
+        <StatementContent platform={devicePlatform} />
+      </IonContent>
+    </MainScreen>
   );
 }

@@ -17,7 +17,13 @@ let guardBar: HTMLIonToastElement | undefined;
  * The frame of every list and details screen: the app bar and, on the lists, the drawer button and
  * the back guard; on a details page the back arrow.
  */
-export function MainScreen({ content, exitOnDoubleBack }: { content: ReactNode; exitOnDoubleBack: boolean }) {
+export function MainScreen({
+  children,
+  exitOnDoubleBack,
+}: {
+  children: ReactNode;
+  exitOnDoubleBack: boolean;
+}) {
   const page = useRef<HTMLDivElement>(null);
   usePageBackButton(page, exitOnDoubleBack, async (next) => {
     if (isMessageBarShowing(guardBar)) {
@@ -64,7 +70,7 @@ export function MainScreen({ content, exitOnDoubleBack }: { content: ReactNode; 
           <AppearanceOptionsPopupMenu />
         </div>
       </header>
-      {content}
+      {children}
     </div>
   );
 }

@@ -271,39 +271,36 @@ export function EventDetails({ event }: { event: CityEvent }) {
   const title = event.postTitle ?? '';
 
   return (
-    <MainScreen
-      exitOnDoubleBack={false}
-      content={
-        <IonContent className="event-details__content">
-          <div className="event-details">
-            <h1 className="event-details__title">{title}</h1>
-            <ReadAloudButton texts={() => eventSpokenTexts(event)} />
-            <PictureBlock event={event} bloc={bloc} />
-            <DetailsRows event={event} />
-            {event.postContent !== null ? (
-              <HtmlContent
-                className="event-details__description"
-                html={event.postContent}
-                onLinkTap={(href) => void launchUrlOrFail(href).catch((error: unknown) => debugLog(error))}
-                onImageTap={(src) => void openImageDialog({ imageLarge: src })}
-              />
-            ) : null}
+    <MainScreen exitOnDoubleBack={false}>
+      <IonContent className="event-details__content">
+        <div className="event-details">
+          <h1 className="event-details__title">{title}</h1>
+          <ReadAloudButton texts={() => eventSpokenTexts(event)} />
+          <PictureBlock event={event} bloc={bloc} />
+          <DetailsRows event={event} />
+          {event.postContent !== null ? (
+            <HtmlContent
+              className="event-details__description"
+              html={event.postContent}
+              onLinkTap={(href) => void launchUrlOrFail(href).catch((error: unknown) => debugLog(error))}
+              onImageTap={(src) => void openImageDialog({ imageLarge: src })}
+            />
+          ) : null}
 
-            <DetailsActions event={event} bloc={bloc} />
-            <div className="event-details__more">
-              <button
-                type="button"
-                className="event-details__more-button text-label-large"
-                onClick={() => void popPage()}
-              >
-                POZOSTAŁE WYDARZENIA
-              </button>
-            </div>
-            <hr className="event-details__divider" />
-            <Footer />
+          <DetailsActions event={event} bloc={bloc} />
+          <div className="event-details__more">
+            <button
+              type="button"
+              className="event-details__more-button text-label-large"
+              onClick={() => void popPage()}
+            >
+              POZOSTAŁE WYDARZENIA
+            </button>
           </div>
-        </IonContent>
-      }
-    />
+          <hr className="event-details__divider" />
+          <Footer />
+        </div>
+      </IonContent>
+    </MainScreen>
   );
 }

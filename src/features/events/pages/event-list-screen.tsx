@@ -373,32 +373,27 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
 
   return (
     <>
-      <MainScreen
-        exitOnDoubleBack={true}
-        content={
-          <>
-            <div className="event-list__header">
-              <h1 className="event-list__title">Wydarzenia</h1>
-              <CategoryChooser chosen={chosenCategories} onOpen={categories.open} />
-              <FilterAnnouncement text={announcementOf(chosenCategories, day)} />
-            </div>
-            <DateFilters
-              state={state}
-              bloc={bloc}
-              day={day}
-              onPickDay={() => setPickerFrom({ calendarWasOn: state.calendar })}
-            />
-            <IonContent className="event-list__content">
-              <PullToRefresh
-                className="event-list__refresher"
-                // The spinner in the list shows the controller's loading.
-                onRefresh={() => bloc.add(EventListEvent.refresh())}
-              />
-              <EventList state={state} bloc={bloc} />
-            </IonContent>
-          </>
-        }
-      />
+      <MainScreen exitOnDoubleBack={true}>
+        <div className="event-list__header">
+          <h1 className="event-list__title">Wydarzenia</h1>
+          <CategoryChooser chosen={chosenCategories} onOpen={categories.open} />
+          <FilterAnnouncement text={announcementOf(chosenCategories, day)} />
+        </div>
+        <DateFilters
+          state={state}
+          bloc={bloc}
+          day={day}
+          onPickDay={() => setPickerFrom({ calendarWasOn: state.calendar })}
+        />
+        <IonContent className="event-list__content">
+          <PullToRefresh
+            className="event-list__refresher"
+            // The spinner in the list shows the controller's loading.
+            onRefresh={() => bloc.add(EventListEvent.refresh())}
+          />
+          <EventList state={state} bloc={bloc} />
+        </IonContent>
+      </MainScreen>
       <CategorySheet
         source={bloc}
         rowsOf={categoryRowsOf}

@@ -138,39 +138,34 @@ export function NewsDetails({ news }: { news: News }) {
   };
 
   return (
-    <MainScreen
-      exitOnDoubleBack={false}
-      content={
-        <IonContent className="news-details__content">
-          <article className="news-details">
-            <h1 className="news-details__title">{news.title ?? ''}</h1>
-            {news.pubFrom !== null ? <PublicationDate published={news.pubFrom} /> : null}
-            <ReadAloudButton texts={readAloud} />
-            <PictureBlock news={news} />
-            {news.content !== null ? (
-              <NewsBody html={news.content} onLinkTap={launchAndLog} onImageTap={openPicture} />
-            ) : null}
-            {attachments.length > 0 ? (
-              <AttachmentList attachments={attachments} onDownload={download} />
-            ) : null}
-            <button type="button" className="news-details__share" onClick={share}>
-              <IonIcon icon={shareSocial} aria-hidden="true" className="news-details__share-icon" />
-              <span className="text-label-large">UDOSTĘPNIJ</span>
+    <MainScreen exitOnDoubleBack={false}>
+      <IonContent className="news-details__content">
+        <article className="news-details">
+          <h1 className="news-details__title">{news.title ?? ''}</h1>
+          {news.pubFrom !== null ? <PublicationDate published={news.pubFrom} /> : null}
+          <ReadAloudButton texts={readAloud} />
+          <PictureBlock news={news} />
+          {news.content !== null ? (
+            <NewsBody html={news.content} onLinkTap={launchAndLog} onImageTap={openPicture} />
+          ) : null}
+          {attachments.length > 0 ? <AttachmentList attachments={attachments} onDownload={download} /> : null}
+          <button type="button" className="news-details__share" onClick={share}>
+            <IonIcon icon={shareSocial} aria-hidden="true" className="news-details__share-icon" />
+            <span className="text-label-large">UDOSTĘPNIJ</span>
+          </button>
+          <div className="news-details__back">
+            <button
+              type="button"
+              className="news-details__back-button text-label-large"
+              onClick={() => void popPage()}
+            >
+              POZOSTAŁE AKTUALNOŚCI
             </button>
-            <div className="news-details__back">
-              <button
-                type="button"
-                className="news-details__back-button text-label-large"
-                onClick={() => void popPage()}
-              >
-                POZOSTAŁE AKTUALNOŚCI
-              </button>
-            </div>
-          </article>
-          <hr className="news-details__divider" />
-          <Footer />
-        </IonContent>
-      }
-    />
+          </div>
+        </article>
+        <hr className="news-details__divider" />
+        <Footer />
+      </IonContent>
+    </MainScreen>
   );
 }

@@ -29,19 +29,14 @@ export function NewsListPage({
   children: ReactNode;
 }) {
   return (
-    <MainScreen
-      exitOnDoubleBack={true}
-      content={
-        <>
-          <div className="news-list__header">
-            <h1 className="news-list__title">{filter.title}</h1>
-            <CategoryChooser chosen={filter.chosen} onOpen={onChoose} />
-            <FilterAnnouncement text={filter.announcement} />
-          </div>
-          <IonContent className="news-list__content">{children}</IonContent>
-        </>
-      }
-    />
+    <MainScreen exitOnDoubleBack={true}>
+      <div className="news-list__header">
+        <h1 className="news-list__title">{filter.title}</h1>
+        <CategoryChooser chosen={filter.chosen} onOpen={onChoose} />
+        <FilterAnnouncement text={filter.announcement} />
+      </div>
+      <IonContent className="news-list__content">{children}</IonContent>
+    </MainScreen>
   );
 }
 
