@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { fetchNewsList } from './news-screens';
+import { APP_ORIGIN } from './ports';
 
 const tapMessage = (page: Page, data: unknown) =>
   page.evaluate((message) => new BroadcastChannel('wirlen_app').postMessage(message), data);
@@ -47,4 +49,40 @@ test('hostile push data opens nothing, logs each failure once and leaves the app
     .first()
     .click();
   await expect(page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' })).toBeVisible();
+});
+
+test('an address whose path begins with two slashes opens the app and the item it names', async ({
+  page,
+  pageErrors,
+}) => {
+  const [item] = (await fetchNewsList(page)).filter((n) => n.image?.[0]?.large && n.category?.length);
+  // Joined to the origin by hand: as a relative address "//evil.example/" would name another host.
+  await page.goto(`${APP_ORIGIN}//evil.example/?type=article&id=${item.id}`);
+  await expect(page.getByRole('heading', { level: 1, name: item.title as string })).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
+  await page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' }).click();
+  await expect(page.getByRole('button', { name: /CZYTAJ WIĘCEJ/ }).first()).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a flood of messages looks each item up once and opens one page', async ({ page, serviceRequests }) => {
+  const [item] = (await fetchNewsList(page)).filter((n) => n.image?.[0]?.large && n.category?.length);
+  await openApp(page);
+  await expect(page.getByRole('button', { name: /CZYTAJ WIĘCEJ/ }).first()).toBeVisible();
+  const before = serviceRequests.length;
+  await page.evaluate(
+    ([article]) => {
+      const channel = new BroadcastChannel('wirlen_app');
+      for (let i = 0; i < 200; i++) channel.postMessage({ type: 'article', id: article });
+      for (let i = 0; i < 50; i++) channel.postMessage({ type: 'event', id: 'nie-ma-takiego' });
+    },
+    [item.id],
+  );
+  await expect(page.getByRole('heading', { level: 1, name: item.title as string })).toBeVisible();
+  // The missing event is looked for once, through the pages of the list, and then said to be gone.
+  await expect(page.getByText('Ta informacja nie jest już dostępna.')).toBeVisible();
+  const asked = serviceRequests.slice(before);
+  expect(asked.filter((r) => r.path === '/news-list2')).toHaveLength(1);
+  expect(asked.filter((r) => r.path === '/events-list2').length).toBeLessThanOrEqual(10);
+  await expect(page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' })).toHaveCount(1);
 });

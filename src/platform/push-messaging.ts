@@ -107,7 +107,10 @@ export class BrowserPushMessaging extends PushMessaging {
     super();
     this.#log = log;
     // Read at construction, before anything can rewrite the address.
-    const params = new URLSearchParams(window.location.search);
+    // The address is edited as an address: a path such as "//evil.example/" pasted back into a
+    // text would read as another origin, which the history refuses with an error.
+    const address = new URL(window.location.href);
+    const params = address.searchParams;
     if (params.has('type') || params.has('id')) {
       const data: Record<string, string> = {};
       for (const key of ['type', 'id']) {
@@ -116,12 +119,7 @@ export class BrowserPushMessaging extends PushMessaging {
         params.delete(key);
       }
       this.#initial = data;
-      const query = params.toString();
-      window.history.replaceState(
-        window.history.state,
-        '',
-        `${window.location.pathname}${query ? `?${query}` : ''}${window.location.hash}`,
-      );
+      window.history.replaceState(window.history.state, '', address);
     }
   }
 

@@ -38,8 +38,13 @@ class FakeMessaging extends PushMessaging {
 /** Items the fake service "fetches": news 7 once, event 42 twice (a broken answer). */
 class FakeTargets extends PushTargets {
   readonly pushed: string[] = [];
+  /** The item in front, as "type id". */
+  showing: string | null = null;
   constructor(private readonly store?: MemoryKeyValueStore) {
     super();
+  }
+  isShowing(type: string, id: string) {
+    return this.showing === `${type} ${id}`;
   }
   async openArticle(id: string, beforePush: () => void) {
     theOnlyMatch([{ id: '7' }, { id: '8' }], id, 'article');
@@ -127,6 +132,67 @@ describe('PushNotificationServiceImpl', () => {
     expect(targets.pushed).toEqual([]);
     expect(store.values.size).toBe(0);
     expect(log).toHaveBeenCalledTimes(logLines);
+  });
+
+  describe('a burst of messages', () => {
+    /** Targets whose look-ups wait until the test ends them, counting how many run at once. */
+    class SlowTargets extends FakeTargets {
+      readonly started: string[] = [];
+      running = 0;
+      most = 0;
+      readonly #ends: (() => void)[] = [];
+      override async openArticle(id: string) {
+        await this.#lookUp(`article ${id}`);
+      }
+      override async openEvent(id: string) {
+        await this.#lookUp(`event ${id}`);
+      }
+      async #lookUp(item: string) {
+        this.started.push(item);
+        this.most = Math.max(this.most, ++this.running);
+        await new Promise<void>((end) => this.#ends.push(end));
+        this.running--;
+        this.showing = item;
+      }
+      async endNext() {
+        this.#ends.shift()?.();
+        await nextTurn();
+      }
+    }
+
+    async function started() {
+      const messaging = new FakeMessaging();
+      const targets = new SlowTargets();
+      const service = new PushNotificationServiceImpl(
+        new PreferencesServiceImpl(new MemoryKeyValueStore()),
+        messaging,
+        () => targets,
+        vi.fn(),
+      );
+      await service.initialize();
+      return { targets, tap: (data: PushMessageData) => messaging.opened?.(data) };
+    }
+
+    it('looks an item up once however often it comes, and not again while it is in front', async () => {
+      const { targets, tap } = await started();
+      for (let i = 0; i < 200; i++) tap({ type: 'article', id: '7' });
+      await targets.endNext();
+      tap({ type: 'article', id: '7' });
+      await nextTurn();
+      expect(targets.started).toEqual(['article 7']);
+    });
+
+    it('runs one look-up at a time; of the messages that came meanwhile, the newest goes next', async () => {
+      const { targets, tap } = await started();
+      tap({ type: 'event', id: '1' });
+      tap({ type: 'event', id: '2' });
+      tap({ type: 'article', id: '3' });
+      tap({ type: 'article', id: '3' });
+      await targets.endNext();
+      await targets.endNext();
+      expect(targets.started).toEqual(['event 1', 'article 3']);
+      expect(targets.most).toBe(1);
+    });
   });
 
   it('fails to initialise, subscribing to nothing, when the messaging platform cannot start', async () => {

@@ -18,7 +18,20 @@ function textValue(data: PushMessageData, key: string): string | undefined {
   return value;
 }
 
+type Message = Readonly<{ type: 'article' | 'event'; id: string; startedApp: boolean }>;
+
+const keyOf = (message: Message) => `${message.type}\u0000${message.id}`;
+
+/**
+ * Messages are looked up one at a time: each look-up fetches a whole list, and a burst of taps
+ * (or of messages on the browser's channel) must not fetch it once per message and stack a page for
+ * each. A message for the item in front, or for the one being looked up, changes nothing; one for
+ * another item waits for the look-up under way, and a newer one takes its place.
+ */
 export class PushNotificationServiceImpl extends PushNotificationService {
+  #running: Message | null = null;
+  #waiting: Message | null = null;
+
   constructor(
     private readonly preferences: PreferencesService,
     private readonly messaging: PushMessaging,
@@ -47,20 +60,45 @@ export class PushNotificationServiceImpl extends PushNotificationService {
     void request.catch(() => undefined);
   }
 
-  async #handle(message: PushMessageData, startedApp: boolean): Promise<void> {
+  async #handle(data: PushMessageData, startedApp: boolean): Promise<void> {
+    let type: string | undefined;
+    let id: string | undefined;
     try {
-      const type = textValue(message, 'type');
-      const id = textValue(message, 'id');
-      if (id === undefined) return;
-      const remember = () => {
-        if (!startedApp || type === undefined || this.messaging.startingMessageStaysInAddress) return;
-        void this.preferences.setPreferenceValue(PreferenceKeys.elementIdToNavigateTo, id);
-        void this.preferences.setPreferenceValue(PreferenceKeys.elementTypeToNavigateTo, type);
-      };
-      if (type === 'article') await this.targets().openArticle(id, remember);
-      else if (type === 'event') await this.targets().openEvent(id, remember);
+      type = textValue(data, 'type');
+      id = textValue(data, 'id');
     } catch (error) {
       this.log(error);
+      return;
     }
+    if (id === undefined || (type !== 'article' && type !== 'event')) return;
+    const message: Message = { type, id, startedApp };
+    const same = (other: Message | null) => other !== null && keyOf(other) === keyOf(message);
+    if (same(this.#running) || same(this.#waiting) || this.targets().isShowing(type, id)) return;
+    if (this.#running !== null) {
+      this.#waiting = message;
+      return;
+    }
+    this.#running = message;
+    try {
+      await this.#open(message);
+    } catch (error) {
+      this.log(error);
+    } finally {
+      this.#running = null;
+      const next = this.#waiting;
+      this.#waiting = null;
+      if (next) void this.#handle({ type: next.type, id: next.id }, next.startedApp);
+    }
+  }
+
+  #open({ type, id, startedApp }: Message): Promise<void> {
+    const remember = () => {
+      if (!startedApp || this.messaging.startingMessageStaysInAddress) return;
+      void this.preferences.setPreferenceValue(PreferenceKeys.elementIdToNavigateTo, id);
+      void this.preferences.setPreferenceValue(PreferenceKeys.elementTypeToNavigateTo, type);
+    };
+    return type === 'article'
+      ? this.targets().openArticle(id, remember)
+      : this.targets().openEvent(id, remember);
   }
 }

@@ -5,6 +5,8 @@
 export abstract class PushTargets {
   abstract openArticle(id: string, beforePush: () => void): Promise<void>;
   abstract openEvent(id: string, beforePush: () => void): Promise<void>;
+  /** Whether the page in front is that item's details already. */
+  abstract isShowing(type: 'article' | 'event', id: string): boolean;
 }
 
 /** The item a push message names was not found exactly once: nothing opens. */

@@ -99,6 +99,11 @@ export async function popPage(): Promise<boolean> {
   return true;
 }
 
+/** What the details page in front shows, if a details page is in front. */
+export function topRoute(): PageRoute | null {
+  return details?.top?.route ?? null;
+}
+
 /** Whether the top page is a details page (its app bar has the way back instead of the drawer). */
 export function isDetailsPageOnTop(): boolean {
   return (details?.depth ?? 0) > 0;
