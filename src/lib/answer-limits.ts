@@ -35,3 +35,14 @@ export function cutText(text: string, max: number): string {
 export function cutField(text: string | null | undefined, max: number): string | null {
   return text === null || text === undefined ? null : cutText(text, max);
 }
+
+// Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069): one right-to-left override
+// makes "nr 002" read "nr 200". A title has no use for them; the plain marks (U+200E, U+200F) stay.
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/** A title as the app shows it: no direction controls, and cut to `TEXT_LIMITS.title`. */
+export function titleField(text: string | null | undefined): string | null {
+  return text === null || text === undefined
+    ? null
+    : cutText(text.replace(DIRECTION_CONTROLS, ''), TEXT_LIMITS.title);
+}

@@ -3,7 +3,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Mouse
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { useBatches } from '@/shared/hooks/use-batches';
 import { bodyChunks, leadingChunks } from './body-chunks';
-import { isOpenableLink } from './safe-address';
+import { openableLink } from './safe-address';
 import { NAMED_PROP_PREFIX, sanitizeHtml } from './sanitize-html';
 import './html-content.css';
 
@@ -56,7 +56,8 @@ export function HtmlContent({ html, onLinkTap, onImageTap, replace, prepare, cla
         } else scrollToAnchor(container, href.slice(1));
         return;
       }
-      if (isOpenableLink(href)) onLinkTap?.(href);
+      const link = openableLink(href);
+      if (link !== null) onLinkTap?.(link);
       return;
     }
     const picture = event.target.closest('img');

@@ -1,12 +1,63 @@
-import { CITY_ORIGIN, FRAME_HOSTS } from '@/lib/environment/build-settings';
+import { CITY_ORIGIN, FRAME_HOSTS, PICTURE_HOSTS } from '@/lib/environment/build-settings';
 
 // Addresses in the web service's HTML are outside input: only these may leave the app.
 const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /** Whether a link address may be handed to the URL launcher. Relative addresses have nothing to open. */
 export function isOpenableLink(href: string): boolean {
+  return openableLink(href) !== null;
+}
+
+/**
+ * The address a tapped link opens, or null when it opens nothing: http(s) as written; a phone
+ * number of digits, "+", spaces and dashes only (a "*21*" code would set call forwarding); an
+ * e-mail with its address, subject and body only (no copies to others, no attachments, no line
+ * breaks to add headers of its own).
+ */
+export function openableLink(href: string): string | null {
   const scheme = schemeOf(href);
-  return scheme !== null && openableSchemes.has(scheme);
+  if (scheme === null || !openableSchemes.has(scheme)) return null;
+  const rest = href.trim().slice(href.trim().indexOf(':') + 1);
+  if (scheme === 'tel:') return phoneLink(rest);
+  if (scheme === 'mailto:') return mailLink(rest);
+  return href;
+}
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+function phoneLink(number: string): string | null {
+  const digits = decoded(number);
+  if (digits === null || !/^\+?[\d -]*\d[\d -]*$/.test(digits)) return null;
+  return `tel:${digits.replace(/ /g, '')}`;
+}
+
+// One address: no spaces, no second address, nothing a mail client reads as a header or a query.
+const MAIL_ADDRESS = /^[^\s@<>()[\]\\,;:"?&#/%]+@[^\s@<>()[\]\\,;:"?&#/%]+$/;
+const MAIL_FIELDS = ['subject', 'body'];
+// Line breaks would start headers of their own; the other controls have no place in a subject either.
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+
+function mailLink(rest: string): string | null {
+  const [to, query = ''] = rest.split(/\?(.*)/s);
+  const address = decoded(to);
+  if (address === null || !MAIL_ADDRESS.test(address)) return null;
+  // A mailto: query is its own: "+" is a plus, not a space as in a form's.
+  const given = query.split('&').map((pair) => {
+    const [name, value = ''] = pair.split(/=(.*)/s);
+    return [name.toLowerCase(), decoded(value)] as const;
+  });
+  const fields = MAIL_FIELDS.flatMap((name) => {
+    const value = given.find(([key]) => key === name)?.[1];
+    return value ? [`${name}=${encodeURIComponent(value.replace(CONTROLS, ' '))}`] : [];
+  });
+  return `mailto:${address}${fields.length > 0 ? `?${fields.join('&')}` : ''}`;
 }
 
 /** Whether a frame or picture address is an absolute http(s) address. */
@@ -36,4 +87,19 @@ export function isEmbeddableFrame(address: string): boolean {
     return false;
   }
   return origin === CITY_ORIGIN || FRAME_HOSTS.includes(origin);
+}
+
+/**
+ * Whether a picture the service names may be shown: an http(s) address of the city or of a picture
+ * host of the build. Anything else, a data: picture drawn by whoever wrote the answer included, is
+ * refused as the content security policy refuses a picture from any other host.
+ */
+export function isListedPicture(address: string): boolean {
+  if (!isWebAddress(address)) return false;
+  try {
+    const { origin } = new URL(address);
+    return origin === CITY_ORIGIN || PICTURE_HOSTS.includes(origin);
+  } catch {
+    return false;
+  }
 }

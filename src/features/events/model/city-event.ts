@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { cutField, TEXT_LIMITS } from '@/lib/answer-limits';
+import { cutField, titleField, TEXT_LIMITS } from '@/lib/answer-limits';
 import { DateTime, isShowableDate, UnshowableDate } from '@/lib/date-time';
 import { makeRecord } from '@/lib/record';
 import { EventCategory, type EventCategoryJson } from './event-category';
@@ -117,7 +117,7 @@ const eventSchema = z.pipe(
   z.transform((json) =>
     createEvent({
       id: json.ID,
-      postTitle: cutField(json.post_title, TEXT_LIMITS.title),
+      postTitle: titleField(json.post_title),
       postContent: json.post_content,
       eventCategory: json.event_category,
       eventStartTime: json.event_start_time,

@@ -4,6 +4,8 @@ import { addressExtension, checkedAttachmentAddress, RefusedAttachment } from '.
 describe('checkedAttachmentAddress', () => {
   it.each([
     'https://www.wirlen.pl/files/plan.pdf',
+    'https://www.wirlen.pl/files/Wykaz.XLSX',
+    'https://www.wirlen.pl/files/zdjecia.zip',
     'https://pliki.example.com/a/regulamin.docx?token=1',
     '  https://www.wirlen.pl/files/plan.pdf ',
     'https://www.wirlen.pl/files/plan.pdf#strona=2',
@@ -27,6 +29,10 @@ describe('checkedAttachmentAddress', () => {
     ['an XML document', 'https://www.wirlen.pl/files/a.xml'],
     ['an escaped extension', 'https://www.wirlen.pl/files/a.%68tml'],
     ['a page hiding behind a query', 'https://www.wirlen.pl/files/a.html?x=.pdf'],
+    ...['mht', 'mhtml', 'webarchive', 'xhtm', 'shtm', 'xslt', 'rss', 'hta', 'exe', 'apk', 'bat', 'lnk'].map(
+      (type): [string, string] => [`a .${type} file`, `https://www.wirlen.pl/files/a.${type}`],
+    ),
+    ['a file without a type', 'https://www.wirlen.pl/files/regulamin'],
   ])('refuses %s', (_, url) => {
     expect(() => checkedAttachmentAddress(url)).toThrow(RefusedAttachment);
   });

@@ -6,19 +6,63 @@ export class RefusedAttachment extends Error {
   override readonly name = 'RefusedAttachment';
 }
 
-// Types a browser or a WebView would show as a page and run, at the app's origin or the file's.
-const ACTIVE_EXTENSIONS = new Set([
-  'HTML',
-  'HTM',
-  'SHTML',
-  'XHTML',
-  'XHT',
-  'SVG',
-  'SVGZ',
-  'JS',
-  'MJS',
-  'XML',
-  'XSL',
+/**
+ * The types an attachment may be saved as: documents, spreadsheets, presentations, pictures, sound,
+ * films and archives, each opened by an app of its own. Anything else is refused, above all what a
+ * browser or a WebView would show as a page and run (HTML in its many names, SVG, XML and XSLT,
+ * web archives, feeds, scripts) and what a computer would run (EXE, HTA, BAT...).
+ */
+export const SAVED_TYPES: ReadonlySet<string> = new Set([
+  // documents
+  'PDF',
+  'DOC',
+  'DOCX',
+  'ODT',
+  'RTF',
+  'TXT',
+  'EPUB',
+  // spreadsheets
+  'XLS',
+  'XLSX',
+  'ODS',
+  'CSV',
+  // presentations
+  'PPT',
+  'PPTX',
+  'PPS',
+  'PPSX',
+  'ODP',
+  // pictures
+  'JPG',
+  'JPEG',
+  'PNG',
+  'GIF',
+  'WEBP',
+  'HEIC',
+  'HEIF',
+  'BMP',
+  'TIF',
+  'TIFF',
+  // sound
+  'MP3',
+  'M4A',
+  'AAC',
+  'WAV',
+  'OGG',
+  'OPUS',
+  'FLAC',
+  // films
+  'MP4',
+  'M4V',
+  'MOV',
+  'WEBM',
+  'OGV',
+  'AVI',
+  '3GP',
+  // archives
+  'ZIP',
+  '7Z',
+  'RAR',
 ]);
 
 /**
@@ -48,8 +92,8 @@ export function localCityOrigin(): string[] {
 /**
  * The address to fetch an attachment from, or a RefusedAttachment. Only absolute https addresses
  * are fetched (and `httpOrigins`: the city's own http origin, which only a local build has): a relative address
- * would be read from the app itself, and on Android from the app's private files. Files of a type
- * that runs as a page are never saved.
+ * would be read from the app itself, and on Android from the app's private files. Only the types of
+ * SAVED_TYPES are saved.
  */
 export function checkedAttachmentAddress(
   url: string,
@@ -65,7 +109,7 @@ export function checkedAttachmentAddress(
   const allowedHttp = address.protocol === 'http:' && httpOrigins.includes(address.origin);
   if (address.protocol !== 'https:' && !allowedHttp)
     throw new RefusedAttachment(`Not an https address: ${url}`);
-  if (ACTIVE_EXTENSIONS.has(addressExtension(address.href)))
-    throw new RefusedAttachment(`A type that runs as a page: ${url}`);
+  if (!SAVED_TYPES.has(addressExtension(address.href)))
+    throw new RefusedAttachment(`Not a type of document or media the app saves: ${url}`);
   return address;
 }

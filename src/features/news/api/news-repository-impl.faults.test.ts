@@ -24,24 +24,24 @@ const server = localServer((request, response) => {
       response.writeHead(200, { 'Content-Length': FILE.length });
       response.end(FILE);
       break;
-    case '/away':
+    case '/away.pdf':
       // Asked for as localhost, sent on to 127.0.0.1: a file host elsewhere.
       response.writeHead(302, { Location: `${server.base}/files/plan.pdf` });
       response.end();
       break;
-    case '/away-gone':
+    case '/away-gone.pdf':
       response.writeHead(301, { Location: `${server.base}/nothing-here` });
       response.end();
       break;
-    case '/loop':
-      response.writeHead(302, { Location: '/loop' });
+    case '/loop.pdf':
+      response.writeHead(302, { Location: '/loop.pdf' });
       response.end();
       break;
-    case '/busy':
+    case '/busy.pdf':
       response.writeHead(503);
       response.end('Service unavailable');
       break;
-    case '/half':
+    case '/half.pdf':
       response.writeHead(200, { 'Content-Length': 10_000 });
       response.write(FILE.subarray(0, 100), () => response.destroy());
       break;
@@ -103,7 +103,7 @@ function expectSafePath(path: string): void {
 describe('downloads with hostile names and addresses', () => {
   const longName = `${'Uchwała Rady Miasta '.repeat(15)}`.slice(0, 300);
   it.each<[string, string, string]>([
-    ['..', '/files/plan.pdf', '...PDF'],
+    ['..', '/files/plan.pdf', '.PDF'],
     [
       '../../../../data/data/pl.wirlen.app/shared_prefs/x',
       '/files/plan.pdf',
@@ -116,10 +116,9 @@ describe('downloads with hostile names and addresses', () => {
     ['Plan', '/files/plan.pdf?x=/../../a', 'Plan.PDF'],
     ['Plan', '/files/plan.pdf#x.html', 'Plan.PDF'],
     ['Regulamin\u202Efdp', '/files/plan.pdf', 'Regulaminfdp.PDF'],
-    ['Plan', '/', 'Plan.'],
-    ['Plan', '', 'Plan.'],
     ['', '/files/plan.pdf', '.PDF'],
-    ['.', '/', 'plik..'],
+    [`Faktura.pdf${' '.repeat(200)}`, '/files/plan.pdf', 'Faktura.pdf.PDF'],
+    ['NUL', '/files/plan.pdf', 'NUL_.PDF'],
   ])('%j from %j is saved as %j inside the folder', async (name, path, fileName) => {
     downloadCases += 1;
     const { storage, notifications, repository } = setUp();
@@ -164,19 +163,20 @@ describe('downloads with hostile names and addresses', () => {
   it('follows a redirect to another host, and names the file after the address it was given', async () => {
     downloadCases += 1;
     const { storage, repository } = setUp();
-    await repository.downloadFile(`${otherHost()}/away`, 'Plan');
-    expect([...storage.files.keys()]).toEqual([`${DOWNLOAD_FOLDER}/Plan.`]);
-    expect(storage.files.get(`${DOWNLOAD_FOLDER}/Plan.`)).toEqual(FILE);
+    await repository.downloadFile(`${otherHost()}/away.pdf`, 'Plan');
+    expect([...storage.files.keys()]).toEqual([`${DOWNLOAD_FOLDER}/Plan.PDF`]);
+    expect(storage.files.get(`${DOWNLOAD_FOLDER}/Plan.PDF`)).toEqual(FILE);
   });
 });
 
 describe('downloads that go wrong', () => {
   it.each<[string, () => string, RegExp]>([
-    ['a redirect to another host that has no file', () => `${otherHost()}/away-gone`, /404/],
-    ['a redirect loop', () => `${server.base}/loop`, /redirect/i],
+    ['a redirect to another host that has no file', () => `${otherHost()}/away-gone.pdf`, /404/],
+    ['a redirect loop', () => `${server.base}/loop.pdf`, /redirect/i],
     ['a 404', () => `${server.base}/files/none.pdf`, /404/],
-    ['a 503', () => `${server.base}/busy`, /503/],
-    ['a connection closed half-way', () => `${server.base}/half`, /aborted|socket|hang up|ECONNRESET/i],
+    ['a 503', () => `${server.base}/busy.pdf`, /503/],
+    ['a connection closed half-way', () => `${server.base}/half.pdf`, /aborted|socket|hang up|ECONNRESET/i],
+    ['an address of no type the app saves', () => `${otherHost()}/`, /Not a type/],
     ['nothing listening', () => 'http://127.0.0.1:9/plan.pdf', /No connection/],
     ['an address that is not one', () => 'http://[::1/plan.pdf', /Not an absolute address/],
   ])('fail cleanly on %s: no file, no notification', async (_, url, error) => {

@@ -11,9 +11,18 @@ describe('savedFileName', () => {
     ['..\\..\\system', 'https://x.pl/a.pdf', '....system.PDF'],
     ['Uchwała\nnr\t5\u0000', 'https://x.pl/a.doc\r\n', 'Uchwałanr5.DOC'],
     ['../../etc/passwd', 'https://x/README', '....etcpasswd.'],
-    ['.', 'https://x/README', 'plik..'],
+    ['.', 'https://x/README', 'plik.'],
     ['', 'https://x/README', 'plik.'],
     ['', 'https://x/plan.pdf', '.PDF'],
+    [`Faktura.pdf${' '.repeat(200)}`, 'https://x.pl/a.zip', 'Faktura.pdf.ZIP'],
+    ['  Plan   zimowy \u00a0 2026  ', 'https://x.pl/a.pdf', 'Plan zimowy 2026.PDF'],
+    ['Sprawozdanie...', 'https://x.pl/a.pdf', 'Sprawozdanie.PDF'],
+    ['CON', 'https://x.pl/a.txt', 'CON_.TXT'],
+    ['nul', 'https://x.pl/a.pdf', 'nul_.PDF'],
+    ['LPT1.PDF', 'https://x.pl/a.pdf', 'LPT1_.PDF.PDF'],
+    ['Com9', 'https://x.pl/a.pdf', 'Com9_.PDF'],
+    ['Console', 'https://x.pl/a.pdf', 'Console.PDF'],
+    ['Regulamin\u202Efdp', 'https://x.pl/a.exe', 'Regulaminfdp.EXE'],
   ])('%j with %j is saved as %j', (name, url, fileName) => {
     expect(savedFileName(name, url)).toBe(fileName);
   });

@@ -9,6 +9,20 @@ function clean(text: string): string {
   return text.replace(unsafe, '');
 }
 
+/**
+ * The description as a name the phones and a computer the file is copied to all take: one space
+ * where there were many ("Faktura.pdf" and 200 spaces hides what follows), no dot or space at its
+ * end (Windows drops them, and the name reads as another type), and a device name of Windows
+ * ("CON", "NUL", "LPT1") made an ordinary one.
+ */
+function fileNameBase(name: string): string {
+  return clean(name)
+    .replace(/\s+/gu, ' ')
+    .replace(/^ +/, '')
+    .replace(/[. ]+$/, '')
+    .replace(/^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])(?=\.|$)/i, '$1_');
+}
+
 /** The longest name that Android's and iOS's file systems take, in UTF-8 bytes. */
 export const MAX_FILE_NAME_BYTES = 255;
 
@@ -30,13 +44,13 @@ function cutToBytes(text: string, maxBytes: number): string {
 /** The name an attachment is saved under: its description, ".", and the extension of the address's path. */
 export function savedFileName(name: string, url: string): string {
   let extension = clean(addressExtension(url));
-  let base = clean(name);
+  let base = fileNameBase(name);
   // "." and ".." are the folder itself and its parent, never a file.
   if (/^\.*$/.test(`${base}.${extension}`)) base = `plik${base}`;
   if (byteLength(`${base}.${extension}`) > MAX_FILE_NAME_BYTES) {
     // Keep the extension, which tells the device what opens the file, and shorten the description.
     extension = cutToBytes(extension, MAX_FILE_NAME_BYTES - 1 - Math.min(byteLength(base), 16));
-    base = cutToBytes(base, MAX_FILE_NAME_BYTES - 1 - byteLength(extension));
+    base = cutToBytes(base, MAX_FILE_NAME_BYTES - 1 - byteLength(extension)).replace(/[. ]+$/, '');
   }
   return `${base}.${extension}`;
 }

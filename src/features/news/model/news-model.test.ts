@@ -157,6 +157,13 @@ describe('items the app cannot show', () => {
       expect(decoded.attachments?.[0].desc).toHaveLength(300);
     });
 
+    it('takes the direction overrides out of a title, which would turn its digits around', async () => {
+      const [decoded] = await decode([
+        item({ title: 'Zebranie nr \u202E002\u202C i \u2067x\u2069 \u200Fa' }),
+      ]);
+      expect(decoded.title).toBe('Zebranie nr 002 i x \u200Fa');
+    });
+
     it('reads at most 20 000 items', async () => {
       const list = await decode(Array.from({ length: 20_001 }, (__, i) => ({ id: String(i) })));
       expect(list).toHaveLength(20_000);

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { cutField, MAX_LIST_ITEMS, TEXT_LIMITS } from '@/lib/answer-limits';
+import { cutField, titleField, MAX_LIST_ITEMS, TEXT_LIMITS } from '@/lib/answer-limits';
 import { DateTime, isShowableDate, UnshowableDate } from '@/lib/date-time';
 import { JsonCursor, allOf, type SliceOptions } from '@/lib/sliced-json';
 import { Gallery } from '@/shared/models/gallery';
@@ -50,7 +50,7 @@ export const newsSchema = z.pipe(
   z.transform((json) =>
     News.create({
       id: json.id,
-      title: cutField(json.title, TEXT_LIMITS.title),
+      title: titleField(json.title),
       pubFrom: json.pub_from,
       gallery: json.image,
       category: json.category,
