@@ -113,7 +113,9 @@ export class JsonCursor {
     let i = this.#expect(OPEN_ARRAY, this.#at);
     let slice: T[] = [];
     let wanted = firstSlice;
-    let sliceStart = performance.now();
+    // When the page last had a turn: a slice is handed over at its count, but the page is only
+    // given its turn once this work has gone on for a while, so a short answer reads in one go.
+    let turn = performance.now();
     let read = 0;
     let inSlice = 0;
     let ended = this.text.charCodeAt(i) === CLOSE_ARRAY;
@@ -127,13 +129,16 @@ export class JsonCursor {
       ended = this.text.charCodeAt(i) === CLOSE_ARRAY;
       if (ended) break;
       i = this.#expect(COMMA, i);
-      if (inSlice >= wanted || performance.now() - sliceStart > sliceMs) {
+      const due = performance.now() - turn > sliceMs;
+      if (inSlice >= wanted || due) {
         yield slice;
-        await yieldToPage();
         slice = [];
         inSlice = 0;
         wanted = sliceSize;
-        sliceStart = performance.now();
+      }
+      if (due) {
+        await yieldToPage();
+        turn = performance.now();
       }
     }
     this.cut = !ended;
