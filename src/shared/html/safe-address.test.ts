@@ -5,9 +5,9 @@ describe('openableLink', () => {
   it.each<[string, string | null]>([
     ['https://www.wirlen.pl/a?b=c', 'https://www.wirlen.pl/a?b=c'],
     ['http://x.pl', 'http://x.pl'],
-    ['tel:+48 500 100 200', 'tel:+48500100200'],
+    ['tel:+48 500 100 200', 'tel:+48 500 100 200'],
     ['tel:+48-71-123-45-67', 'tel:+48-71-123-45-67'],
-    ['tel:%2B48%20500100200', 'tel:+48500100200'],
+    ['tel:%2B48%20500100200', 'tel:+48 500100200'],
     // A code the phone would dial as a setting: call forwarding, a USSD code, an extension.
     ['tel:*21*+48500100200%23', null],
     ['tel:*#06#', null],

@@ -34,7 +34,7 @@ function decoded(text: string): string | null {
 function phoneLink(number: string): string | null {
   const digits = decoded(number);
   if (digits === null || !/^\+?[\d -]*\d[\d -]*$/.test(digits)) return null;
-  return `tel:${digits.replace(/ /g, '')}`;
+  return `tel:${digits}`;
 }
 
 // One address: no spaces, no second address, nothing a mail client reads as a header or a query.
