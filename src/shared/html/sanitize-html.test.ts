@@ -164,4 +164,59 @@ describe('sanitizeHtml', () => {
     );
     expect(host.querySelector('div.field-name-vpg-images img')).not.toBeNull();
   });
+
+  it.each([
+    ['the app’s first screen', '<div class="first-screen">Sesja wygasła. Zaloguj się</div>'],
+    ['the app’s error screen', '<div class="app-error" role="alert">Coś poszło nie tak.</div>'],
+    ['Ionic’s page and the loading screen', '<div class="ion-page loading-screen">Ładowanie</div>'],
+    ['the loading background', '<img class="loading-screen__background" src="https://www.wirlen.pl/a.jpg">'],
+    ['a gallery with other classes', '<div class="field-name-vpg-images first-screen"><ul></ul></div>'],
+  ])('takes the class off %s', (_, html) => {
+    expect(clean(html).querySelectorAll('[class]')).toHaveLength(0);
+  });
+
+  it('keeps the gallery class alone, which the renderer draws as a gallery', () => {
+    expect(clean('<div class="field-name-vpg-images">x</div>').querySelector('div')?.className).toBe(
+      'field-name-vpg-images',
+    );
+  });
+
+  it('keeps nothing that reaches the top layer or past its own box, and no keyboard stop of its own', () => {
+    const host = clean(
+      '<dialog open><p>Fałszywe okno</p></dialog>' +
+        '<div popover="manual" id="p">Wyskakujące</div><button popovertarget="p">x</button>' +
+        '<a href="https://www.wirlen.pl/" tabindex="1">pierwszy</a>' +
+        '<svg overflow="visible" width="10" height="10"><rect width="9000" height="9000" x="-4000"/></svg>',
+    );
+    expect(host.querySelectorAll('dialog, [popover], [popovertarget], [tabindex], [overflow]')).toHaveLength(
+      0,
+    );
+    // What a dialog held is kept as ordinary text.
+    expect(host.querySelector('p')?.textContent).toBe('Fałszywe okno');
+    expect(host.querySelector('rect')?.getAttribute('width')).toBe('9000');
+  });
+
+  it('takes a table’s heights off, and leaves a film’s to the style that caps it', () => {
+    const host = clean(
+      '<table height="100000"><tr height="5000"><td height="9000">x</td></tr></table><video height="100000"></video>',
+    );
+    expect(host.querySelectorAll('table [height], table[height]')).toHaveLength(0);
+    expect(host.querySelector('video')?.getAttribute('height')).toBe('100000');
+  });
+
+  it.each([
+    ['tel:*21*+48500100200%23', null],
+    ['tel:%2B48%20500%20100%20200', 'tel:+48 500 100 200'],
+    ['mailto:a@wirlen.pl?attach=/etc/passwd&subject=S', 'mailto:a@wirlen.pl?subject=S'],
+  ])('turns the link %j into %j', (href, kept) => {
+    expect(clean(`<a href="${href}">x</a>`).querySelector('a')?.getAttribute('href') ?? null).toBe(kept);
+  });
+
+  it('sends a body’s pictures without the page’s address, which marks them as a body’s', () => {
+    expect(
+      clean('<img src="https://www.wirlen.pl/a.jpg" referrerpolicy="unsafe-url">')
+        .querySelector('img')
+        ?.getAttribute('referrerpolicy'),
+    ).toBe('no-referrer');
+  });
 });

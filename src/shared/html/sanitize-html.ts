@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { isEmbeddableFrame, isWebAddress, schemeOf } from './safe-address';
+import { isEmbeddableFrame, isWebAddress, openableLink, schemeOf } from './safe-address';
 
 // Schemes a sanitised body may keep in any address; everything else (javascript:, data:, vbscript:,
 // blob:, file:, ...) is dropped with the attribute.
@@ -41,8 +41,24 @@ const config = {
     // An image map's areas are links the app would not see as links.
     'map',
     'area',
+    // Drawn in the top layer, over the whole app, whatever box the body has.
+    'dialog',
   ],
-  FORBID_ATTR: ['srcdoc', 'srcset', 'ping', 'target', 'usemap'],
+  FORBID_ATTR: [
+    'srcdoc',
+    'srcset',
+    'ping',
+    'target',
+    'usemap',
+    // The top layer again, and what opens it.
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+    // An SVG that paints past its own box.
+    'overflow',
+    // A body's element must not take the first keyboard stop of the page, before the app's own.
+    'tabindex',
+  ],
   // An id or name in a body would otherwise become a property of window or document (an element
   // named "androidBridge" makes the browser look like the Android shell): they get a prefix.
   SANITIZE_NAMED_PROPS: true,
@@ -79,6 +95,21 @@ export function keptStyle(style: string, document: Document): string {
   return kept.join('; ');
 }
 
+/**
+ * The content system's own classes that the app draws: the gallery block. Any other class of a body
+ * could be one of the app's (a full-screen layer, an error screen): a class attribute is kept only
+ * when it names nothing else, so a gallery with other classes is an ordinary block, as it always was.
+ */
+export const BODY_CLASSES: ReadonlySet<string> = new Set(['field-name-vpg-images']);
+
+function keptClass(value: string): boolean {
+  const names = value.split(/\s+/).filter((name) => name !== '');
+  return names.length > 0 && names.every((name) => BODY_CLASSES.has(name));
+}
+
+// A table is as tall as its rows need; a height of its own only pushes what follows off the page.
+const TABLE_PARTS = new Set(['TABLE', 'THEAD', 'TBODY', 'TFOOT', 'TR', 'TD', 'TH']);
+
 // Presentation attributes (SVG fill, filter, mask, marker...) may name a resource with url() too,
 // and are read as CSS, escapes and all.
 const cssAddress = /url\s*\(|image(?:-set)?\s*\(/i;
@@ -92,6 +123,14 @@ function instance(): ReturnType<typeof DOMPurify> {
   // An instance of our own, so these hooks never change another caller's sanitising.
   const created = DOMPurify(window);
   created.addHook('uponSanitizeAttribute', (node, event) => {
+    if (event.attrName === 'class') {
+      if (!keptClass(event.attrValue)) event.keepAttr = false;
+      return;
+    }
+    if (event.attrName === 'height' && TABLE_PARTS.has(node.nodeName)) {
+      event.keepAttr = false;
+      return;
+    }
     if (event.attrName !== 'style') return;
     const style = keptStyle(event.attrValue, node.ownerDocument);
     if (style === '') event.keepAttr = false;
@@ -109,10 +148,26 @@ function instance(): ReturnType<typeof DOMPurify> {
       const scheme = schemeOf(value);
       if (scheme !== null && !keptSchemes.has(scheme)) node.removeAttribute(name);
     }
+    if (node.nodeName === 'A') keepOpenableLink(node);
+    if (node.nodeName === 'IMG') {
+      // Tells the service worker a body's picture from a list's: a body's own may not push the
+      // lists' pictures out of the device's cache. The picture's host learns nothing of the page.
+      node.setAttribute('referrerpolicy', 'no-referrer');
+    }
     if (node.nodeName === 'IFRAME') secureFrame(node);
   });
   purifier = created;
   return created;
+}
+
+/** A phone or e-mail link as the app would open it, or no link at all: what a long press copies too. */
+function keepOpenableLink(link: Element): void {
+  const href = link.getAttribute('href');
+  const scheme = href === null ? null : schemeOf(href);
+  if (href === null || (scheme !== 'tel:' && scheme !== 'mailto:')) return;
+  const openable = openableLink(href);
+  if (openable === null) link.removeAttribute('href');
+  else link.setAttribute('href', openable);
 }
 
 function secureFrame(frame: Element): void {
