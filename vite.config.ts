@@ -29,7 +29,7 @@ export default defineConfig({
     react(),
     firstScreenPlugin(),
     contentSecurityPolicyPlugin(settings),
-    precachePlugin(),
+    precachePlugin([settings.cityOrigin, ...settings.pictureHosts]),
     preloadAppPlugin(),
   ],
   resolve: {

@@ -14,9 +14,10 @@ async function filesUnder(folder: string): Promise<string[]> {
 /**
  * Writes the list of the built files, and a version made from their contents, into the service
  * worker copied from public/. A new build therefore changes the worker's bytes, which is what
- * makes browsers install it and drop the old cache.
+ * makes browsers install it and drop the old cache. `pictureOrigins` are the only origins whose
+ * pictures the worker fetches and keeps (the city's and the build's picture hosts).
  */
-export function precachePlugin(workerFile = 'sw.js'): Plugin {
+export function precachePlugin(pictureOrigins: readonly string[], workerFile = 'sw.js'): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'wirlen:precache',
@@ -49,7 +50,8 @@ export function precachePlugin(workerFile = 'sw.js'): Plugin {
           .update('\0')
           .update(await readFile(path));
       }
-      const manifest = { version: hash.digest('hex').slice(0, 16), files };
+      hash.update(pictureOrigins.join(' '));
+      const manifest = { version: hash.digest('hex').slice(0, 16), files, pictureOrigins };
       await writeFile(workerPath, worker.replace(PLACEHOLDER, JSON.stringify(manifest)));
     },
   };

@@ -1,10 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-/** The worker's source as the build writes it, with a list of one file. */
+/** The worker's source as the build writes it, with a list of one file and the picture origins. */
 const source = readFileSync(new URL('../../public/sw.js', import.meta.url), 'utf8').replace(
   'self.__PRECACHE__',
-  JSON.stringify({ version: 'test', files: ['index.html'] }),
+  JSON.stringify({
+    version: 'test',
+    files: ['index.html'],
+    pictureOrigins: ['https://www.wirlen.pl', 'https://cdn.example'],
+  }),
 );
 
 class FakeCache {
@@ -31,7 +35,7 @@ type Network = (url: string, init?: RequestInit) => Promise<Response>;
 function startWorker() {
   const listeners = new Map<string, (event: unknown) => void>();
   const caches = new Map<string, FakeCache>();
-  const fetched: { url: string; mode: string }[] = [];
+  const fetched: { url: string; mode: string; redirect?: RequestRedirect }[] = [];
   let network: Network = async () => picture();
   const self = {
     registration: { scope: 'https://app.example/' },
@@ -42,17 +46,25 @@ function startWorker() {
   };
   const fetch = (input: string | { url: string; mode: string }, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input.url;
-    fetched.push({ url, mode: init?.mode ?? (typeof input === 'string' ? 'cors' : input.mode) });
+    fetched.push({
+      url,
+      mode: init?.mode ?? (typeof input === 'string' ? 'cors' : input.mode),
+      redirect: init?.redirect,
+    });
     return network(url, init);
   };
   new Function('self', 'caches', 'fetch', source)(self, cacheStorage, fetch);
 
   /** Sends a request through the worker; undefined when the worker leaves it to the browser. */
-  async function request(url: string, destination = 'image'): Promise<Response | undefined> {
+  async function request(
+    url: string,
+    destination = 'image',
+    referrerPolicy = '',
+  ): Promise<Response | undefined> {
     let answer: Promise<Response> | undefined;
     const waits: Promise<unknown>[] = [];
     listeners.get('fetch')!({
-      request: { url, method: 'GET', destination, mode: 'no-cors' },
+      request: { url, method: 'GET', destination, mode: 'no-cors', referrerPolicy },
       respondWith: (promise: Promise<Response>) => (answer = promise),
       waitUntil: (promise: Promise<unknown>) => waits.push(promise),
     });
@@ -60,7 +72,7 @@ function startWorker() {
     await Promise.all(waits);
     return response;
   }
-  const kept = () => [...(caches.get('wirlen-pictures')?.entries.keys() ?? [])];
+  const kept = (cache = 'wirlen-pictures') => [...(caches.get(cache)?.entries.keys() ?? [])];
   return { request, kept, fetched, setNetwork: (next: Network) => (network = next) };
 }
 
@@ -119,5 +131,47 @@ describe('pictures in the service worker', () => {
     await worker.request('https://cdn.example/b.jpg');
     expect(worker.fetched.map((f) => f.mode)).toEqual(['cors', 'no-cors', 'no-cors']);
     expect(worker.kept()).toEqual([]);
+  });
+
+  it('never follows a redirect: the picture fails, and whoever it pointed at is never asked', async () => {
+    const worker = startWorker();
+    worker.setNetwork(async (url, init) => {
+      // What fetch does with redirect "error" when the answer is a redirect.
+      if (url.includes('/redir') && init?.redirect === 'error') throw new TypeError('Failed to fetch');
+      if (url.includes('/redir')) return picture();
+      throw new Error(`asked ${url}`);
+    });
+    await expect(
+      worker.request(city(0).replace('0.jpg', 'redir?to=https://attacker.example/p.png')),
+    ).rejects.toThrow('Failed to fetch');
+    expect(worker.fetched.map((f) => f.redirect)).toEqual(['error', 'error']);
+    expect(worker.fetched.every((f) => !f.url.startsWith('https://attacker.example'))).toBe(true);
+    expect(worker.kept()).toEqual([]);
+  });
+
+  it('leaves pictures of unlisted origins, data: ones included, to the page and its policy', async () => {
+    const worker = startWorker();
+    expect(await worker.request('https://attacker.example/pixel.png')).toBeUndefined();
+    expect(await worker.request('data:image/svg+xml,<svg/>')).toBeUndefined();
+    expect(worker.fetched).toEqual([]);
+  });
+
+  it('keeps only an image answer that came from the address asked for', async () => {
+    const worker = startWorker();
+    worker.setNetwork(async () =>
+      Object.defineProperty(picture(), 'url', { value: 'https://attacker.example/pixel.png' }),
+    );
+    await worker.request(city(1));
+    expect(worker.kept()).toEqual([]);
+  });
+
+  it('keeps a body’s pictures apart: hundreds of them never push out the lists’', async () => {
+    const worker = startWorker();
+    for (let n = 1; n <= 200; n++) await worker.request(city(n));
+    for (let n = 1; n <= 230; n++) await worker.request(city(1000 + n), 'image', 'no-referrer');
+    expect(worker.kept()).toHaveLength(200);
+    expect(worker.kept()[0]).toBe(city(1));
+    expect(worker.kept('wirlen-body-pictures')).toHaveLength(60);
+    expect(worker.kept('wirlen-body-pictures').at(-1)).toBe(city(1230));
   });
 });

@@ -7,6 +7,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { PLACEHOLDER_PICTURE } from './placeholder-picture';
+import { isListedPicture } from '@/shared/html/safe-address';
 import './image-dialog.css';
 
 export type ImageDialogArgs = {
@@ -100,7 +101,9 @@ export function Gallery({
   onClose,
 }: ImageDialogArgs & { readonly onClose: () => void }) {
   const [currentIndex, setCurrentIndex] = useState(listUrl ? (index ?? 0) : 0);
-  const currentUrl = listUrl ? (listUrl[currentIndex] ?? '') : (imageLarge ?? '');
+  const given = listUrl ? (listUrl[currentIndex] ?? '') : (imageLarge ?? '');
+  // A picture from an unlisted host, a data: one included, is shown as no picture is: the logo.
+  const currentUrl = isListedPicture(given) ? given : '';
 
   const changeImage = (position: number) => setCurrentIndex(position);
   const alt = listUrl ? `Zdjęcie ${currentIndex + 1} z ${listUrl.length}` : 'Powiększone zdjęcie';

@@ -19,7 +19,7 @@ export function VpgPictureList({ urls }: { urls: readonly string[] }) {
               void openImageDialog({ listUrl: [...urls], index });
             }}
           >
-            <NetworkPicture className="vpg-picture-list__picture" src={url} alt="" />
+            <NetworkPicture className="vpg-picture-list__picture" src={url} alt="" inBody />
           </button>
         </li>
       ))}
