@@ -1,5 +1,14 @@
 import parse, { type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { useBatches } from '@/shared/hooks/use-batches';
 import { bodyChunks, leadingChunks } from './body-chunks';
@@ -30,11 +39,11 @@ export type HtmlContentProps = {
 /** A body of HTML from the web service, sanitised, drawn with the app's body style. */
 export function HtmlContent({ html, onLinkTap, onImageTap, replace, prepare, className }: HtmlContentProps) {
   const root = useRef<HTMLDivElement>(null);
-  // A long body is drawn a piece at a time as the reader nears its end; an anchor link draws it all.
-  const chunks = useBodyChunks(html);
-  const [wholeBody, setWholeBody] = useState(false);
+  // A long body is drawn a piece at a time as the reader nears its end; an anchor link draws the
+  // pieces up to its target a few at a time, each step a short task, and then scrolls there.
+  const { chunks, partial } = useBodyChunks(html);
   const [batched, watchEnd] = useBatches(chunks.length, 1, 1);
-  const shown = wholeBody ? chunks.length : batched;
+  const { shown, goToAnchor } = useAnchorSteps(root, chunks, partial, batched);
   useStandInForFailedPictures(root);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -49,11 +58,7 @@ export function HtmlContent({ html, onLinkTap, onImageTap, replace, prepare, cla
       if (!(navigating instanceof HTMLAnchorElement)) return;
       const href = (navigating.getAttribute('href') ?? '').trim();
       if (href.startsWith('#')) {
-        if (shown < chunks.length) {
-          setWholeBody(true);
-          // The target may be in a piece not drawn yet: look once the rest is on the page.
-          requestAnimationFrame(() => scrollToAnchor(container, href.slice(1)));
-        } else scrollToAnchor(container, href.slice(1));
+        goToAnchor(anchorId(href.slice(1)));
         return;
       }
       const link = openableLink(href);
@@ -129,7 +134,7 @@ function useStandInForFailedPictures(root: { readonly current: HTMLElement | nul
  * The body's pieces. A very long body first gets only its leading pieces, read from its start, so
  * the first screen does not wait for the whole of it; the rest is cut once that screen is drawn.
  */
-function useBodyChunks(html: string): readonly string[] {
+function useBodyChunks(html: string): { chunks: readonly string[]; partial: boolean } {
   const [cut, setCut] = useState(() => firstCut(html));
   let current = cut;
   if (cut.html !== html) {
@@ -151,7 +156,7 @@ function useBodyChunks(html: string): readonly string[] {
       window.clearTimeout(timer);
     };
   }, [cut]);
-  return current.chunks;
+  return current;
 }
 
 function firstCut(html: string): { html: string; chunks: readonly string[]; partial: boolean } {
@@ -175,16 +180,82 @@ const BodyPiece = memo(function BodyPiece({
   );
 });
 
-function scrollToAnchor(container: HTMLElement, id: string): void {
-  let decoded = id;
+/**
+ * How many of the pieces are drawn: `batched` as the reader scrolls, or more on the way to an
+ * anchor, whose target may be in a piece not drawn yet. The pieces up to it are then drawn a few
+ * at a time, each step a task of its own, and the body jumps there.
+ */
+function useAnchorSteps(
+  root: RefObject<HTMLDivElement | null>,
+  chunks: readonly string[],
+  partial: boolean,
+  batched: number,
+): { shown: number; goToAnchor: (id: string) => void } {
+  const [reach, setReach] = useState(0);
+  // One object per tap, so that the same link tapped again goes there again.
+  const [anchor, setAnchor] = useState<{ id: string } | null>(null);
+  const reached = useRef<{ id: string } | null>(null);
+  const shown = Math.min(chunks.length, Math.max(batched, reach));
+  // Where the anchor's target is, read once per body: the search runs over the whole of it.
+  const anchorAt = useMemo(
+    () => (anchor === null ? -1 : anchorChunk(chunks, anchor.id, partial)),
+    [anchor, chunks, partial],
+  );
+  useEffect(() => {
+    const container = root.current;
+    if (anchor === null || reached.current === anchor || !container) return;
+    if (anchorTarget(container, anchor.id) || shown > anchorAt) {
+      // There, or drawn as far as it could be: a link to nothing does nothing. A jump, not a
+      // glide: on the way, pieces not laid out yet would change size and the glide its end.
+      reached.current = anchor;
+      scrollToAnchor(container, anchor.id, 'instant');
+      return;
+    }
+    // A task of its own for each step: a tap or a frame can come in between.
+    const timer = window.setTimeout(() => setReach(shown + ANCHOR_STEP));
+    return () => window.clearTimeout(timer);
+  }, [root, anchor, anchorAt, shown]);
+  const goToAnchor = (id: string) => {
+    const container = root.current;
+    if (!container) return;
+    if (id !== '' && !anchorTarget(container, id) && shown < chunks.length) setAnchor({ id });
+    else scrollToAnchor(container, id);
+  };
+  return { shown, goToAnchor };
+}
+
+/** Pieces drawn in one step on the way to an anchor: a few, so that each step stays a short task. */
+const ANCHOR_STEP = 8;
+
+/** The id an anchor link names, as the link writes it ("#Sekcja%201" names "Sekcja 1"). */
+function anchorId(fragment: string): string {
   try {
-    decoded = decodeURIComponent(id);
+    return decodeURIComponent(fragment);
   } catch {
-    // keep the text as written
+    return fragment;
   }
-  if (decoded === '') return;
-  // The sanitiser prefixed every id and name of the body; the link names them as written.
-  const name = CSS.escape(NAMED_PROP_PREFIX + decoded);
-  const target = container.querySelector(`[id="${name}"]`) ?? container.querySelector(`a[name="${name}"]`);
-  target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+/** The element of the drawn body an anchor names: the sanitiser prefixed every id and name. */
+function anchorTarget(container: HTMLElement, id: string): Element | null {
+  if (id === '') return null;
+  const name = CSS.escape(NAMED_PROP_PREFIX + id);
+  return container.querySelector(`[id="${name}"]`) ?? container.querySelector(`a[name="${name}"]`);
+}
+
+/**
+ * The piece that holds an anchor's target, read from the raw pieces; the last piece when none
+ * seems to (its id may be written with entities), so that the search still ends.
+ */
+function anchorChunk(chunks: readonly string[], id: string, partial: boolean): number {
+  const escaped = id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const attribute = new RegExp(`\\b(?:id|name)\\s*=\\s*["']?${escaped}(?:["'\\s/>]|$)`);
+  const index = chunks.findIndex((chunk) => attribute.test(chunk));
+  // While only the body's first pieces are cut, the rest is still to come: go on past them.
+  if (index < 0) return partial ? Number.POSITIVE_INFINITY : chunks.length - 1;
+  return index;
+}
+
+function scrollToAnchor(container: HTMLElement, id: string, behavior: ScrollBehavior = 'smooth'): void {
+  anchorTarget(container, id)?.scrollIntoView({ behavior, block: 'start' });
 }
