@@ -63,7 +63,7 @@ export class HttpClient {
   async getText(path: string): Promise<HttpResponse<string>> {
     return this.#exchange(`${this.baseURL}${path}`, async (response) => ({
       status: response.status,
-      data: await response.text(),
+      data: await textOf(response),
     }));
   }
 
@@ -137,6 +137,24 @@ export class HttpClient {
       exchange.catch(() => undefined);
     }
   }
+}
+
+/**
+ * The body as text, decoded piece by piece as it arrives: `Response.text()` decodes a body of
+ * megabytes in one go, which holds the page for a second on a phone.
+ */
+async function textOf(response: Response): Promise<string> {
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(decoder.decode(value, { stream: true }));
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
 }
 
 export const HttpClientToken = new Token<HttpClient>('HttpClient');
