@@ -235,3 +235,47 @@ export async function allOf<T>(slices: AsyncIterable<T[]>): Promise<T[]> {
   for await (const slice of slices) for (const item of slice) all.push(item);
   return all;
 }
+
+/**
+ * `JSON.stringify(value)`, a slice at a time: the elements of a list (also of a list one level
+ * down, as in an events page) are written a few hundred at a time with the page's turn in between,
+ * so that keeping a long list on the device never holds the page.
+ */
+export async function stringifyInSlices(value: unknown, sliceMs: number = SLICE_MS): Promise<string> {
+  let turn = performance.now();
+  const parts: string[] = [];
+  const step = async () => {
+    if (performance.now() - turn <= sliceMs) return;
+    await yieldToPage();
+    turn = performance.now();
+  };
+  const write = async (item: unknown, depth: number): Promise<void> => {
+    if (Array.isArray(item)) {
+      parts.push('[');
+      for (const [i, element] of item.entries()) {
+        if (i > 0) parts.push(',');
+        // JSON.stringify writes null for what it cannot write inside a list.
+        parts.push(JSON.stringify(element) ?? 'null');
+        await step();
+      }
+      parts.push(']');
+      return;
+    }
+    const isPlain = typeof item === 'object' && item !== null && !('toJSON' in item);
+    if (!isPlain || depth > 1) {
+      parts.push(JSON.stringify(item));
+      return;
+    }
+    parts.push('{');
+    let first = true;
+    for (const [key, member] of Object.entries(item)) {
+      if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
+      parts.push(`${first ? '' : ','}${JSON.stringify(key)}:`);
+      first = false;
+      await write(member, depth + 1);
+    }
+    parts.push('}');
+  };
+  await write(value, 0);
+  return parts.join('');
+}

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import { type Clock, SystemClock } from '@/lib/clock';
 import { debugLog } from '@/lib/debug-log';
 import type { DocumentStorage, StoredFile } from '@/platform/file-storage';
+import { stringifyInSlices } from '@/lib/sliced-json';
 import { SavedCopyStore, type SavedCopy } from './saved-copy-store';
 
 /** The folder, inside the app's private data folder, that holds nothing but the copies. */
@@ -164,8 +165,9 @@ export class SavedCopyStoreImpl extends SavedCopyStore {
   }
 
   async #write(name: string, pending: Pending): Promise<void> {
-    // JSON.stringify is compact and leaves non-ASCII letters as they are; the encoder makes UTF-8 of them.
-    const text = JSON.stringify({
+    // Compact, non-ASCII letters as they are (the encoder makes UTF-8 of them), and written a slice
+    // at a time: a list of thousands must not hold the page while it is kept.
+    const text = await stringifyInSlices({
       key: pending.key,
       savedAt: pending.savedAt.toISOString(),
       data: pending.json,
