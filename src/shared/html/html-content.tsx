@@ -208,8 +208,7 @@ function useAnchorSteps(
       // There, or drawn as far as it could be: a link to nothing does nothing. A jump, not a
       // glide: on the way, pieces not laid out yet would change size and the glide its end.
       reached.current = anchor;
-      scrollToAnchor(container, anchor.id, 'instant');
-      return;
+      return jumpToAnchor(container, anchor.id);
     }
     // A task of its own for each step: a tap or a frame can come in between.
     const timer = window.setTimeout(() => setReach(shown + ANCHOR_STEP));
@@ -256,6 +255,29 @@ function anchorChunk(chunks: readonly string[], id: string, partial: boolean): n
   return index;
 }
 
-function scrollToAnchor(container: HTMLElement, id: string, behavior: ScrollBehavior = 'smooth'): void {
-  anchorTarget(container, id)?.scrollIntoView({ behavior, block: 'start' });
+function scrollToAnchor(container: HTMLElement, id: string): void {
+  anchorTarget(container, id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+/** Frames in which a jump is checked once more: the pieces around the target settle their sizes. */
+const JUMP_CHECKS = 10;
+
+/**
+ * Jumps to an anchor's target far down a long body: no glide, whose end would move as the pieces
+ * it passes are laid out. The pieces near the target take their real size only once they are on
+ * screen, which moves the target: it is jumped to again until it stays. Returns the stop.
+ */
+function jumpToAnchor(container: HTMLElement, id: string): () => void {
+  let frame = 0;
+  let checks = 0;
+  const jump = () => {
+    const target = anchorTarget(container, id);
+    if (!target) return;
+    const { top } = target.getBoundingClientRect();
+    const scroller = target.closest('ion-content')?.getBoundingClientRect().top ?? 0;
+    if (checks === 0 || Math.abs(top - scroller) > 2) target.scrollIntoView({ block: 'start' });
+    if (++checks < JUMP_CHECKS) frame = requestAnimationFrame(jump);
+  };
+  jump();
+  return () => cancelAnimationFrame(frame);
 }
