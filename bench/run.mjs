@@ -1,6 +1,6 @@
 // The benchmark of what residents feel: cold starts and taps on a phone-like browser.
 //
-//   npm run bench [-- --runs 5] [-- --only first-card,details,taps,sheet,memory,lists,long-bodies,saved-copy,lighthouse]
+//   npm run bench [-- --runs 5] [-- --only first-card,details,taps,sheet,memory,lists,long-bodies,long-answers,saved-copy,lighthouse]
 //                 [-- --profiles phone,web] [-- --lighthouse-runs 3] [-- --list-runs 1] [-- --keep]
 //
 // Builds the production app against a demo city service of its own, behind a proxy that can hold its
@@ -28,6 +28,7 @@ import { startDelayProxy } from './delay-proxy.mjs';
 import * as journeys from './journeys.mjs';
 import { LIST_SIZES, longEventList, longNewsList } from './list-journeys.mjs';
 import { LONG_BODIES, longBody } from './long-bodies.mjs';
+import { LONG_ANSWERS, longAnswerRows } from './long-answers.mjs';
 import { savedCopyStart } from './offline-start.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { PROFILES } from './profiles.mjs';
@@ -52,6 +53,7 @@ const FIGURES = [
   'memory',
   'lists',
   'long-bodies',
+  'long-answers',
   'saved-copy',
   'lighthouse',
 ];
@@ -217,6 +219,14 @@ async function oneRun(options, browser, setting, samples, run) {
       say(`${body.key} ${Math.round(result.ms)}`);
     }
   }
+  if (wants('long-answers')) {
+    for (const answer of LONG_ANSWERS) {
+      const result = await answer.journey(browser, phone);
+      samples.push(`answer.${answer.key}`, result.ms);
+      samples.errors(result.errors);
+      say(`${answer.key} ${Math.round(result.ms)}`);
+    }
+  }
   if (wants('saved-copy')) {
     for (const service of /** @type {const} */ (['offline', 'silent'])) {
       const result = await savedCopyStart(browser, phone, service);
@@ -361,6 +371,7 @@ function tablesOf(options, samples, audits) {
       'ms',
       BUDGETS.longBody,
     );
+  phoneRows.push(...longAnswerRows(values));
   for (const service of ['offline', 'silent']) {
     const what = service === 'offline' ? 'offline start' : 'service silent';
     row(phoneRows, `${service}Card`, `${what}: first kept card`, values[`${service}.card`], 'ms');

@@ -1,0 +1,175 @@
+// The hostile-answer journeys: what the city service may send that a real answer never holds, and
+// the longest task it costs the page, which is what a resident's tap waits behind. Phone profile.
+// The start itself has long tasks of its own (evaluating the app's code), so each figure is given
+// beside the same journey on the demo service's ordinary answer, and the budget is held by what the
+// answer adds to it. Under DevTools, as here, the browser also decodes every answer whole once more
+// for its network panel, in a task of its own, which a phone does not: a 16 MB answer read as the
+// app reads it (piece by piece) gave no task over 50 ms in Chromium without DevTools, and tasks of
+// about 200 ms with it, so the 200 000 items' figure is the browser's under test more than the app's.
+//
+// - the ordinary answer: the demo service's news list; the longest task from the start.
+// - a 1 MB title: a news list of one item whose title is a megabyte; navigation → the first card
+//   painted and the app taken over; the longest task from the start.
+// - 200 000 items: a news list of 200 000 small items (the app reads the first 20 000); the same.
+// - an anchor to the end of 5 MB: the tap on a link at the start of a 5 MB body to its last
+//   paragraph → that paragraph inside the viewport; the longest task from the tap.
+import { longArticle } from '../demo-server/long-text.mjs';
+import { coldContext, firstNewsCard, openHome, settle } from './journeys.mjs';
+import { median } from './report.mjs';
+
+/** @typedef {import('./journeys.mjs').Setting} Setting */
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {Record<string, any>} Item */
+
+/** A task longer than this holds a tap noticeably; no answer may add one, whatever it holds. */
+export const LONG_ANSWER_BUDGET = /** @type {import('./report.mjs').Budget} */ ({ max: 200, unit: 'ms' });
+
+/**
+ * `fromTap`: measured from a tap in a settled app, so held to the budget itself; the others are
+ * starts, held by what they add to the ordinary start.
+ * @type {{ key: string, label: string, journey: (browser: Browser, setting: Setting) => Promise<{ ms: number, errors: string[] }>, fromTap?: boolean }[]}
+ */
+export const LONG_ANSWERS = [
+  {
+    key: 'plain',
+    label: 'ordinary news answer: longest task',
+    journey: (browser, setting) => startWith(browser, setting, (_, news) => news),
+  },
+  {
+    key: 'title1mb',
+    label: 'news answer with a 1 MB title: longest task',
+    journey: (browser, setting) =>
+      startWith(browser, setting, (template) => [
+        { ...template, id: 'tytul', title: `Długi tytuł ${'Ż'.repeat(1_000_000)}` },
+      ]),
+  },
+  {
+    key: 'items200k',
+    label: 'news answer of 200 000 items: longest task',
+    journey: (browser, setting) =>
+      startWith(browser, setting, (template) =>
+        // Small items, as a list of headlines would be (and small enough for the browser's pipe).
+        Array.from({ length: 200_000 }, (_, i) => ({
+          id: `n${i}`,
+          title: `Aktualność ${i}`,
+          pub_from: template.pub_from,
+          category: [],
+        })),
+      ),
+  },
+  {
+    key: 'anchor5mb',
+    label: 'anchor to the end of a 5 MB body: longest task from the tap',
+    journey: anchorToEnd,
+    fromTap: true,
+  },
+];
+
+/** Keeps the longest task since the page began, or since the last reset. */
+function watchLongTasks() {
+  const w = /** @type {{ __longest: number }} */ (/** @type {unknown} */ (window));
+  w.__longest = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** @param {Page} page @returns {Promise<number>} */
+const longest = (page) =>
+  page.evaluate(() => /** @type {{ __longest: number }} */ (/** @type {unknown} */ (window)).__longest);
+
+/** @param {string} serviceUrl @returns {Promise<Item[]>} */
+async function demoNews(serviceUrl) {
+  const response = await fetch(`${serviceUrl}/services/news-list2`);
+  return response.json();
+}
+
+/** @param {Item[]} news */
+const templateOf = (news) => news.filter((n) => n.image?.[0]?.app)[0];
+
+/**
+ * The rows of the table: each journey's longest task, and for each hostile answer what it adds to
+ * the ordinary one's (run by run), held to the budget.
+ * @param {Record<string, (number | null)[]>} values
+ * @returns {import('./report.mjs').Row[]}
+ */
+export function longAnswerRows(values) {
+  const plain = values['answer.plain'] ?? [];
+  return LONG_ANSWERS.flatMap(({ key, label, fromTap }) => {
+    const series = values[`answer.${key}`];
+    if (!series || series.length === 0) return [];
+    const taken = { key, label, value: median(series), unit: /** @type {const} */ ('ms'), samples: series };
+    if (fromTap) return [{ ...taken, budget: LONG_ANSWER_BUDGET }];
+    if (key === 'plain') return [taken];
+    const extra = series.map((ms, run) => (ms === null || plain[run] == null ? null : ms - plain[run]));
+    const added = {
+      key: `${key}.added`,
+      label: `  … added to the ordinary answer's`,
+      value: median(extra),
+      unit: /** @type {const} */ ('ms'),
+      budget: LONG_ANSWER_BUDGET,
+      samples: extra,
+    };
+    return [taken, added];
+  });
+}
+
+/**
+ * A cold start on a news answer made by `answer`; the longest task until the app took over and settled.
+ * @param {Browser} browser
+ * @param {Setting} setting
+ * @param {(template: Item, news: Item[]) => Item[]} answer
+ */
+async function startWith(browser, { appUrl, profile, proxy, serviceUrl }, answer) {
+  const news = await demoNews(serviceUrl);
+  const body = JSON.stringify(answer(templateOf(news), news));
+  const { context, page, errors } = await coldContext(browser, profile, proxy);
+  try {
+    await page.addInitScript(watchLongTasks);
+    await page.route(`${serviceUrl}/services/news-list2`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await openHome(page, appUrl);
+    return { ms: await longest(page), errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {Browser} browser @param {Setting} setting */
+async function anchorToEnd(browser, { appUrl, profile, proxy, serviceUrl }) {
+  const template = templateOf(await demoNews(serviceUrl));
+  const content =
+    '<p><a href="#koniec">Przejdź do końca</a></p>' +
+    longArticle(5_000_000) +
+    '<p id="koniec">Koniec artykułu.</p>';
+  const item = { ...template, id: 'dlugi', title: 'Długi artykuł', content };
+  const { context, page, errors } = await coldContext(browser, profile, proxy);
+  try {
+    await page.addInitScript(watchLongTasks);
+    await page.route(`${serviceUrl}/services/news-list2`, (route) => route.fulfill({ json: [item] }));
+    await openHome(page, appUrl);
+    await firstNewsCard(page).tap();
+    const link = page.getByRole('link', { name: 'Przejdź do końca' }).filter({ visible: true });
+    await link.waitFor({ timeout: 60_000 });
+    await settle(page);
+    await page.evaluate(() => {
+      /** @type {{ __longest: number }} */ (/** @type {unknown} */ (window)).__longest = 0;
+    });
+    await link.tap();
+    await page.waitForFunction(
+      () => {
+        const end = document.getElementById('user-content-koniec');
+        if (!end) return false;
+        const { top, bottom } = end.getBoundingClientRect();
+        return top >= 0 && bottom <= innerHeight;
+      },
+      undefined,
+      { timeout: 120_000, polling: 250 },
+    );
+    return { ms: await longest(page), errors };
+  } finally {
+    await context.close();
+  }
+}
