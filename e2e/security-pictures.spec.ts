@@ -59,5 +59,8 @@ test('a data: picture in the service’s picture fields is refused like any unli
     .locator('img')
     .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
   expect(sources.filter((src) => src.startsWith('data:'))).toEqual([]);
-  await expect(page.locator('.news-card').first().locator('img')).toHaveAttribute('src', /contrast_1\.png$/);
+  await expect(page.locator('.news-card').first().locator('img')).toHaveAttribute(
+    'src',
+    /picture_placeholder\.svg$/,
+  );
 });

@@ -1,11 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { isListedPicture } from '@/shared/html/safe-address';
 import { PLACEHOLDER_PICTURE } from './placeholder-picture';
 import './network-picture.css';
 
 /**
- * A network picture of the city or a listed picture host, kept by the browser's cache, with a faint
- * box in its place while it loads.
+ * A network picture, kept by the browser's cache, with a faint box in its place while it loads
+ * (callers pass only pictures of the listed hosts: `listedPicture`).
  * One that cannot be fetched (no connection, and the device does not have it) shows the packaged
  * picture, never a broken one. `lazy`: fetched only when it nears the screen; the box it is drawn in
  * has its size already.
@@ -26,9 +25,7 @@ export function NetworkPicture({
 }) {
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  // A picture from anywhere but the listed hosts is never asked for; the packaged one stands in.
-  const refused = src !== PLACEHOLDER_PICTURE && !isListedPicture(src);
-  const shown = failedSrc === src || refused ? PLACEHOLDER_PICTURE : src;
+  const shown = failedSrc === src ? PLACEHOLDER_PICTURE : src;
   const image = useRef<HTMLImageElement>(null);
   // A picture the page holds already (its first screen drew it) is shown at once, not after a
   // frame of the empty box.

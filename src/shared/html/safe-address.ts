@@ -103,3 +103,8 @@ export function isListedPicture(address: string): boolean {
     return false;
   }
 }
+
+/** The address of a picture the service names, or "" (no picture of its own) when it may not be shown. */
+export function listedPicture(address: string | null | undefined): string {
+  return address && isListedPicture(address) ? address : '';
+}

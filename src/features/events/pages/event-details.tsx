@@ -22,6 +22,7 @@ import { EventCategoryBar } from '@/features/events/components/event-category-ba
 import { dayText } from '@/features/events/components/event-card-text';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
+import { listedPicture } from '@/shared/html/safe-address';
 import { ReadAloudButton } from '@/shared/read-aloud/read-aloud-button';
 import { buildCalendarEntry } from './calendar-entry';
 import { eventSpokenTexts } from './event-spoken-text';
@@ -134,7 +135,7 @@ function FavoriteAction({ bloc, onClick }: { bloc: EventListBloc; onClick: () =>
 
 /** The picture, to be enlarged with a tap, with the category chips and the two quick icons. */
 function PictureBlock({ event, bloc }: { event: CityEvent; bloc: EventListBloc }) {
-  const large = event.gallery?.[0]?.large ?? null;
+  const large = listedPicture(event.gallery?.[0]?.large);
   const title = event.postTitle ?? '';
   return (
     <div className="event-details__image">

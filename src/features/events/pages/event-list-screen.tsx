@@ -24,6 +24,7 @@ import { FilterAnnouncement } from '@/shared/components/filter-announcement';
 import { useBatches } from '@/shared/hooks/use-batches';
 import { useListDrawn } from '@/shared/hooks/use-list-drawn';
 import { CardBoundary } from '@/shared/components/card-boundary';
+import { listedPicture } from '@/shared/html/safe-address';
 import { SAVED_EVENTS_KIND } from '@/features/events/api/saved-event-pages';
 import { useHeldWhile } from '@/shared/hooks/use-held-while';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
@@ -59,7 +60,8 @@ export function cardOf(event: CityEvent): Omit<EventCardProps, 'onClick'> | null
     startDate: event.eventStartDate,
     endDate: event.eventEndDate,
     startTime: event.eventStartTime,
-    imageUrl: event.gallery?.[0]?.app ?? '',
+    // A picture of an unlisted host, a data: one too, is no picture: the packaged one is drawn.
+    imageUrl: listedPicture(event.gallery?.[0]?.app),
     // Without categories the card is drawn without chips.
     categories: event.eventCategory ?? [],
   };

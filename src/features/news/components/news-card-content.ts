@@ -1,7 +1,7 @@
 import type { DateTime } from '@/lib/date-time';
 import type { News } from '@/features/news/model/news';
 import type { NewsCategory } from '@/features/news/model/news-category';
-import { isListedPicture } from '@/shared/html/safe-address';
+import { listedPicture } from '@/shared/html/safe-address';
 
 /** What a news card shows of an item: the one source of its texts for both ways the card is drawn. */
 export type NewsCardContent = Readonly<{
@@ -15,11 +15,6 @@ export type NewsCardContent = Readonly<{
 
 export const NEWS_CARD_MORE = 'CZYTAJ WIĘCEJ';
 
-/** The card picture's address, or none (the packaged one) for a picture of an unlisted host. */
-function listedOrNone(address: string | null | undefined): string {
-  return address && isListedPicture(address) ? address : '';
-}
-
 /**
  * The card of an item; null when the item lacks anything a card needs (it is then left out). A
  * missing picture is no reason to hide an item, an urgent notice least of all: the card draws the
@@ -32,7 +27,8 @@ export function newsCardContent(item: News): NewsCardContent | null {
   return {
     title: item.title,
     published: item.pubFrom,
-    imageUrl: listedOrNone(item.gallery?.[0]?.app),
+    // A picture of an unlisted host, a data: one too, is no picture: the packaged one is drawn.
+    imageUrl: listedPicture(item.gallery?.[0]?.app),
     categories: item.category,
   };
 }

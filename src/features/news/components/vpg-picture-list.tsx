@@ -1,5 +1,7 @@
 import { openImageDialog } from '@/shared/components/image-dialog-loader';
 import { NetworkPicture } from '@/shared/components/network-picture';
+import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
+import { listedPicture } from '@/shared/html/safe-address';
 import './vpg-picture-list.css';
 
 /** The pictures of a gallery block of a news body, one under another; each opens the dialog at itself. */
@@ -19,7 +21,12 @@ export function VpgPictureList({ urls }: { urls: readonly string[] }) {
               void openImageDialog({ listUrl: [...urls], index });
             }}
           >
-            <NetworkPicture className="vpg-picture-list__picture" src={url} alt="" inBody />
+            <NetworkPicture
+              className="vpg-picture-list__picture"
+              src={listedPicture(url) || PLACEHOLDER_PICTURE}
+              alt=""
+              inBody
+            />
           </button>
         </li>
       ))}

@@ -21,6 +21,7 @@ import { AttachmentRow } from '@/features/news/components/attachment-row';
 import { CategoryBar } from '@/features/news/components/category-bar';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
+import { listedPicture } from '@/shared/html/safe-address';
 import { DRAWN_WITHOUT_TEXT, NewsBody } from '@/features/news/components/news-body';
 import { ReadAloudButton } from '@/shared/read-aloud/read-aloud-button';
 import { spokenTexts } from '@/shared/read-aloud/spoken-text';
@@ -53,7 +54,7 @@ function PublicationDate({ published }: { published: DateTime }) {
 }
 
 function PictureBlock({ news }: { news: News }) {
-  const large = news.gallery?.[0]?.large ?? '';
+  const large = listedPicture(news.gallery?.[0]?.large);
   const categories = news.category ?? [];
   const alt = news.title ?? '';
   return (
