@@ -68,12 +68,12 @@ const settle = () => vi.runAllTimersAsync();
 function setUp(follows = true, history = new SessionHistory(follows)) {
   const stack = new FakeStack();
   const pages = new DetailsPages(stack, history);
-  pages.start();
+  const stop = pages.start();
   const open = async (name: string, id = name) => {
     await pages.open(name, { type: 'article', id });
     pages.top!.beforeClose.add(() => stack.closed.push(name));
   };
-  return { history, stack, pages, open };
+  return { history, stack, pages, open, stop };
 }
 
 describe('DetailsPages in the browser', () => {
@@ -213,18 +213,29 @@ describe('DetailsPages: history that never leaves the app', () => {
     expect([closes, history.shown]).toEqual([['drawer'], '1/2 /']);
   });
 
-  it('after a reload of a details page, the page opened again takes the next entry: no dead step', async () => {
-    // The earlier load: the list, then one page; the resident reloads on the page.
-    const { history, stack: first, open: openFirst } = setUp();
+  it.each([
+    ['', false],
+    [', the root view mounted, unmounted and mounted again at once', true],
+  ])('after a reload of a details page%s, the page opened again takes the next entry', async (_, again) => {
+    // The site the resident came from, then the earlier load: the list and one page; the resident
+    // reloads on the page.
+    const history = new SessionHistory();
+    history.push(null, new URL('https://app.test/'));
+    const { stack: first, open: openFirst } = setUp(true, history);
     await openFirst('a', '7');
     first.pages = [];
-    const { stack, pages } = setUp(true, history);
+    const { stack, pages, stop } = setUp(true, history);
+    if (again) {
+      // As StrictMode does: a second step back to the list's entry would leave the app.
+      stop();
+      pages.start();
+    }
     await settle();
     await pages.open('a', { type: 'article', id: '7' });
-    expect([stack.pages, history.shown]).toEqual([['a'], '2/2 ?type=article&id=7']);
+    expect([stack.pages, history.shown]).toEqual([['a'], '3/3 ?type=article&id=7']);
     await pages.closeTop();
     await settle();
-    expect([stack.pages, history.shown]).toEqual([[], '1/2 /']);
+    expect([stack.pages, history.shown]).toEqual([[], '2/3 /']);
   });
 });
 

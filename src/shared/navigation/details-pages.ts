@@ -78,6 +78,7 @@ export class DetailsPages<P> {
   // A step back asked of the browser and not yet arrived: a second tap in that moment must not
   // take another step, past the list and out of the app.
   #backPending: ReturnType<typeof setTimeout> | undefined;
+  #started = false;
 
   constructor(
     private readonly stack: PageStack<P>,
@@ -88,8 +89,10 @@ export class DetailsPages<P> {
   start(): () => void {
     if (!this.history.follows) return () => undefined;
     const stop = this.history.onMove((state) => this.#moved(state));
-    // Started again over pages already open (the root view mounted anew): their entries stand.
-    if (this.#open.length > 0) return stop;
+    // Started again (the root view mounted anew, at once under StrictMode, or over pages already
+    // open): this load's entries stand. A second step back to the list's would leave the app.
+    if (this.#started || this.#open.length > 0) return stop;
+    this.#started = true;
     const current = entryOf(this.history.state);
     if (current !== null && current.above > 0) {
       // A reload of a page over the list: back to the list's own entry, so that the page, opened
