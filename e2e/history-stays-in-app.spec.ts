@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { APP_ORIGIN, DEMO_ORIGIN } from './ports';
+import { DEMO_ORIGIN } from './ports';
 import { expect, openApp, test } from './fixtures';
 import { openCategorySheet, fetchNewsList, newsCard } from './news-screens';
 import { topPage, type EventPageJson } from './events-screens';
@@ -14,7 +14,8 @@ async function comeFromAnotherPage(page: Page): Promise<void> {
   await page.goto(`${DEMO_ORIGIN}/dla-mieszkanca/rodo`);
 }
 
-const inTheApp = (page: Page) => expect(page).toHaveURL(new RegExp(`^${APP_ORIGIN}/`));
+// The project's own build: the specs also run against a second one, on another port.
+const inTheApp = (page: Page) => expect(page).toHaveURL(new RegExp(`^${test.info().project.use.baseURL}/`));
 
 async function someNews(page: Page, index: number): Promise<{ id: string; title: string }> {
   const item = (await fetchNewsList(page))[index];
