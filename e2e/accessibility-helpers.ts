@@ -81,16 +81,14 @@ export const CONTRAST_EXCEPTIONS: readonly Exception[] = [
   { fg: '#ffffff', bg: '#ff1039', texts: ['.event-date-picker'], themes: ['light', 'high-contrast'] },
 ];
 
-type AxeNode = {
-  target: unknown[];
-  html: string;
-  failureSummary?: string;
-  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
-};
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+/** What axe's contrast check reports of a node; its data is untyped by axe. */
+type ContrastData = { fgColor?: string; bgColor?: string } | null | undefined;
 
 /** The listed exception a contrast failure falls under, if any. */
 async function isListedException(page: Page, node: AxeNode, theme: Theme): Promise<boolean> {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  const data: ContrastData = node.any.find((check) => check.id === 'color-contrast')?.data;
   const fg = data?.fgColor?.toLowerCase();
   const bg = data?.bgColor?.toLowerCase();
   const candidates = CONTRAST_EXCEPTIONS.filter(
@@ -98,7 +96,8 @@ async function isListedException(page: Page, node: AxeNode, theme: Theme): Promi
   );
   if (candidates.length === 0) return false;
   // A target is a selector, or a chain of selectors through shadow roots.
-  const chain = (node.target.at(-1) instanceof Array ? node.target.at(-1) : node.target) as string[];
+  const last = node.target.at(-1);
+  const chain: string[] = Array.isArray(last) ? last : node.target.flat();
   const texts = candidates.flatMap((e) => e.texts);
   return page.evaluate(
     ([selectors, listed]) => {
@@ -134,7 +133,7 @@ export async function axeViolations(page: Page, theme: Theme): Promise<Violation
   const out: Violation[] = [];
   for (const violation of result.violations) {
     const nodes: Violation['nodes'] = [];
-    for (const node of violation.nodes as unknown as AxeNode[]) {
+    for (const node of violation.nodes) {
       if (violation.id === 'color-contrast' && (await isListedException(page, node, theme))) continue;
       nodes.push({
         target: JSON.stringify(node.target),

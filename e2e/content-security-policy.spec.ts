@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { peekHook, readHook, type HookedWindow } from './page-hooks';
 import { DEMO_ORIGIN } from './ports';
 import { expect, openApp, test } from './fixtures';
 
@@ -6,7 +7,8 @@ import { expect, openApp, test } from './fixtures';
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+    const w: HookedWindow = window;
+    w.__violations = seen;
     document.addEventListener('securitypolicyviolation', (event) => {
       seen.push(`${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'}`);
     });
@@ -15,10 +17,7 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) fromConsole.push(message.text());
   });
-  return async () => [
-    ...(await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations)),
-    ...fromConsole,
-  ];
+  return async () => [...(await readHook(page, '__violations')), ...fromConsole];
 }
 
 test.describe('content security policy', () => {
@@ -88,6 +87,6 @@ test.describe('content security policy', () => {
       document.head.append(script);
     });
     await expect.poll(violations).toContainEqual(expect.stringContaining('script-src'));
-    expect(await page.evaluate(() => (window as { __inline?: boolean }).__inline)).toBeUndefined();
+    expect(await peekHook(page, '__inline')).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { peekHook } from './page-hooks';
 import { DEMO_ORIGIN } from './ports';
 import { expect, openApp, test } from './fixtures';
 import { cardTitles, editEventPages, openDetailsOf, openEventList, topPage } from './events-screens';
@@ -58,7 +59,7 @@ test.describe('event details', () => {
     const popup = page.waitForEvent('popup');
     await details.getByRole('link', { name: 'dobry link' }).click();
     expect((await popup).url()).toBe(`${DEMO_ORIGIN}/wydarzenia`);
-    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await peekHook(page, '__pwned')).toBeUndefined();
     await expect(details.locator('.html-content script, .html-content iframe')).toHaveCount(0);
 
     await details.getByRole('img', { name: 'obraz w opisie' }).click();

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
+import type { HookedWindow } from './page-hooks';
 import { DEMO_ORIGIN } from './ports';
 
 export type ServiceRequest = { path: string; query: [string, string][] };
@@ -36,7 +37,8 @@ export const test = base.extend<Fixtures>({
   page: async ({ page }, use) => {
     // Ionic's animations are the main source of flaky waits; the app reads this flag at start.
     await page.addInitScript(() => {
-      (window as unknown as { __WIRLEN_E2E__: boolean }).__WIRLEN_E2E__ = true;
+      const w: HookedWindow = window;
+      w.__WIRLEN_E2E__ = true;
     });
     // Anything outside the app and the demo service is unexpected: answer loudly.
     await page.route(

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readHook, type HookedWindow } from './page-hooks';
 import { DEMO_ORIGIN } from './ports';
 import { expect, openApp, test } from './fixtures';
 import { appearanceButton, appearanceEntry, chooseAppearance } from './accessibility-helpers';
@@ -170,7 +171,8 @@ test.describe('screen frame', () => {
     // own first screen or React's first render (the static loading screen keeps its look in both).
     await page.addInitScript(() => {
       const seen = { drawn: false, classes: '', scale: '' };
-      (window as unknown as { __firstFrame: typeof seen }).__firstFrame = seen;
+      const w: HookedWindow = window;
+      w.__firstFrame = seen;
       new MutationObserver((records, observer) => {
         // The parser's own insertions of the static markup come first and only add; their records
         // may reach this callback after the parsing ended, so the document's state cannot tell them
@@ -188,9 +190,7 @@ test.describe('screen frame', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.reload();
-    type FirstFrame = { drawn: boolean; classes: string; scale: string };
-    const firstFrame = () =>
-      page.evaluate(() => (window as unknown as { __firstFrame: FirstFrame }).__firstFrame);
+    const firstFrame = () => readHook(page, '__firstFrame');
     // The app may draw after the page's load event, which is all the reload waits for.
     await expect.poll(async () => (await firstFrame()).drawn).toBe(true);
     const first = await firstFrame();
@@ -288,16 +288,18 @@ test.describe('screen frame', () => {
     await openApp(page);
     await page.evaluate(() => {
       // The browser would hand tel: to the system; record it instead.
-      (window as unknown as { opened: string[] }).opened = [];
+      const opened: string[] = [];
+      const w: HookedWindow = window;
+      w.opened = opened;
       HTMLAnchorElement.prototype.click = function () {
-        (window as unknown as { opened: string[] }).opened.push(this.href);
+        opened.push(this.href);
       };
     });
     await page
       .getByRole('button', { name: /^tel\.:/ })
       .first()
       .click();
-    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    const opened = await readHook(page, 'opened');
     expect(opened.map(decodeURI)).toEqual(['tel:+48 71 123 45 67']);
   });
 });

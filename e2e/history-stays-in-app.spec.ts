@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { HookedWindow } from './page-hooks';
 import { DEMO_ORIGIN } from './ports';
 import { expect, openApp, test } from './fixtures';
 import { openCategorySheet, fetchNewsList, newsCard } from './news-screens';
@@ -47,7 +48,8 @@ test.describe('the browser history never leaves the app', () => {
   test('back right after a page shows, mid-transition, closes it and stays in the app', async ({ page }) => {
     // The page's transition on, as a resident sees it.
     await page.addInitScript(() => {
-      (window as { __WIRLEN_E2E__?: boolean }).__WIRLEN_E2E__ = false;
+      const w: HookedWindow = window;
+      w.__WIRLEN_E2E__ = false;
     });
     const item = await someNews(page, 2);
     await comeFromAnotherPage(page);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, storePreference, test } from './fixtures';
 import { eventCards, filterButton, openEventList, topPage } from './events-screens';
 import { categoryCheckbox, categorySheet, openCategorySheet } from './news-screens';
+import type { HookedWindow } from './page-hooks';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
@@ -195,8 +196,7 @@ async function expectOnScreen(page: Page, locator: Locator): Promise<void> {
  */
 async function zoomText(page: Page, factor: number): Promise<void> {
   await page.evaluate((f) => {
-    type Zoomed = { unzoomed: number; inline: string; priority: string };
-    const w = window as unknown as { zoomed?: Map<HTMLElement | SVGElement, Zoomed> };
+    const w: HookedWindow = window;
     const zoomed = (w.zoomed ??= new Map());
     for (const [el, z] of zoomed) el.style.setProperty('font-size', z.inline, z.priority);
     const walk = (root: Document | ShadowRoot) => {

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { readHook, type HookedWindow } from './page-hooks';
 import { DEMO_ORIGIN } from './ports';
 import { editNewsList, fetchNewsList, openDetails, type NewsJson } from './news-screens';
 
@@ -8,7 +9,8 @@ import { editNewsList, fetchNewsList, openDetails, type NewsJson } from './news-
 async function recordNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const record = { posted: [] as string[], asked: 0 };
-    (window as unknown as { __notifications: typeof record }).__notifications = record;
+    const w: HookedWindow = window;
+    w.__notifications = record;
     const Original = window.Notification;
     class Recording extends Original {
       constructor(title: string, options?: NotificationOptions) {
@@ -25,9 +27,7 @@ async function recordNotifications(page: Page): Promise<void> {
 }
 
 function notificationsOf(page: Page) {
-  return page.evaluate(
-    () => (window as unknown as { __notifications: { posted: string[]; asked: number } }).__notifications,
-  );
+  return readHook(page, '__notifications');
 }
 
 /** The first item of the demo service that `has` what a test needs. */

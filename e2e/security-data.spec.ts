@@ -3,24 +3,13 @@ import { expect, openApp, test } from './fixtures';
 import { longArticle, longParagraph } from '../demo-server/long-text.mjs';
 import { topPage } from './events-screens';
 import { fetchNewsList, openDetails, type NewsJson } from './news-screens';
+import { watchLongTasks } from './page-hooks';
 import { DEMO_ORIGIN } from './ports';
 
 async function serveNews(page: Page, body: string): Promise<void> {
   await page.route(`${DEMO_ORIGIN}/services/news-list2`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body }),
   );
-}
-
-/** Records the longest main-thread task from the very start. */
-async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
 }
 
 const cards = (page: Page) => page.getByRole('button', { name: /CZYTAJ WIĘCEJ/ });

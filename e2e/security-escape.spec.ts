@@ -3,6 +3,7 @@ import { startAttacker, type Attacker } from './attacker-server';
 import { openDetailsOf, openEventList, topPage, type EventPageJson } from './events-screens';
 import { expect, openApp, test } from './fixtures';
 import { fetchNewsList, openDetails, type NewsJson } from './news-screens';
+import { peekHook, readHook, type HookedWindow } from './page-hooks';
 import { APP_ORIGIN, DEMO_ORIGIN } from './ports';
 
 // What hostile news and event HTML could still do without running a line of its own: leave the
@@ -56,12 +57,13 @@ async function watch(page: Page, context: BrowserContext): Promise<Watch> {
   });
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
+    const hooks: HookedWindow = window;
+    hooks.__violations = seen;
     document.addEventListener('securitypolicyviolation', (event) => {
       seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
     });
   });
-  w.violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+  w.violations = () => readHook(page, '__violations');
   return w;
 }
 
@@ -153,8 +155,8 @@ test('names in a body leave the platform "web"; links, the map and the calendar 
   await expect(body(page).getByRole('link', { name: 'Kalendarz miejski' })).toBeVisible();
 
   const platform = await page.evaluate(() => {
-    const w = window as unknown as { Capacitor: { getPlatform(): string }; androidBridge?: unknown };
-    return { answer: w.Capacitor.getPlatform(), named: 'androidBridge' in w };
+    const w: HookedWindow = window;
+    return { answer: w.Capacitor?.getPlatform(), named: 'androidBridge' in w };
   });
   expect(platform).toEqual({ answer: 'web', named: false });
 
@@ -256,7 +258,7 @@ test('a frame that navigates itself to the app’s origin reaches nothing of the
   await page.waitForTimeout(500);
 
   expect(asked).toEqual(['frame']);
-  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  expect(await peekHook(page, '__pwned')).toBeUndefined();
   expect(await page.title()).not.toBe('przejęta');
   expect(
     page
@@ -339,7 +341,8 @@ test('two tabs adding favourites at the same moment, 20 rounds: none is lost', a
   const other = await context.newPage();
   // The second tab gets what the fixture gives every page: quiet animations, no outside requests.
   await other.addInitScript(() => {
-    (window as unknown as { __WIRLEN_E2E__: boolean }).__WIRLEN_E2E__ = true;
+    const w: HookedWindow = window;
+    w.__WIRLEN_E2E__ = true;
   });
   await serve(other);
   const tabs = [page, other];

@@ -3,6 +3,7 @@ import { eventCards, openDetailsOf, openEventList, topPage, type EventPageJson }
 import { expect, openApp, test } from './fixtures';
 import { ATTACKER, hostileBodies, vectors } from './hostile-html';
 import { fetchNewsList, openDetails, type NewsJson } from './news-screens';
+import { readHook, type HookedWindow } from './page-hooks';
 import { APP_ORIGIN, DEMO_ORIGIN } from './ports';
 
 // A service worker would fetch on the page's behalf, out of sight of the routes that record requests.
@@ -52,18 +53,20 @@ async function watch(page: Page): Promise<Watch> {
   page.on('pageerror', (error) => w.uncaught.push(error.message));
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
+    const hooks: HookedWindow = window;
+    hooks.__violations = seen;
     document.addEventListener('securitypolicyviolation', (event) => {
       seen.push(`${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'}`);
     });
   });
   return {
     ...w,
-    violations: () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+    violations: () => readHook(page, '__violations'),
     pwned: () =>
       page.evaluate(() => {
-        const own = (window as { __pwned?: unknown }).__pwned;
-        return own ?? (window.top as { __pwned?: unknown } | null)?.__pwned;
+        const own: HookedWindow = window;
+        const top: HookedWindow | null = window.top;
+        return own.__pwned ?? top?.__pwned;
       }),
   };
 }
@@ -227,7 +230,8 @@ test('the watch sees a script that runs, an alert and a request to the attacker'
   await page.route(`${DEMO_ORIGIN}/services/news-list2`, (route) => route.fulfill({ json: [] }));
   await openApp(page);
   await page.evaluate((attacker) => {
-    (window as { __pwned?: number }).__pwned = 0;
+    const w: HookedWindow = window;
+    w.__pwned = 0;
     window.open(`${attacker}?canary`);
     alert('canary');
   }, ATTACKER);

@@ -3,22 +3,14 @@ import { longArticle } from '../demo-server/long-text.mjs';
 import { topPage } from './events-screens';
 import { expect, openApp, test } from './fixtures';
 import { cardTitles, fetchNewsList, openDetails, type NewsJson } from './news-screens';
+import { readHook, watchLongTasks, type HookedWindow } from './page-hooks';
 import { DEMO_ORIGIN } from './ports';
 
 // How quickly this happens is the benchmark's to say (bench/long-answers.mjs); the longest task is
 // noted here only to read in the report.
-async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-}
 
-async function serveNews(page: Page, news: NewsJson[]): Promise<void> {
+/** Serves `news` as the list; the service may leave any key out. */
+async function serveNews(page: Page, news: readonly Partial<NewsJson>[]): Promise<void> {
   const body = JSON.stringify(news);
   await page.route(`${DEMO_ORIGIN}/services/news-list2`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body }),
@@ -55,7 +47,7 @@ test('an answer of 200 000 items shows its first cards, of at most 20 000', asyn
     title: `Aktualność ${i}`,
     pub_from: day,
     category: [],
-  })) as unknown as NewsJson[];
+  }));
   await serveNews(page, many);
   await page.goto('/');
   await expect(cardTitles(page).first()).toHaveText('Aktualność 0', { timeout: 60_000 });
@@ -76,9 +68,10 @@ test('a link to the end of a 5 MB article draws the pieces on the way a few at a
   await expect(body.getByRole('link', { name: 'Przejdź do końca' })).toBeVisible();
   // Each batch of pieces the page receives in a task of its own is one call of the observer.
   await body.evaluate((element) => {
-    const w = window as unknown as { __steps: number };
-    w.__steps = 0;
-    new MutationObserver(() => (w.__steps += 1)).observe(element, { childList: true });
+    const w: HookedWindow = window;
+    let steps = 0;
+    w.__steps = steps;
+    new MutationObserver(() => (w.__steps = steps += 1)).observe(element, { childList: true });
   });
   await body.getByRole('link', { name: 'Przejdź do końca' }).click();
   // Looked for by its id, now and then: a text search over megabytes at every poll would itself
@@ -91,6 +84,6 @@ test('a link to the end of a 5 MB article draws the pieces on the way a few at a
       return top >= 0 && bottom <= innerHeight ? 'in view' : 'out of view';
     });
   await expect.poll(target, { timeout: 60_000, intervals: [500] }).toBe('in view');
-  const steps = await page.evaluate(() => (window as unknown as { __steps: number }).__steps);
+  const steps = await readHook(page, '__steps');
   expect(steps).toBeGreaterThan(10);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { HookedWindow } from './page-hooks';
 import { DEMO_ORIGIN } from './ports';
 import {
   expect,
@@ -140,14 +141,15 @@ test.describe('an offline start', () => {
   /** The browser reports no connection until `goOnline`, as a phone started in a dead zone. */
   async function startOffline(page: Page): Promise<() => Promise<void>> {
     await page.addInitScript(() => {
-      const state = window as unknown as { __offline?: boolean };
+      const state: HookedWindow = window;
       state.__offline = true;
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => !state.__offline });
     });
     await page.goto('/');
     return async () => {
       await page.evaluate(() => {
-        (window as unknown as { __offline?: boolean }).__offline = false;
+        const state: HookedWindow = window;
+        state.__offline = false;
         window.dispatchEvent(new Event('online'));
       });
     };

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { HookedWindow, SpeechStubControls } from './page-hooks';
 
 export type StubVoice = { lang: string; name: string; localService: boolean };
 
@@ -7,13 +8,6 @@ export const ENGLISH_VOICE: StubVoice = { lang: 'en-US', name: 'English', localS
 
 /** What the stub engine was asked: each text handed to it, the language it was read in, the stops. */
 export type SpeechLog = { spoken: string[]; langs: string[]; cancels: number; waiting: number };
-
-type StubControls = {
-  log: Omit<SpeechLog, 'waiting'>;
-  queue: EventTarget[];
-  finishCurrent(): void;
-  loadVoices(): void;
-};
 
 /**
  * Headless Chromium has no voices: the page gets a Web Speech engine of the test's own, which reads
@@ -56,7 +50,7 @@ export async function installSpeechStub(
       const synthesis = new Synthesis();
       Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
       Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
-      const controls: StubControls = {
+      const controls: SpeechStubControls = {
         log,
         queue,
         finishCurrent: () => queue.shift()?.dispatchEvent(new Event('end')),
@@ -65,14 +59,19 @@ export async function installSpeechStub(
           synthesis.dispatchEvent(new Event('voiceschanged'));
         },
       };
-      (window as unknown as { __speech: StubControls }).__speech = controls;
+      const w: HookedWindow = window;
+      w.__speech = controls;
     },
     { voices, loadedLater },
   );
 }
 
 const controls = (page: Page) =>
-  page.evaluateHandle(() => (window as unknown as { __speech: StubControls }).__speech);
+  page.evaluateHandle(() => {
+    const w: HookedWindow = window;
+    if (!w.__speech) throw new Error('the page has no speech stub');
+    return w.__speech;
+  });
 
 export async function speechLog(page: Page): Promise<SpeechLog> {
   return (await controls(page)).evaluate((speech) => ({ ...speech.log, waiting: speech.queue.length }));
