@@ -25,10 +25,10 @@ export type { DOMNode };
 
 export type HtmlContentProps = {
   readonly html: string;
-  /** Taps on links to http, https, mailto and tel addresses; other links do nothing. */
-  readonly onLinkTap?: (href: string) => void;
-  /** Taps on pictures, with the picture's address. */
-  readonly onImageTap?: (src: string) => void;
+  /** Clicks (taps) on links to http, https, mailto and tel addresses; other links do nothing. */
+  readonly onLinkClick?: (href: string) => void;
+  /** Clicks (taps) on pictures, with the picture's address. */
+  readonly onImageClick?: (src: string) => void;
   /** Custom drawing of chosen elements; it sees the body after sanitising. */
   readonly replace?: HtmlReplace;
   /** A change made to each piece of the raw body before it is sanitised. */
@@ -37,7 +37,8 @@ export type HtmlContentProps = {
 };
 
 /** A body of HTML from the web service, sanitised, drawn with the app's body style. */
-export function HtmlContent({ html, onLinkTap, onImageTap, replace, prepare, className }: HtmlContentProps) {
+export function HtmlContent(props: HtmlContentProps) {
+  const { html, onLinkClick, onImageClick, replace, prepare, className } = props;
   const root = useRef<HTMLDivElement>(null);
   // A long body is drawn a piece at a time as the reader nears its end; an anchor link draws the
   // pieces up to its target a few at a time, each step a short task, and then scrolls there.
@@ -62,14 +63,14 @@ export function HtmlContent({ html, onLinkTap, onImageTap, replace, prepare, cla
         return;
       }
       const link = openableLink(href);
-      if (link !== null) onLinkTap?.(link);
+      if (link !== null) onLinkClick?.(link);
       return;
     }
     const picture = event.target.closest('img');
     // A stand-in has nothing to enlarge.
     if (picture && container.contains(picture) && !picture.hasAttribute(STAND_IN_MARK)) {
       const src = picture.getAttribute('src');
-      if (src) onImageTap?.(src);
+      if (src) onImageClick?.(src);
     }
   };
 

@@ -283,8 +283,8 @@ export function EventDetails({ event }: { event: CityEvent }) {
             <HtmlContent
               className="event-details__description"
               html={event.postContent}
-              onLinkTap={(href) => void launchUrlOrFail(href).catch((error: unknown) => debugLog(error))}
-              onImageTap={(src) => void openImageDialog({ imageLarge: src })}
+              onLinkClick={(href) => void launchUrlOrFail(href).catch((error: unknown) => debugLog(error))}
+              onImageClick={(src) => void openImageDialog({ imageLarge: src })}
             />
           ) : null}
 

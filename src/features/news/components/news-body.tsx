@@ -69,19 +69,19 @@ const replace: HtmlReplace = (node: DOMNode) => {
 /** A news body: the shared renderer with the news screens' frames and gallery blocks. */
 export function NewsBody({
   html,
-  onLinkTap,
-  onImageTap,
+  onLinkClick,
+  onImageClick,
 }: {
   html: string;
-  onLinkTap: (href: string) => void;
-  onImageTap: (src: string) => void;
+  onLinkClick: (href: string) => void;
+  onImageClick: (src: string) => void;
 }) {
   return (
     <HtmlContent
       html={html}
       prepare={prepareFrames}
-      onLinkTap={onLinkTap}
-      onImageTap={onImageTap}
+      onLinkClick={onLinkClick}
+      onImageClick={onImageClick}
       replace={replace}
       className="news-body"
     />

@@ -147,7 +147,7 @@ export function NewsDetails({ news }: { news: News }) {
           <ReadAloudButton texts={readAloud} />
           <PictureBlock news={news} />
           {news.content !== null ? (
-            <NewsBody html={news.content} onLinkTap={launchAndLog} onImageTap={openPicture} />
+            <NewsBody html={news.content} onLinkClick={launchAndLog} onImageClick={openPicture} />
           ) : null}
           {attachments.length > 0 ? <AttachmentList attachments={attachments} onDownload={download} /> : null}
           <button type="button" className="news-details__share" onClick={share}>
