@@ -43,7 +43,18 @@ export interface PageHooks {
   Capacitor: { getPlatform(): string };
   /** Android's bridge: named on the web only by someone posing as the platform. */
   androidBridge: unknown;
+  /** Where React finds its developer tools; the tests put a stand-in there. */
+  __REACT_DEVTOOLS_GLOBAL_HOOK__: ReactDevtoolsHook;
+  /** What that stand-in was told: each React build by its type, and StrictMode's second calls. */
+  __seenReact: { builds: number[]; strictCalls: number };
 }
+
+/** The part of React's developer-tools hook that React calls when it is there. */
+export type ReactDevtoolsHook = {
+  supportsFiber: boolean;
+  inject(internals: { bundleType: number }): number;
+  setStrictMode(renderer: number, on: boolean): void;
+};
 
 export type HookedWindow = Window & Partial<PageHooks>;
 

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { readHook, type HookedWindow } from './page-hooks';
 
 /**
  * React tells a developer-tools hook which build of it runs, and, in its development code only,
@@ -9,22 +10,22 @@ test('each project runs the React it is meant to: StrictMode double calls only i
   page,
 }) => {
   await page.addInitScript(() => {
+    const w: HookedWindow = window;
     const seen = { builds: [] as number[], strictCalls: 0 };
-    Reflect.set(window, '__seenReact', seen);
-    Reflect.set(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+    w.__seenReact = seen;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
-      inject(internals: { bundleType: number }) {
+      inject(internals) {
         seen.builds.push(internals.bundleType);
         return 1;
       },
-      setStrictMode(_renderer: number, on: boolean) {
+      setStrictMode(_renderer, on) {
         if (on) seen.strictCalls += 1;
       },
-    });
+    };
   });
   await openApp(page);
-  const seen = () =>
-    page.evaluate(() => Reflect.get(window, '__seenReact') as { builds: number[]; strictCalls: number });
+  const seen = () => readHook(page, '__seenReact');
 
   if (test.info().project.name === 'strict-mode') {
     // 1 is React's development build.
