@@ -6,6 +6,7 @@ import { contentSecurityPolicyPlugin } from './build/content-security-policy-plu
 import { precachePlugin } from './build/precache-plugin.ts';
 import { preloadAppPlugin } from './build/preload-app-plugin.ts';
 import { firstScreenPlugin } from './build/first-screen-plugin.ts';
+import { ioniconsPlugin } from './build/ionicons-plugin.ts';
 
 // The build settings that reach the bundle, each by name: the city origin and the hosts that
 // bodies may show films and pictures from.
@@ -26,6 +27,7 @@ const hostHeaders = {
 
 export default defineConfig({
   plugins: [
+    ioniconsPlugin(),
     react(),
     firstScreenPlugin(),
     contentSecurityPolicyPlugin(settings),
@@ -48,9 +50,12 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
-        // Ionic's component files declare side effects they do not have; without this every
-        // screen would carry all of Ionic.
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+        // Ionic's component files have no side effects on import (they define their elements when
+        // asked), which the bundler does not see by itself: without this every screen would carry
+        // all of Ionic, and an import of `initialize` from Ionic's index would bring every helper
+        // it re-exports (the iOS page transition, the menu and overlay controllers) along.
+        moduleSideEffects: (id: string) =>
+          /@ionic\/core\/components\/[^/]*\.js$/.test(id) ? false : undefined,
       },
     },
   },

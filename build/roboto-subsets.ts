@@ -8,6 +8,11 @@
 // (the other Polish letters, cut from its Latin Extended file), one file each per weight. Any other
 // Latin letter a text may hold comes from Fontsource's own files, whose faces are given the rest of
 // their ranges, so a browser fetches them only for a text that has such a letter.
+//
+// The subsets carry no hinting instructions (Android, iOS and macOS draw without them, and Chromium
+// on Windows and Linux smooths well enough; they were a third of each file) and only the layout
+// features a browser turns on by itself (kerning, ligatures, marks), so that a device without Roboto
+// gets the first screen's two weights in about 22 kB instead of 39 kB.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +40,9 @@ const CORE =
   'U+0020-007E,U+00A0,U+00A7,U+00A9,U+00AB,U+00AE,U+00B0,U+00B7,U+00BB,U+00D3,U+00D7,U+00F3,U+2009,U+2013-2014,U+2018-201A,U+201C-201E,U+2022,U+2026,U+20AC';
 /** Ą ą Ć ć Ę ę Ł ł Ń ń Ś ś Ź ź Ż ż. */
 const POLISH = 'U+0104-0107,U+0118-0119,U+0141-0144,U+015A-015B,U+0179-017C';
+
+/** The OpenType features browsers apply to a text unless told otherwise; the app asks for no other. */
+const DEFAULT_FEATURES = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig'];
 
 export function codePoints(range: string): Set<number> {
   const points = new Set<number>();
@@ -92,6 +100,8 @@ async function main(): Promise<void> {
     for (const subset of subsets) {
       const bytes = await subsetFont(readFileSync(subset.from), text(subset.points), {
         targetFormat: 'woff2',
+        noHinting: true,
+        keepFeatures: DEFAULT_FEATURES,
       });
       writeFileSync(join(outDir, subset.name), bytes);
     }

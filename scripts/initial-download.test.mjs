@@ -16,8 +16,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // refresh and the other screens come later, each in a chunk of its own.
 const BUDGET_BYTES = 150_000;
 // What a device without Roboto downloads for the first screen's texts, regular and bold: the
-// subsets for Polish (build/roboto-subsets.ts), not Fontsource's whole Latin and Latin Extended.
-const FONT_BUDGET_BYTES = 40_000;
+// subsets for Polish without hinting (build/roboto-subsets.ts), not Fontsource's whole Latin and
+// Latin Extended.
+const FONT_BUDGET_BYTES = 25_000;
 const FIRST_SCREEN_TEXT =
   'Aktualności Wybierz kategorie CZYTAJ WIĘCEJ KOMUNIKATY dzisiaj, 07:30 wczoraj 12 grudnia 2026 ' +
   'Zażółć gęślą jaźń. ZAŻÓŁĆ GĘŚLĄ JAŹŃ! 0123456789 „Cytat” – (…) Ładowanie';
@@ -144,6 +145,28 @@ describe('initial download of the production build', () => {
       expect(chunk, `${source} is not a chunk of its own`).toBeDefined();
       expect(initial.has(chunk.file), `${source} is in the first screen's files`).toBe(false);
     }
+  });
+
+  it('leaves the icons of the other screens to them (the first screen carries only its own)', () => {
+    const icons = readFileSync(
+      join(import.meta.dirname, '..', 'node_modules/ionicons/icons/index.mjs'),
+      'utf8',
+    );
+    /** @param {string} name */
+    const svgOf = (name) => {
+      const value = new RegExp(`^export const ${name} = "(.*)";?$`, 'm').exec(icons)?.[1];
+      if (!value) throw new Error(`ionicons has no ${name}`);
+      return value;
+    };
+    const scripts = initialFiles(manifest)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(outDir, file), 'utf8'))
+      .join('\n');
+    // The app bar's menu icon is drawn by the first screen; the others by details pages, the drawer
+    // and the event list.
+    expect(scripts.includes(svgOf('menuSharp')), 'the menu icon is not found at all').toBe(true);
+    for (const name of ['shareSocial', 'volumeHigh', 'notifications', 'heartOutline', 'chevronForward'])
+      expect(scripts.includes(svgOf(name)), `${name} is in the first screen's files`).toBe(false);
   });
 
   it(`stays within ${BUDGET_BYTES / 1000} kB compressed`, () => {
