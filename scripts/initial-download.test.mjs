@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
-import { build } from 'vite';
+import { build, createLogger } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 /** @import { Manifest } from 'vite' */
@@ -103,18 +103,25 @@ describe('initial download of the production build', () => {
   let outDir;
   /** @type {Manifest} */
   let manifest;
+  /** @type {string[]} */
+  const warnings = [];
 
   beforeAll(async () => {
     outDir = mkdtempSync(join(tmpdir(), 'wirlen-size-'));
     // Vitest runs with NODE_ENV=test, which would give React's development build: much larger.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
+    // A warning of the bundler's (an import that splits nothing, a chunk it cannot place) is a
+    // fault in how the first screen is cut, so it fails here rather than scrolling by in a log.
+    const logger = createLogger('warn');
+    logger.warn = (message) => void warnings.push(message);
+    logger.warnOnce = logger.warn;
     try {
       await build({
         configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
         root: join(import.meta.dirname, '..'),
         mode: 'production',
-        logLevel: 'error',
+        customLogger: logger,
         build: { outDir, emptyOutDir: true, manifest: 'manifest.json' },
       });
     } finally {
@@ -125,6 +132,10 @@ describe('initial download of the production build', () => {
 
   afterAll(() => {
     if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it('builds without a warning', () => {
+    expect(warnings).toEqual([]);
   });
 
   it('keeps the details pages, the event list and its controller, the overlays and the drawer out of the first screen', () => {

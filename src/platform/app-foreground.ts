@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isNativePlatform } from './device-platform';
 
 /** The app coming back to the screen: the phone woken, the app or the browser tab brought back. */
@@ -19,7 +18,10 @@ export class CapacitorAppForeground extends AppForeground {
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pageshow', onPageShow);
     // A WebView does not always tell its page it was hidden; the shell's own resume always comes.
-    const resume = isNativePlatform ? App.addListener('resume', listener) : null;
+    // The plugin is fetched with it, not with the first screen: nothing returns before the start.
+    const resume = isNativePlatform
+      ? import('@capacitor/app').then(({ App }) => App.addListener('resume', listener))
+      : null;
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pageshow', onPageShow);
