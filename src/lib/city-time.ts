@@ -1,8 +1,7 @@
-import { tzOffset } from '@date-fns/tz/tzOffset';
+import { CITY_TIME_ZONE, cityOffsetMs as offsetMs } from './city-offset';
 import type { DateTime } from './date-time';
 
-/** The city's zone: every day and hour the app shows or asks for is Wirlen's, wherever the phone is set. */
-export const CITY_TIME_ZONE = 'Europe/Warsaw';
+export { CITY_TIME_ZONE };
 
 /** A day of the city's calendar. */
 export type CityDay = Readonly<{ year: number; month: number; day: number }>;
@@ -10,7 +9,6 @@ export type CityDay = Readonly<{ year: number; month: number; day: number }>;
 /** A date and time as a clock on the wall of the town hall shows it. */
 export type WallTime = CityDay & Readonly<{ hour: number; minute: number }>;
 
-const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
 /** The wall time read as if it were UTC, in milliseconds; years below 100 kept as written. */
@@ -29,10 +27,6 @@ function fromUtcFields(date: Date): WallTime {
     minute: date.getUTCMinutes(),
   };
 }
-
-// The library keeps one formatter for the zone and builds it on the first date asked for: a start
-// that shows no date pays nothing for it, and every date after costs one call.
-const offsetMs = (instant: number): number => tzOffset(CITY_TIME_ZONE, new Date(instant)) * MINUTE_MS;
 
 /** The city's wall time at an instant. */
 export function cityWallTime(instant: Date): WallTime {

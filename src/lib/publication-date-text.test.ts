@@ -1,13 +1,13 @@
-import type * as timeZones from '@date-fns/tz/tzOffset';
-import { tzOffset } from '@date-fns/tz/tzOffset';
+import type * as cityOffsets from './city-offset';
+import { cityOffsetMs } from './city-offset';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from './date-time';
 import { publicationDateText } from './publication-date-text';
 
 // The city clock's one source, counted: every reading of an instant on it goes through here.
-vi.mock('@date-fns/tz/tzOffset', async (importOriginal) => {
-  const library = await importOriginal<typeof timeZones>();
-  return { ...library, tzOffset: vi.fn(library.tzOffset) };
+vi.mock('./city-offset', async (importOriginal) => {
+  const original = await importOriginal<typeof cityOffsets>();
+  return { ...original, cityOffsetMs: vi.fn(original.cityOffsetMs) };
 });
 
 const deviceZone = process.env.TZ;
@@ -101,25 +101,25 @@ describe('wording a list of dates', () => {
     const items = Array.from({ length: 200 }, (_, i) =>
       DateTime.parse(new Date(Date.UTC(2026, 11, 20, 23, 0) + i * 140_000).toISOString()),
     );
-    vi.mocked(tzOffset).mockClear();
+    vi.mocked(cityOffsetMs).mockClear();
     const morning = items.map((item) => publicationDateText(item, new Date('2026-12-21T09:00:00Z')));
     expect(morning.every((text) => text.startsWith('dzisiaj, '))).toBe(true);
-    expect(vi.mocked(tzOffset).mock.calls.length).toBeGreaterThanOrEqual(items.length);
+    expect(vi.mocked(cityOffsetMs).mock.calls.length).toBeGreaterThanOrEqual(items.length);
 
     // The list grows by steps of ten cards, and every card already drawn is drawn again.
-    vi.mocked(tzOffset).mockClear();
+    vi.mocked(cityOffsetMs).mockClear();
     for (let shown = 10; shown <= items.length; shown += 10) {
       const drawn = items
         .slice(0, shown)
         .map((item) => publicationDateText(item, new Date('2026-12-21T15:00:00Z')));
       expect(drawn).toEqual(morning.slice(0, shown));
     }
-    expect(tzOffset).not.toHaveBeenCalled();
+    expect(cityOffsetMs).not.toHaveBeenCalled();
 
     // A new day in the city rewords them all, without reading the items' times again.
-    vi.mocked(tzOffset).mockClear();
+    vi.mocked(cityOffsetMs).mockClear();
     const nextDay = items.map((item) => publicationDateText(item, new Date('2026-12-21T23:30:00Z')));
     expect(nextDay).toEqual(morning.map((text) => text.replace('dzisiaj', 'wczoraj')));
-    expect(vi.mocked(tzOffset).mock.calls.length).toBeLessThan(10);
+    expect(vi.mocked(cityOffsetMs).mock.calls.length).toBeLessThan(10);
   });
 });

@@ -44,7 +44,6 @@ import { savedCopyText, savedCopyUpdatingText } from '@/shared/frame/saved-copy-
 import { EAGER_PICTURES, FIRST_CARDS } from '@/features/news/pages/news-list-counts';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import { publicationDateText } from '@/lib/publication-date-text';
-import { cityDayAt } from '@/lib/city-time';
 import { startsInHighContrast, storedTextScale } from '@/lib/settings/stored-appearance';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { animateLoadingBar } from '@/shared/frame/loading-gradient';
@@ -256,9 +255,6 @@ function start(): void {
   // would hold up the news, and booting React and Ionic would hold the main thread while the cards
   // wait. Whatever goes wrong here, the app draws the list itself.
   const copy = readSavedNews();
-  // The first date worded builds the city's time-zone formatter, a long task on a slow phone: done
-  // now, while the news is on its way, rather than between its answer and the first cards.
-  cityDayAt(new Date());
   void (earlyNews ? drawWhenDue(earlyNews, copy) : drawCopyWhenDue(copy))
     .catch(() => undefined)
     .then(() =>
