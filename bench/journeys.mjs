@@ -71,8 +71,19 @@ export async function coldContext(browser, profile, proxy) {
  * @param {string} name
  * @param {number} [timeout]
  */
-export const waitForMark = (page, name, timeout = 60_000) =>
-  page.waitForFunction((key) => window.__bench.marks[key], name, { timeout, polling: 50 });
+export async function waitForMark(page, name, timeout = 60_000) {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no mark "${name}" within ${timeout} ms`)), timeout);
+  });
+  try {
+    // The page tells when the mark is set: nothing runs on its slowed main thread meanwhile.
+    return await Promise.race([page.evaluate((key) => window.__bench.whenMark(key), name), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 /** @param {Page} page @param {string} name @returns {Promise<number>} */
 export const readMark = (page, name) => page.evaluate((key) => window.__bench.marks[key], name);
 /** @param {Page} page @returns {Promise<Record<string, number>>} */

@@ -13,12 +13,24 @@
 //   no animation runs on the page and the element and all its ancestors are fully opaque.
 // - markWhen(name, test): for the taps after the start, where a test may measure boxes.
 // - markNextTouch(name): the time stamp of the next touch.
+// - whenMark(name): a promise of the mark, so that the bench waits for it without asking the page
+//   again and again (polling would run on the page's slowed main thread, in the middle of its start).
 // - nextPaintAfter(since): the longest of the Event Timing entries of the interaction that began at
 //   or after `since`: from the input to the next paint after its handlers ran.
 
 export function pageProbe() {
+  /** @type {Map<string, (() => void)[]>} */
+  const waiting = new Map();
   /** @type {Record<string, number>} */
-  const marks = {};
+  const marks = new Proxy(/** @type {Record<string, number>} */ ({}), {
+    set(target, key, value) {
+      target[/** @type {string} */ (key)] = value;
+      const waiters = waiting.get(/** @type {string} */ (key));
+      waiting.delete(/** @type {string} */ (key));
+      waiters?.forEach((resolve) => resolve());
+      return true;
+    },
+  });
   /** @type {Map<string, string>} text → name */
   const wanted = new Map();
   /** @type {PerformanceEventTiming[]} */
@@ -108,6 +120,12 @@ export function pageProbe() {
     isVisible,
     anyVisible: (/** @type {string} */ selector) => firstVisible(selector) !== undefined,
     markWhen,
+    /** @param {string} name @returns {Promise<number>} */
+    whenMark: (name) =>
+      new Promise((resolve) => {
+        if (name in marks) resolve(marks[name]);
+        else waiting.set(name, [...(waiting.get(name) ?? []), () => resolve(marks[name])]);
+      }),
     /** @param {string} name @param {string} text */
     markPaint: (name, text) => {
       wanted.set(text, name);
@@ -162,6 +180,7 @@ export function pageProbe() {
  *   isVisible: (element: Element | null | undefined) => boolean,
  *   anyVisible: (selector: string) => boolean,
  *   markWhen: (name: string, test: () => boolean) => void,
+ *   whenMark: (name: string) => Promise<number>,
  *   markPaint: (name: string, text: string) => void,
  *   markTakeover: (name: string) => void,
  *   markFullyIn: (name: string, selector: string) => void,

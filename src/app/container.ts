@@ -83,7 +83,7 @@ export function registerServices(target: Registry): Registry {
       new SavedCopyStoreImpl(get(DocumentStorage), get(Clock), {
         keptLongest: [SAVED_NEWS_KIND],
         // A list is kept once a screen drew it without an error, never one that broke it.
-        whenDrawn: (kind) => listDraws.next(kind),
+        whenDrawn: (kind) => listDraws.next(kind).then(afterAMoment),
       }),
   );
   target.registerLazySingleton(SavedNews, () => new SavedNews(get(SavedCopyStore)));
@@ -96,6 +96,18 @@ export function registerServices(target: Registry): Registry {
   registerPlatformServices(target);
   target.registerSingleton(SettingsRepository, new SettingsRepositoryImpl(get(PreferencesService)));
   return target;
+}
+
+/**
+ * Goes on when the page has a moment to spare (a second at most): writing a copy costs its JSON and
+ * the storage's call, which would otherwise hold up the app's first answer to a tap.
+ */
+function afterAMoment<T>(value: T): Promise<T> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(value), { timeout: 1000 });
+    else setTimeout(() => resolve(value), 0);
+  });
 }
 
 function appBloc(get: Lookup): AppBloc {

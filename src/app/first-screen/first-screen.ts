@@ -251,10 +251,13 @@ function start(): void {
     loadApp();
     return;
   }
-  // The app's code is fetched and run once the first cards are painted: on a slow link its download
-  // would hold up the news, and booting React and Ionic would hold the main thread while the cards
-  // wait. Whatever goes wrong here, the app draws the list itself.
+  // The app's code is fetched once the news is in (on a slow link it would hold up the news) and run
+  // once the first cards are painted (booting React and Ionic would hold the main thread while the
+  // cards wait), so that it is on hand, compiled, by then. Whatever goes wrong here, the app draws
+  // the list itself.
   const copy = readSavedNews();
+  const newsIn: Promise<unknown> = earlyNews ?? Promise.resolve();
+  void newsIn.catch(() => undefined).then(preloadAppFiles);
   void (earlyNews ? drawWhenDue(earlyNews, copy) : drawCopyWhenDue(copy))
     .catch(() => undefined)
     .then(() =>
