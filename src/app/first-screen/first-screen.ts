@@ -41,7 +41,7 @@ import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import { SavedCopyStoreImpl } from '@/lib/saved-copies/saved-copy-store-impl';
 import { CapacitorDocumentStorage } from '@/platform/file-storage';
 import { savedCopyText, savedCopyUpdatingText } from '@/shared/frame/saved-copy-text';
-import { EAGER_PICTURES, FIRST_CARDS } from '@/features/news/pages/news-list-counts';
+import { FIRST_CARDS } from '@/features/news/pages/news-list-counts';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import { publicationDateText } from '@/lib/publication-date-text';
 import { startsInHighContrast, storedTextScale } from '@/lib/settings/stored-appearance';
@@ -78,26 +78,47 @@ function fromTemplate(id: string, fill: Readonly<Record<string, string>> = {}): 
   return part;
 }
 
+/**
+ * A picture is fetched once it is on the screen: the cards below the first screenful get theirs
+ * from the app (which takes over in a moment) or when scrolled to, so that their downloads and
+ * decoding do not hold up the app's start.
+ */
+let onScreen: IntersectionObserver | undefined;
+
+function fetchWhenOnScreen(image: HTMLImageElement): void {
+  const address = image.getAttribute('src');
+  if (address === null) return;
+  image.removeAttribute('src');
+  image.dataset.src = address;
+  onScreen ??= new IntersectionObserver((entries) => {
+    for (const { target, isIntersecting } of entries) {
+      if (!isIntersecting || !(target instanceof HTMLImageElement)) continue;
+      onScreen?.unobserve(target);
+      if (target.dataset.src) target.src = target.dataset.src;
+    }
+  });
+  onScreen.observe(image);
+}
+
 /** The card picture's behaviour that NetworkPicture gives it in the app: shown once in, else the packaged one. */
-function followPicture(card: DocumentFragment, lazy: boolean): void {
+function followPicture(card: DocumentFragment): void {
   const frame = card.querySelector('.network-picture');
   const image = card.querySelector('img');
   if (!image) return;
-  if (lazy) image.loading = 'lazy';
   image.addEventListener('load', () => frame?.classList.add('network-picture--loaded'));
   image.addEventListener('error', () => {
     if (image.getAttribute('src') !== PLACEHOLDER_PICTURE) image.src = PLACEHOLDER_PICTURE;
   });
 }
 
-function drawCard(card: NewsCardContent, position: number, now: Date): DocumentFragment {
+function drawCard(card: NewsCardContent, now: Date): DocumentFragment {
   const withPicture = card.imageUrl !== '';
   const part = fromTemplate(withPicture ? 'first-screen-card' : 'first-screen-card-placeholder', {
     [FIRST_SCREEN_SLOTS.title]: card.title,
     [FIRST_SCREEN_SLOTS.published]: publicationDateText(card.published, now),
     [FIRST_SCREEN_SLOTS.picture]: card.imageUrl,
   });
-  if (withPicture) followPicture(part, position >= EAGER_PICTURES);
+  if (withPicture) followPicture(part);
   const bar = part.querySelector('.category-bar');
   chipLayouts(card.categories).forEach((chip, i) => {
     // As CategoryBar: a space keeps the labels apart where they are read as one text.
@@ -125,7 +146,9 @@ function drawNewsList(cards: readonly NewsCardContent[], line: CopyLine | null =
   if (line) list?.before(fromTemplate(line.template, { [FIRST_SCREEN_SLOTS.copyLine]: line.text }));
   // The app dates its cards by the same clock, the device's.
   const now = new Date();
-  cards.slice(0, FIRST_CARDS).forEach((card, position) => list?.append(drawCard(card, position, now)));
+  for (const card of cards.slice(0, FIRST_CARDS)) list?.append(drawCard(card, now));
+  for (const image of screen.querySelectorAll<HTMLImageElement>('.network-picture img'))
+    fetchWhenOnScreen(image);
   for (const control of screen.querySelectorAll<HTMLElement>('button')) control.tabIndex = -1;
   takeTaps(screen);
   return screen;
@@ -157,9 +180,18 @@ function copyCards(copy: SavedCopy<News[]>): NewsCardContent[] {
   return copy.value.flatMap((item) => newsCardContent(item) ?? []).slice(0, FIRST_CARDS);
 }
 
+/** Stops the loading bar's band, which runs on every frame. */
+let stopLoadingBar = (): void => undefined;
+
+/** The list over the loading screen: its bar is hidden from then on and need not be drawn. */
+function putOnPage(screen: HTMLElement): void {
+  document.body.append(screen);
+  stopLoadingBar();
+}
+
 function show(cards: readonly NewsCardContent[], line: CopyLine | null = null): void {
   if (cards.length === 0 || firstScreenHandedOver()) return;
-  document.body.append(drawNewsList(cards, line));
+  putOnPage(drawNewsList(cards, line));
 }
 
 /**
@@ -184,7 +216,7 @@ async function drawWhenDue(answer: Promise<string>, copy: Promise<SavedCopy<News
   await startDelay();
   const first = await Promise.race([answered, kept]);
   if (first.kind === 'answer') {
-    if (first.screen && !firstScreenHandedOver()) document.body.append(first.screen);
+    if (first.screen && !firstScreenHandedOver()) putOnPage(first.screen);
   } else if (first.kind === 'copy') {
     show(copyCards(first.copy), {
       template: 'first-screen-copy-updating',
@@ -243,7 +275,7 @@ function start(): void {
     startsInHighContrast(readStartCopy(PreferenceKeys.isDarkMode)),
   );
   const bar = document.querySelector<HTMLElement>('.loading-gradient-bar');
-  if (bar) animateLoadingBar(bar);
+  if (bar) stopLoadingBar = animateLoadingBar(bar);
   // Only a start on the plain news list shows it after the half second; one that opens an item
   // is the app's alone.
   const opens = readStartCopy(PreferenceKeys.elementTypeToNavigateTo);
