@@ -11,23 +11,20 @@ const CARDS_COMPARED = 6;
 
 /** What each of the first cards in `scope` shows: its title, date, words, chips and picture. */
 async function cardsIn(page: Page, scope: string): Promise<string[][]> {
-  return page
-    .locator(`${scope} .news-card`)
-    .evaluateAll(
-      (cards, count) =>
-        cards
-          .slice(0, count)
-          .map((card) => [
-            card.querySelector('.news-card__title')?.textContent ?? '',
-            card.querySelector('.news-card__date')?.textContent ?? '',
-            card.querySelector('.news-card__more')?.textContent ?? '',
-            [...card.querySelectorAll('.category-bar__chip')]
-              .map((chip) => `${chip.textContent}:${(chip as HTMLElement).style.maxWidth}`)
-              .join(' '),
-            card.querySelector('img')?.getAttribute('src') ?? '',
-          ]),
-      CARDS_COMPARED,
-    );
+  return page.locator(`${scope} .news-card`).evaluateAll(
+    (cards, count) =>
+      cards.slice(0, count).map((card) => [
+        card.querySelector('.news-card__title')?.textContent ?? '',
+        card.querySelector('.news-card__date')?.textContent ?? '',
+        card.querySelector('.news-card__more')?.textContent ?? '',
+        [...card.querySelectorAll('.category-bar__chip')]
+          .map((chip) => `${chip.textContent}:${(chip as HTMLElement).style.maxWidth}`)
+          .join(' '),
+        // The first screen names a picture below its screenful but fetches it only once shown.
+        card.querySelector('img')?.getAttribute('src') ?? card.querySelector('img')?.dataset.src ?? '',
+      ]),
+    CARDS_COMPARED,
+  );
 }
 
 /** Where each of the first cards in `scope` lies on the page. */
@@ -70,6 +67,10 @@ test.describe('the first screen drawn before the app', () => {
     expect(early).toHaveLength(CARDS_COMPARED);
 
     const earlyBoxes = await boxesIn(page, '#first-screen');
+    // The pictures on the screen are fetched; the ones below it are left to the app.
+    const pictures = page.locator('#first-screen .news-card .network-picture img');
+    await expect(pictures.first()).toHaveAttribute('src', /\/images\//);
+    await expect(pictures.last()).not.toHaveAttribute('src');
 
     release();
     await expect(page.locator('#first-screen')).toHaveCount(0);
