@@ -8,6 +8,7 @@
  * Every value still goes through `JSON.parse`, so a text this reads is one `JSON.parse` would read,
  * with one exception on purpose: past the `limit` of a list its elements are not parsed.
  */
+import { SLICE_MS, pageTurns, yieldToPage } from './page-turns';
 
 export type SliceOptions = Readonly<{
   /** Elements read at most; the rest of the list is skipped unread. */
@@ -23,8 +24,6 @@ export type SliceOptions = Readonly<{
 /** About a phone screen of cards. */
 export const FIRST_SLICE = 10;
 const SLICE_SIZE = 500;
-/** Well inside the 50 ms of a task the browser counts as long, so a tap in between is answered. */
-const SLICE_MS = 25;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -37,21 +36,6 @@ const CLOSE_OBJECT = 0x7d;
 
 function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
-}
-
-/** Settles after the page has had a turn: input, painting and timers run in between. */
-export function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    // A message comes back before any timer, and is not slowed down as nested timers are.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** A place in a JSON text, read forwards one value at a time. */
@@ -149,17 +133,13 @@ export class JsonCursor {
   /** Past the rest of a list that was `cut`, unparsed, giving the page its turns. */
   async skipRest(options: Pick<SliceOptions, 'sliceMs'> = {}): Promise<void> {
     if (!this.cut) return;
-    const sliceMs = options.sliceMs ?? SLICE_MS;
+    const step = pageTurns(options.sliceMs);
     let i = this.#at;
-    let sliceStart = performance.now();
     for (;;) {
       i = this.#skipSpace(this.#valueEnd(i));
       if (this.text.charCodeAt(i) === CLOSE_ARRAY) break;
       i = this.#expect(COMMA, i);
-      if (performance.now() - sliceStart > sliceMs) {
-        await yieldToPage();
-        sliceStart = performance.now();
-      }
+      await step();
     }
     this.cut = false;
     this.#at = this.#skipSpace(i + 1);
@@ -242,13 +222,8 @@ export async function allOf<T>(slices: AsyncIterable<T[]>): Promise<T[]> {
  * so that keeping a long list on the device never holds the page.
  */
 export async function stringifyInSlices(value: unknown, sliceMs: number = SLICE_MS): Promise<string> {
-  let turn = performance.now();
+  const step = pageTurns(sliceMs);
   const parts: string[] = [];
-  const step = async () => {
-    if (performance.now() - turn <= sliceMs) return;
-    await yieldToPage();
-    turn = performance.now();
-  };
   const write = async (item: unknown, depth: number): Promise<void> => {
     if (Array.isArray(item)) {
       parts.push('[');

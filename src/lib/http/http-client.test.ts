@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { classifyServiceFailure, ServiceFailure } from './service-failure';
 import { createHttpClient, type DownloadProgress, type Fetch } from './http-client';
 
@@ -53,5 +53,35 @@ describe('the HTTP client', () => {
       { loaded: 3, total: 5 },
       { loaded: 5, total: 5 },
     ]);
+  });
+
+  describe('reading a long body already at hand', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    });
+
+    // Each piece of such a body comes in a microtask of the same task: without turns of its own, a
+    // body of megabytes would be read in one long task.
+    it.each([
+      ['slow', 30, 4],
+      ['quick', 0, 0],
+    ])('gives the page its turns between pieces when reading is %s', async (_, msPerLook, turns) => {
+      const pieces = ['[{"id":"1"}', ',{"id":"ż"}', ',{"id":"3"}', ',{"id":"4"}]'];
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          pieces.forEach((piece) => controller.enqueue(new TextEncoder().encode(piece)));
+          controller.close();
+        },
+      });
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += msPerLook));
+      const turn = vi.fn(async () => {});
+      vi.stubGlobal('scheduler', { yield: turn });
+      const client = createHttpClient('', null, answering(body));
+      const { data } = await client.getText('/news-list2');
+      expect(data).toBe(pieces.join(''));
+      expect(turn).toHaveBeenCalledTimes(turns);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { pageTurns } from '@/lib/page-turns';
 import { Token } from '@/lib/registry';
 import { HTTP_TIMEOUT_MS } from './http-timeout';
 
@@ -76,12 +77,14 @@ export class HttpClient {
       const parts: Uint8Array[] = [];
       let loaded = 0;
       const reader = response.body.getReader();
+      const step = pageTurns();
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         parts.push(value);
         loaded += value.byteLength;
         onProgress?.({ loaded, total });
+        await step();
       }
       const bytes = new Uint8Array(loaded);
       let offset = 0;
@@ -148,10 +151,13 @@ async function textOf(response: Response): Promise<string> {
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const pieces: string[] = [];
+  // A body already at hand comes piece after piece in one task: the page's turn comes between.
+  const step = pageTurns();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     pieces.push(decoder.decode(value, { stream: true }));
+    await step();
   }
   pieces.push(decoder.decode());
   return pieces.join('');

@@ -1,0 +1,36 @@
+/**
+ * Long work in the page (reading a large answer, decoding it, writing it back) is cut into short
+ * tasks: between them the page gets its turn, so a tap or a frame never waits behind the whole.
+ */
+
+/** Well inside the 50 ms of a task the browser counts as long, so a tap in between is answered. */
+export const SLICE_MS = 25;
+
+/** Settles after the page has had a turn: input, painting and timers run in between. */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    // A message comes back before any timer, and is not slowed down as nested timers are.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * A step to await between the pieces of one long piece of work: it gives the page its turn once the
+ * work has run `sliceMs` since the last one, and settles at once otherwise, so short work runs
+ * in one go.
+ */
+export function pageTurns(sliceMs: number = SLICE_MS): () => Promise<void> {
+  let turn = performance.now();
+  return async () => {
+    if (performance.now() - turn <= sliceMs) return;
+    await yieldToPage();
+    turn = performance.now();
+  };
+}
