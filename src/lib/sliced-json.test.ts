@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from './date-time';
-import { JsonCursor, allOf, stringifyInSlices } from './sliced-json';
+import { JsonCursor, MappedList, allOf, stringifyInSlices } from './sliced-json';
 
 describe('stringifyInSlices', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each<[string, unknown]>([
     [
       'a saved news list',
@@ -21,8 +23,18 @@ describe('stringifyInSlices', () => {
     ['a key that names the prototype', JSON.parse('{"__proto__":{"x":1},"y":[{"__proto__":2}]}')],
     ['empty ones', { a: [], b: {} }],
     ['plain values', 'tekst'],
+    ['a list mapped as it is written', { data: new MappedList([1, 2, 3], (n) => ({ n, twice: n * 2 })) }],
   ])('writes %s as JSON.stringify does', async (_, value) => {
     expect(await stringifyInSlices(value, 0)).toBe(JSON.stringify(value));
+  });
+
+  it('maps a mapped list one element per turn of the page', async () => {
+    const mapped: number[] = [];
+    const seenAtTurns: number[] = [];
+    vi.stubGlobal('scheduler', { yield: async () => void seenAtTurns.push(mapped.length) });
+    const list = new MappedList([1, 2, 3], (n) => (mapped.push(n), { n }));
+    expect(await stringifyInSlices({ data: list }, -1)).toBe('{"data":[{"n":1},{"n":2},{"n":3}]}');
+    expect(seenAtTurns).toEqual([1, 2, 3]);
   });
 
   it('writes a long list over many turns of the page, and it reads back whole', async () => {

@@ -217,6 +217,24 @@ export async function allOf<T>(slices: AsyncIterable<T[]>): Promise<T[]> {
 }
 
 /**
+ * A list whose elements are turned into JSON only as they are written: `stringifyInSlices` writes
+ * one element at a time, so a list of thousands of records is never mapped in one go. Anything
+ * else writes it as the mapped list.
+ */
+export class MappedList<T> {
+  constructor(
+    readonly items: readonly T[],
+    readonly toJson: (item: T) => unknown,
+  ) {}
+
+  toJSON(): unknown[] {
+    return this.items.map((item) => this.toJson(item));
+  }
+}
+
+const same = (item: unknown) => item;
+
+/**
  * `JSON.stringify(value)`, a slice at a time: the elements of a list (also of a list one level
  * down, as in an events page) are written a few hundred at a time with the page's turn in between,
  * so that keeping a long list on the device never holds the page.
@@ -225,12 +243,13 @@ export async function stringifyInSlices(value: unknown, sliceMs: number = SLICE_
   const step = pageTurns(sliceMs);
   const parts: string[] = [];
   const write = async (item: unknown, depth: number): Promise<void> => {
-    if (Array.isArray(item)) {
+    const list = Array.isArray(item) ? new MappedList(item, same) : item;
+    if (list instanceof MappedList) {
       parts.push('[');
-      for (const [i, element] of item.entries()) {
+      for (const [i, element] of list.items.entries()) {
         if (i > 0) parts.push(',');
         // JSON.stringify writes null for what it cannot write inside a list.
-        parts.push(JSON.stringify(element) ?? 'null');
+        parts.push(JSON.stringify(list.toJson(element)) ?? 'null');
         await step();
       }
       parts.push(']');

@@ -64,10 +64,12 @@ describe('the HTTP client', () => {
     // Each piece of such a body comes in a microtask of the same task: without turns of its own, a
     // body of megabytes would be read in one long task.
     it.each([
-      ['slow', 30, 4],
+      ['slow', 30, 7],
       ['quick', 0, 0],
     ])('gives the page its turns between pieces when reading is %s', async (_, msPerLook, turns) => {
-      const pieces = ['[{"id":"1"}', ',{"id":"ż"}', ',{"id":"3"}', ',{"id":"4"}]'];
+      // The last piece is one of megabytes, as a body handed over whole comes; its parts cut "ż" in two.
+      const long = `,"x${'ż'.repeat(400_000)}"]`;
+      const pieces = ['[{"id":"1"}', ',{"id":"ż"}', ',{"id":"3"}', long];
       const body = new ReadableStream<Uint8Array>({
         start(controller) {
           pieces.forEach((piece) => controller.enqueue(new TextEncoder().encode(piece)));

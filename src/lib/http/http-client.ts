@@ -142,6 +142,9 @@ export class HttpClient {
   }
 }
 
+/** Bytes decoded in one go: a few milliseconds' work on a phone. */
+const DECODED_BYTES = 256 * 1024;
+
 /**
  * The body as text, decoded piece by piece as it arrives: `Response.text()` decodes a body of
  * megabytes in one go, which holds the page for a second on a phone.
@@ -151,13 +154,16 @@ async function textOf(response: Response): Promise<string> {
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const pieces: string[] = [];
-  // A body already at hand comes piece after piece in one task: the page's turn comes between.
+  // A body already at hand comes piece after piece in one task, and a piece may be megabytes:
+  // it is decoded a part at a time, with the page's turn between.
   const step = pageTurns();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    pieces.push(decoder.decode(value, { stream: true }));
-    await step();
+    for (let at = 0; at < value.byteLength; at += DECODED_BYTES) {
+      pieces.push(decoder.decode(value.subarray(at, at + DECODED_BYTES), { stream: true }));
+      await step();
+    }
   }
   pieces.push(decoder.decode());
   return pieces.join('');

@@ -1,6 +1,7 @@
 import type { SavedCopy, SavedCopyStore } from '@/lib/saved-copies/saved-copy-store';
 import { News } from '@/features/news/model/news';
 import { decodeNewsList } from '@/features/news/model/news-model';
+import { MappedList } from '@/lib/sliced-json';
 
 /** The kind under which the news list is kept; the store drops it last when space runs short. */
 export const SAVED_NEWS_KIND = 'news';
@@ -15,7 +16,8 @@ export class SavedNews {
 
   save(list: readonly News[]): void {
     this.#read = null;
-    this.store.save(SAVED_NEWS_KIND, SAVED_NEWS_KEY, list.map(News.toJson));
+    // Each item made JSON as it is written: mapping a list of thousands at once would hold the page.
+    this.store.save(SAVED_NEWS_KIND, SAVED_NEWS_KEY, new MappedList(list, News.toJson));
   }
 
   /** Decoded as an answer of the service is, so a copy the app could not have shown is dropped. */
