@@ -1,6 +1,7 @@
 import parse, { type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -197,24 +198,22 @@ function useAnchorSteps(
   const [anchor, setAnchor] = useState<{ id: string } | null>(null);
   const reached = useRef<{ id: string } | null>(null);
   const shown = Math.min(chunks.length, Math.max(batched, reach));
-  // Where the anchor's target is, read once per body: the search runs over the whole of it.
-  const anchorAt = useMemo(
-    () => (anchor === null ? -1 : anchorChunk(chunks, anchor.id, partial)),
-    [anchor, chunks, partial],
-  );
   useEffect(() => {
     const container = root.current;
     if (anchor === null || reached.current === anchor || !container) return;
-    if (anchorTarget(container, anchor.id) || shown > anchorAt) {
-      // There, or drawn as far as it could be: a link to nothing does nothing. A jump, not a
-      // glide: on the way, pieces not laid out yet would change size and the glide its end.
+    // Looked for in what is drawn, step by step: a search of the whole body's text would itself
+    // be one long task.
+    if (anchorTarget(container, anchor.id) || (shown >= chunks.length && !partial)) {
+      // There, or drawn to the end: a link to nothing does nothing. A jump, not a glide: on the
+      // way, pieces not laid out yet would change size and the glide its end.
       reached.current = anchor;
       return jumpToAnchor(container, anchor.id);
     }
-    // A task of its own for each step: a tap or a frame can come in between.
-    const timer = window.setTimeout(() => setReach(shown + ANCHOR_STEP));
+    // A task of its own for each step, and drawn as a transition: React gives the page its turn
+    // between the pieces of a step too, so a tap or a frame can come in between any of them.
+    const timer = window.setTimeout(() => startTransition(() => setReach(shown + ANCHOR_STEP)));
     return () => window.clearTimeout(timer);
-  }, [root, anchor, anchorAt, shown]);
+  }, [root, anchor, shown, chunks.length, partial]);
   const goToAnchor = (id: string) => {
     const container = root.current;
     if (!container) return;
@@ -241,19 +240,6 @@ function anchorTarget(container: HTMLElement, id: string): Element | null {
   if (id === '') return null;
   const name = CSS.escape(NAMED_PROP_PREFIX + id);
   return container.querySelector(`[id="${name}"]`) ?? container.querySelector(`a[name="${name}"]`);
-}
-
-/**
- * The piece that holds an anchor's target, read from the raw pieces; the last piece when none
- * seems to (its id may be written with entities), so that the search still ends.
- */
-function anchorChunk(chunks: readonly string[], id: string, partial: boolean): number {
-  const escaped = id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const attribute = new RegExp(`\\b(?:id|name)\\s*=\\s*["']?${escaped}(?:["'\\s/>]|$)`);
-  const index = chunks.findIndex((chunk) => attribute.test(chunk));
-  // While only the body's first pieces are cut, the rest is still to come: go on past them.
-  if (index < 0) return partial ? Number.POSITIVE_INFINITY : chunks.length - 1;
-  return index;
 }
 
 function scrollToAnchor(container: HTMLElement, id: string): void {
