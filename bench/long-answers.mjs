@@ -2,10 +2,12 @@
 // the longest task it costs the page, which is what a resident's tap waits behind. Phone profile.
 // The start itself has long tasks of its own (evaluating the app's code), so each figure is given
 // beside the same journey on the demo service's ordinary answer, and the budget is held by what the
-// answer adds to it. Under DevTools, as here, the browser also decodes every answer whole once more
-// for its network panel, in a task of its own, which a phone does not: a 16 MB answer read as the
-// app reads it (piece by piece) gave no task over 50 ms in Chromium without DevTools, and tasks of
-// about 200 ms with it, so the 200 000 items' figure is the browser's under test more than the app's.
+// answer adds to it. Under DevTools, as here, the browser also takes every answer whole once more
+// for its network panel, in a task of its own, which a phone does not: reading a 12 MB answer's
+// bytes and nothing else gave a longest task of 71 ms in Chromium without DevTools and 201 ms with
+// it (no CPU slowdown), so the 200 000 items' figure is the browser's under test more than the app's.
+// A trace of that start shows the longest task as the browser's own work, the app's code in it a
+// few milliseconds.
 //
 // - the ordinary answer: the demo service's news list; the longest task from the start.
 // - a 1 MB title: a news list of one item whose title is a megabyte; navigation → the first card
@@ -13,6 +15,7 @@
 // - 200 000 items: a news list of 200 000 small items (the app reads the first 20 000); the same.
 // - an anchor to the end of 5 MB: the tap on a link at the start of a 5 MB body to its last
 //   paragraph → that paragraph inside the viewport; the longest task from the tap.
+import { createServer } from 'node:http';
 import { longArticle } from '../demo-server/long-text.mjs';
 import { coldContext, firstNewsCard, openHome, settle } from './journeys.mjs';
 import { median } from './report.mjs';
@@ -116,6 +119,29 @@ export function longAnswerRows(values) {
 }
 
 /**
+ * Serves `body` on a socket of its own, as a network delivers it: in pieces. An answer fulfilled
+ * through DevTools reaches the page as one piece of megabytes, which no connection does, and the
+ * browser's own handing over of that piece would be counted as the app's.
+ * @param {string} body
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+async function answerServer(body) {
+  const server = createServer((_, response) => {
+    response.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'access-control-allow-origin': '*',
+    });
+    response.end(body);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return {
+    url: `http://127.0.0.1:${address.port}/news-list2`,
+    close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
+  };
+}
+
+/**
  * A cold start on a news answer made by `answer`; the longest task until the app took over and settled.
  * @param {Browser} browser
  * @param {Setting} setting
@@ -123,17 +149,17 @@ export function longAnswerRows(values) {
  */
 async function startWith(browser, { appUrl, profile, proxy, serviceUrl }, answer) {
   const news = await demoNews(serviceUrl);
-  const body = JSON.stringify(answer(templateOf(news), news));
+  const served = await answerServer(JSON.stringify(answer(templateOf(news), news)));
   const { context, page, errors } = await coldContext(browser, profile, proxy);
   try {
     await page.addInitScript(watchLongTasks);
-    await page.route(`${serviceUrl}/services/news-list2`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
+    // The page still asks the city's address: only where the answer comes from changes.
+    await page.route(`${serviceUrl}/services/news-list2`, (route) => route.continue({ url: served.url }));
     await openHome(page, appUrl);
     return { ms: await longest(page), errors };
   } finally {
     await context.close();
+    await served.close();
   }
 }
 
