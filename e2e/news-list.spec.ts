@@ -14,7 +14,7 @@ test.describe('home news list', () => {
   // A phone held upright.
   test.use({ viewport: { width: 412, height: 823 } });
 
-  test('shows the items in the service order, those without a picture too; leaves out the incomplete ones', async ({
+  test('shows the items in the service order, those without a picture or categories too; leaves out the incomplete ones', async ({
     page,
     pageErrors,
   }) => {
@@ -32,9 +32,10 @@ test.describe('home news list', () => {
     });
     await openApp(page);
 
-    // Without a publication time, categories or a title an item is left out; without a picture it is not.
-    const expected = all.filter((_, i) => i < 3 || i >= 6).map((item) => item.title as string);
+    // Without a publication time or a title an item is left out; without a picture or categories it is not.
+    const expected = all.filter((_, i) => i !== 3 && i !== 5).map((item) => item.title as string);
     await expect(cardTitles(page)).toHaveText(expected);
+    await expect(newsCard(page, all[4].title as string).locator('.category-bar__chip')).toHaveCount(0);
     for (const i of [1, 2, 6, 7]) {
       await expect(
         newsCard(page, all[i].title as string)

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc } from './bloc';
+import { Bloc, type Handling } from './bloc';
 import { BlocContainer, provide } from './bloc-scope';
 
-type Ev = { type: 'slow'; id: number } | { type: 'same' } | { type: 'fail' } | { type: 'set'; value: number };
+type Ev =
+  | { type: 'slow'; id: number }
+  | { type: 'same' }
+  | { type: 'fail' }
+  | { type: 'set'; value: number }
+  /** Asks the "network" for `id` and shows it; a newer one supersedes it. */
+  | { type: 'ask'; id: number };
 
 class TestBloc extends Bloc<Ev, { value: number }> {
   readonly log: string[] = [];
@@ -13,8 +19,29 @@ class TestBloc extends Bloc<Ev, { value: number }> {
   protected override onError(error: unknown): void {
     this.errors.push(error);
   }
-  protected async *mapEventToState(event: Ev) {
+  /** Answers of the "network", settled by the test; each rejects with the abort, as fetch does. */
+  readonly asked = new Map<number, { answer: () => void; signal: AbortSignal }>();
+
+  protected override supersedes(event: Ev): boolean {
+    return event.type === 'ask';
+  }
+
+  protected async *mapEventToState(event: Ev, handling: Handling) {
     switch (event.type) {
+      case 'ask': {
+        const answer = handling.send(
+          (signal) =>
+            new Promise<number>((resolve, reject) => {
+              this.asked.set(event.id, { answer: () => resolve(event.id), signal });
+              signal.addEventListener('abort', () => reject(signal.reason as Error));
+            }),
+        );
+        this.log.push(`asked ${event.id}`);
+        yield { value: -event.id };
+        yield { value: await handling.awaitOutsideTurn(answer) };
+        this.log.push(`shown ${event.id}`);
+        break;
+      }
       case 'slow':
         this.log.push(`start ${event.id}`);
         await new Promise((r) => setTimeout(r, 20));
@@ -90,6 +117,64 @@ describe('Bloc', () => {
     await settle();
     expect(bloc.state).toEqual({ value: 0 });
     expect(complete).toHaveBeenCalledOnce();
+  });
+});
+
+describe('Bloc with requests outside the queue', () => {
+  it('handles the events after a request while it is awaited, and its answer in turn after them', async () => {
+    const bloc = new TestBloc();
+    const seen: number[] = [];
+    bloc.stream.subscribe((s) => seen.push(s.value));
+    bloc.add({ type: 'ask', id: 1 });
+    bloc.add({ type: 'set', value: 5 });
+    await settle();
+    expect(seen).toEqual([-1, 5]);
+    bloc.asked.get(1)?.answer();
+    bloc.add({ type: 'set', value: 6 });
+    await settle();
+    expect(seen).toEqual([-1, 5, 6, 1]);
+    expect(bloc.errors).toEqual([]);
+  });
+
+  it('a newer request gives up the one under way: cancelled, nothing more of it shown, no error', async () => {
+    const bloc = new TestBloc();
+    const seen: number[] = [];
+    bloc.stream.subscribe((s) => seen.push(s.value));
+    bloc.add({ type: 'ask', id: 1 });
+    await settle();
+    bloc.add({ type: 'ask', id: 2 });
+    await settle();
+    expect(bloc.asked.get(1)?.signal.aborted).toBe(true);
+    bloc.asked.get(1)?.answer();
+    bloc.asked.get(2)?.answer();
+    await settle();
+    expect(seen).toEqual([-1, -2, 2]);
+    expect(bloc.log).toEqual(['asked 1', 'asked 2', 'shown 2']);
+    expect(bloc.errors).toEqual([]);
+  });
+
+  it('a request given up before its turn came is still handled, with nothing of it shown', async () => {
+    const bloc = new TestBloc();
+    bloc.add({ type: 'slow', id: 1 });
+    bloc.add({ type: 'ask', id: 2 });
+    bloc.add({ type: 'ask', id: 3 });
+    await settle();
+    expect(bloc.asked.get(2)?.signal.aborted).toBe(true);
+    expect(bloc.state).toEqual({ value: -3 });
+  });
+
+  it('close waits for the answers awaited outside the queue', async () => {
+    const bloc = new TestBloc();
+    bloc.add({ type: 'ask', id: 4 });
+    await settle();
+    let closed = false;
+    void bloc.close().then(() => (closed = true));
+    await settle();
+    expect(closed).toBe(false);
+    bloc.asked.get(4)?.answer();
+    await settle();
+    expect(closed).toBe(true);
+    expect(bloc.state).toEqual({ value: 4 });
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { classifyServiceFailure, ServiceFailure } from './service-failure';
 import { createHttpClient, type DownloadProgress, type Fetch } from './http-client';
+import { ServiceResult } from './service-result';
 
 const answering =
   (body: BodyInit | null, init: ResponseInit = {}): Fetch =>
@@ -35,6 +36,24 @@ describe('the HTTP client', () => {
     });
     expect(await client.get('/news-list2')).toEqual({ status: 200, data: [{ id: '1' }] });
     expect(asked).toEqual(['https://www.wirlen.pl/services/news-list2']);
+  });
+
+  it('gives a request up when its caller does: the abort, no failure, and nothing sent when given up first', async () => {
+    const sent: AbortSignal[] = [];
+    const client = createHttpClient('https://www.wirlen.pl/services', 1000, (_, init) => {
+      sent.push(init.signal!);
+      return new Promise<Response>(() => {});
+    });
+    const caller = new AbortController();
+    const asked = client.get('/news-list2', caller.signal);
+    caller.abort();
+    await expect(asked).rejects.toMatchObject({ name: 'AbortError' });
+    expect(sent[0].aborted).toBe(true);
+    await expect(client.get('/news-list2', caller.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(sent).toHaveLength(1);
+    await expect(
+      ServiceResult.of(() => client.get('/news-list2', AbortSignal.abort())),
+    ).rejects.toMatchObject({ name: 'AbortError' });
   });
 
   it('downloads raw bytes piece by piece, telling how far it has come', async () => {

@@ -1,5 +1,6 @@
 import { pageTurns } from '@/lib/page-turns';
 import { Token } from '@/lib/registry';
+import { abortable } from './abortable';
 import { HTTP_TIMEOUT_MS } from './http-timeout';
 
 export { HTTP_TIMEOUT_MS };
@@ -50,22 +51,27 @@ export class HttpClient {
     private readonly fetcher: Fetch = (input, init) => fetch(input, init),
   ) {}
 
-  /** GET of `path` under the base address, read as JSON; fails on any status outside 2xx. */
-  async get<T = unknown>(path: string): Promise<HttpResponse<T>> {
-    const { status, data: text } = await this.getText(path);
+  /**
+   * GET of `path` under the base address, read as JSON; fails on any status outside 2xx. Aborting
+   * `signal` cancels the request: it then rejects with the abort reason, which is no failure.
+   */
+  async get<T = unknown>(path: string, signal?: AbortSignal): Promise<HttpResponse<T>> {
+    const { status, data: text } = await this.getText(path, signal);
     // A body that is not JSON fails where it is read, as the answer it is.
     return { status, data: (text === '' ? '' : JSON.parse(text)) as T };
   }
 
   /**
    * GET of `path` under the base address, its body as text: for an answer too large to be parsed in
-   * one go, which the caller reads a slice at a time. Fails on any status outside 2xx.
+   * one go, which the caller reads a slice at a time. Fails on any status outside 2xx; aborting
+   * `signal` cancels it, as for `get`.
    */
-  async getText(path: string): Promise<HttpResponse<string>> {
-    return this.#exchange(`${this.baseURL}${path}`, async (response) => ({
-      status: response.status,
-      data: await textOf(response),
-    }));
+  async getText(path: string, signal?: AbortSignal): Promise<HttpResponse<string>> {
+    return this.#exchange(
+      `${this.baseURL}${path}`,
+      async (response) => ({ status: response.status, data: await textOf(response) }),
+      signal,
+    );
   }
 
   /** GET of a full address as raw bytes, telling the progress as they arrive. */
@@ -96,9 +102,17 @@ export class HttpClient {
     });
   }
 
-  /** One request and the reading of its answer, under the time-out. */
-  async #exchange<R>(url: string, read: (response: Response) => Promise<R>): Promise<R> {
+  /** One request and the reading of its answer, under the time-out, until the caller gives it up. */
+  async #exchange<R>(
+    url: string,
+    read: (response: Response) => Promise<R>,
+    signal?: AbortSignal,
+  ): Promise<R> {
+    // Given up before it left: nothing is sent.
+    signal?.throwIfAborted();
     const abort = new AbortController();
+    const giveUp = () => abort.abort(signal?.reason);
+    signal?.addEventListener('abort', giveUp, { once: true });
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced as well as aborted: a fetch that does not honour the signal still ends in time.
     const timedOut = new Promise<never>((_, reject) => {
@@ -134,9 +148,10 @@ export class HttpClient {
       }
     })();
     try {
-      return await Promise.race([exchange, timedOut]);
+      return await abortable(Promise.race([exchange, timedOut]), signal);
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', giveUp);
       exchange.catch(() => undefined);
     }
   }

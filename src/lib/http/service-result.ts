@@ -1,3 +1,4 @@
+import { isAbort } from './abortable';
 import { type ServiceFailure, classifyServiceFailure } from './service-failure';
 
 /** What a repository gives: the service's answer, or why there is none. Never an empty value for a failure. */
@@ -9,11 +10,15 @@ export const ServiceResult = {
   fromService: <T>(value: T): ServiceResult<T> => ({ type: 'fromService', value }),
   failed: <T>(failure: ServiceFailure): ServiceResult<T> => ({ type: 'failed', failure }),
 
-  /** Runs `request`; its failure, of whatever kind, becomes a failed result. */
+  /**
+   * Runs `request`; its failure, of whatever kind, becomes a failed result. A request its caller
+   * gave up on is no failure of the service: the abort is passed on as it is.
+   */
   async of<T>(request: () => Promise<T>): Promise<ServiceResult<T>> {
     try {
       return ServiceResult.fromService(await request());
     } catch (error) {
+      if (isAbort(error)) throw error;
       return ServiceResult.failed(classifyServiceFailure(error));
     }
   },

@@ -1,5 +1,4 @@
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { NetworkBloc } from '@/lib/network-bloc';
 import { RETRY_LABEL, failureAdvice } from '@/shared/frame/failure-texts';
@@ -7,20 +6,11 @@ import { ListNotice } from './list-notice';
 
 /**
  * In place of a list that could not be fetched: what failed, what to do, and a button that asks
- * again. When the connection comes back while it shows, it asks again by itself, once.
+ * again. The advice follows the device's connection, not the kind of failure.
  */
 export function ListFailure({ title, onRetry }: { title: string; onRetry: () => void }) {
   const network = useBlocState(useBloc(NetworkBloc));
   const offline = network.type === 'listen' && !network.networkStatus;
-  const wasOffline = useRef(offline);
-  const retry = useRef(onRetry);
-  useEffect(() => {
-    retry.current = onRetry;
-  });
-  useEffect(() => {
-    if (wasOffline.current && !offline) retry.current();
-    wasOffline.current = offline;
-  }, [offline]);
   return (
     <ListNotice
       icon={offline ? cloudOfflineOutline : alertCircleOutline}

@@ -23,8 +23,8 @@ export async function findCurrentEvents(
     // The first page asked for as the list asks for it, so both are one and the same request.
     const result = await repository.getEventList(page === 1 ? { dateFrom } : { dateFrom, page });
     if (result.type === 'failed') break;
-    totalPages = result.value.totalPages ?? 1;
-    for (const event of result.value.events ?? []) {
+    totalPages = result.value.totalPages;
+    for (const event of result.value.events) {
       if (event.id !== null && ids.has(event.id) && !found.has(event.id)) found.set(event.id, event);
     }
     if (found.size === ids.size) break;

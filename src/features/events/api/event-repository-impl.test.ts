@@ -92,10 +92,17 @@ describe('EventRepositoryImpl', () => {
       () => json(200, { total_pages: 2, events: [goodEvent] }),
       fromService({ total_pages: 2, events: [goodEvent] }),
     ],
+    // What an answer the app cannot show is: a failure, like one that does not decode.
+    ['a page without total_pages or events', () => json(200, {}), failed(ServiceFailure.badBody())],
     [
-      'a page without total_pages or events, as it is',
-      () => json(200, {}),
-      ServiceResult.fromService(EventPage.create({ totalPages: null, events: null })),
+      'an error object sent with 200',
+      () => json(200, { error: 'maintenance' }),
+      failed(ServiceFailure.badBody()),
+    ],
+    [
+      'a page whose events are null',
+      () => json(200, { total_pages: 3, events: null }),
+      failed(ServiceFailure.badBody()),
     ],
     [
       'an empty page, as the service sent it',

@@ -1,6 +1,7 @@
+import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
-import type { EventPage } from '@/features/events/model/event-page';
+import { isUsableEventPage, type UsableEventPage } from '@/features/events/model/event-page';
 import { EventRepository, type EventListQuery, type EventPageResult } from './event-repository';
 import type { EventsDataApi } from './events-data-api';
 import type { SavedEventPages } from './saved-event-pages';
@@ -13,18 +14,19 @@ export class EventRepositoryImpl extends EventRepository {
     super();
   }
 
-  async getEventList({
-    catId = null,
-    dateFrom = null,
-    dateTo = null,
-    page = null,
-  }: EventListQuery = {}): Promise<EventPageResult> {
-    const result = await ServiceResult.of(() => this.api.getEventList(page, catId, dateFrom, dateTo));
-    if (result.type === 'fromService') this.savedPages?.save({ page, catId, dateFrom, dateTo }, result.value);
-    return result;
+  async getEventList(
+    { catId = null, dateFrom = null, dateTo = null, page = null }: EventListQuery = {},
+    signal?: AbortSignal,
+  ): Promise<EventPageResult> {
+    const result = await ServiceResult.of(() => this.api.getEventList(page, catId, dateFrom, dateTo, signal));
+    if (result.type === 'failed') return result;
+    // Never kept: a copy that cannot be shown must not take the place of one that can.
+    if (!isUsableEventPage(result.value)) return ServiceResult.failed(ServiceFailure.badBody());
+    this.savedPages?.save({ page, catId, dateFrom, dateTo }, result.value);
+    return ServiceResult.fromService(result.value);
   }
 
-  async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<EventPage> | null> {
+  async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<UsableEventPage> | null> {
     return (await this.savedPages?.read(query)) ?? null;
   }
 }

@@ -1,8 +1,8 @@
 import type { ServiceResult } from '@/lib/http/service-result';
 import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
-import type { EventPage } from '@/features/events/model/event-page';
+import type { UsableEventPage } from '@/features/events/model/event-page';
 
-export type EventPageResult = ServiceResult<EventPage>;
+export type EventPageResult = ServiceResult<UsableEventPage>;
 
 /** What to ask for; anything not given is left out of the request. */
 export type EventListQuery = Readonly<{
@@ -21,7 +21,14 @@ export type EventListQuery = Readonly<{
  * `ServiceResult.valueOr(result, EMPTY_EVENT_PAGE)` gives the old empty page (`@/features/events/model/event-page`).
  */
 export abstract class EventRepository {
-  abstract getEventList(query?: EventListQuery): Promise<EventPageResult>;
-  /** The page the service last sent for exactly this query, kept on the device; null when there is none. */
-  abstract getSavedEventList(query?: EventListQuery): Promise<SavedCopy<EventPage> | null>;
+  /**
+   * An answer without its page count or its events is a bad answer, as one that does not decode.
+   * Aborting `signal` cancels the request; the call then rejects with the abort reason.
+   */
+  abstract getEventList(query?: EventListQuery, signal?: AbortSignal): Promise<EventPageResult>;
+  /**
+   * The page the service last sent for this query, kept on the device; null when there is none.
+   * A list from a day on is found the next days too, without the events that have ended by then.
+   */
+  abstract getSavedEventList(query?: EventListQuery): Promise<SavedCopy<UsableEventPage> | null>;
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { equals } from '@/lib/equals';
 import { CityEvent } from '@/features/events/model/city-event';
 import { EventCategory } from '@/features/events/model/event-category';
-import { EventPage } from '@/features/events/model/event-page';
+import { EventPage, isUsableEventPage } from '@/features/events/model/event-page';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import { EventRepositoryImpl } from './event-repository-impl';
@@ -134,7 +134,7 @@ describe('the events web API client under hostile answers', () => {
 });
 
 describe('the event repository under hostile answers', () => {
-  it('never fails: a failed decoding is a bad body, never a page', async () => {
+  it('never fails: a failed decoding, or a page without its count or its events, is a bad body', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -144,12 +144,10 @@ describe('the event repository under hostile answers', () => {
         async (body) => {
           const outcome = await decoder.expectClean(body);
           const result = await new EventRepositoryImpl(apiAnswering(body)).getEventList({ page: 2 });
-          if (outcome.kind === 'error') {
-            expect(result).toEqual(ServiceResult.failed(ServiceFailure.badBody()));
+          if (outcome.kind === 'decoded' && isUsableEventPage(outcome.value)) {
+            expect(equals(result, ServiceResult.fromService(outcome.value))).toBe(true);
           } else {
-            expect(
-              outcome.kind === 'decoded' && equals(result, ServiceResult.fromService(outcome.value)),
-            ).toBe(true);
+            expect(result).toEqual(ServiceResult.failed(ServiceFailure.badBody()));
           }
         },
       ),

@@ -5,13 +5,15 @@ import { EventPage } from '@/features/events/model/event-page';
 export abstract class EventsDataApi {
   /**
    * One page of events. `catId` is comma-separated ids ("21,19"), the dates are "yyyy-MM-dd".
-   * A null argument is left out of the query. Fails with the HTTP client's error or the decoding's.
+   * A null argument is left out of the query. Fails with the HTTP client's error or the decoding's;
+   * aborting `signal` cancels the request.
    */
   abstract getEventList(
     page: number | null,
     catId: string | null,
     dateFrom: string | null,
     dateTo: string | null,
+    signal?: AbortSignal,
   ): Promise<EventPage>;
 }
 
@@ -42,11 +44,13 @@ export class EventsDataApiImpl extends EventsDataApi {
     catId: string | null,
     dateFrom: string | null,
     dateTo: string | null,
+    signal?: AbortSignal,
   ): Promise<EventPage> {
     // Built by hand, so the order of the parameters is ours.
     const query = eventListQuery(page, catId, dateFrom, dateTo);
     const response = await this.httpClient.getText(
       query === '' ? EVENTS_LIST_PATH : `${EVENTS_LIST_PATH}?${query}`,
+      signal,
     );
     return EventPage.fromAnswer(response.data);
   }

@@ -14,7 +14,7 @@ class PagedRepository extends EventRepository {
   readonly asked: (number | null)[] = [];
   constructor(
     private readonly pages: (string[] | ServiceFailure)[],
-    private readonly totalPages: number | null = pages.length,
+    private readonly totalPages: number = pages.length,
   ) {
     super();
   }
@@ -62,13 +62,6 @@ describe('findEvent', () => {
       '7',
       ItemLookup.notFound(2),
       [null, 2],
-    ],
-    [
-      'with a page count missing: the default page only',
-      new PagedRepository([['1'], ['2']], null),
-      '2',
-      ItemLookup.notFound(0),
-      [null],
     ],
     [
       'when a following page fails',

@@ -13,10 +13,10 @@ export async function findEvent(repository: EventRepository, id: string): Promis
   let result = await repository.getEventList();
   for (let requests = 1; ; requests++) {
     if (result.type === 'failed') return ItemLookup.failed(result.failure);
-    const found = ItemLookup.among(result.value.events ?? [], id);
+    const found = ItemLookup.among(result.value.events, id);
     if (found) return found;
     const next = requests + 1;
-    if (next > (result.value.totalPages ?? 1) || requests >= MAX_LOOKUP_REQUESTS) {
+    if (next > result.value.totalPages || requests >= MAX_LOOKUP_REQUESTS) {
       return ItemLookup.notFound(0);
     }
     result = await repository.getEventList({ page: next });

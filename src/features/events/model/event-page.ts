@@ -16,6 +16,13 @@ export type EventPageJson = {
   events: EventJson[] | null;
 };
 
+/** A page the app can show: the service said how many pages there are, and which events. */
+export type UsableEventPage = EventPage & Readonly<{ totalPages: number; events: readonly CityEvent[] }>;
+
+function createEventPage(
+  fields: Readonly<{ totalPages: number; events: readonly CityEvent[] }>,
+): UsableEventPage;
+function createEventPage(fields: Partial<EventPage>): EventPage;
 function createEventPage(fields: Partial<EventPage>): EventPage {
   return makeRecord('EventPage', {
     totalPages: fields.totalPages ?? null,
@@ -83,5 +90,10 @@ export const EventPage = {
   }),
 };
 
+/** An answer without either is no page at all (an error object sent with 200, say), not an empty one. */
+export function isUsableEventPage(page: EventPage): page is UsableEventPage {
+  return page.totalPages !== null && page.events !== null;
+}
+
 /** What callers that only need something to show take for a failed request: one page, no events. */
-export const EMPTY_EVENT_PAGE: EventPage = EventPage.create({ totalPages: 1, events: [] });
+export const EMPTY_EVENT_PAGE = EventPage.create({ totalPages: 1, events: [] });

@@ -1,13 +1,10 @@
-import { IonContent, IonIcon, IonSpinner } from '@/shared/ionic/ionic-components';
+import { IonContent, IonIcon } from '@/shared/ionic/ionic-components';
 import { PullToRefresh } from '@/shared/components/pull-to-refresh';
 import { IonModal } from '@ionic/react';
 import { DatetimeElement } from '@/shared/components/datetime-element';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Footer } from '@/shared/frame/footer';
-import { NetworkStatus } from '@/shared/frame/network-status';
-import { SavedCopyNoticeLoader } from '@/shared/frame/saved-copy-notice-loader';
-import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { cityDayOf, cityInstant, dayText } from '@/lib/city-time';
@@ -16,7 +13,7 @@ import { useService } from '@/lib/service-context';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
-import type { EventListDisplayData, EventListState } from '@/features/events/state/event-list-state';
+import { EventListState, type EventListDisplayData } from '@/features/events/state/event-list-state';
 import type { EventCategory } from '@/features/events/model/event-category';
 import { CategoryChooser } from '@/shared/components/category-chooser';
 import { CategorySheet } from '@/shared/components/category-sheet';
@@ -31,6 +28,7 @@ import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
 import { ListFailure } from '@/shared/components/list-failure';
 import { ListNotice } from '@/shared/components/list-notice';
+import { ListStatus } from '@/shared/components/list-status';
 import { useRefreshFailureMessage } from '@/shared/components/use-refresh-failure-message';
 import { EVENTS_FAILED } from './event-texts';
 import { EventCard, type EventCardProps } from '@/features/events/components/event-card';
@@ -93,7 +91,7 @@ function EventListNotice({ state, bloc }: { state: EventListDisplayData; bloc: E
   if (state.failure !== null) {
     return <ListFailure title={EVENTS_FAILED} onRetry={() => bloc.add(EventListEvent.retry())} />;
   }
-  if (state.loading) return null;
+  if (state.loading || state.slow) return null;
   if (state.favorites) {
     return (
       <ListNotice
@@ -261,19 +259,11 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
   return (
     <>
       <div ref={top} />
-      {state.loading ? (
-        <div className="event-list__spinner">
-          <IonSpinner name="circular" aria-label="Wczytywanie" />
-        </div>
-      ) : null}
-      <NetworkStatus />
-      {state.savedCopy ? (
-        <SavedCopyNoticeLoader
-          savedCopy={state.savedCopy}
-          retrying={state.loading}
-          onRetry={() => bloc.add(EventListEvent.retry())}
-        />
-      ) : null}
+      <ListStatus
+        origin={state}
+        hasCards={cards.length > 0}
+        onRetry={() => bloc.add(EventListEvent.retry())}
+      />
       {cards.length === 0 ? <EventListNotice state={state} bloc={bloc} /> : null}
       <ul className="event-list__cards">
         {cards.slice(0, shown).map(({ event, index, card }) => (
@@ -342,6 +332,22 @@ function DateFilters({
   );
 }
 
+/** The frame of the first load: no filter on, and the spinner where the cards will be. */
+const FIRST_LOAD = EventListState.displayData({
+  allDates: true,
+  today: false,
+  thisWeek: false,
+  thisMonth: false,
+  calendar: false,
+  favorites: false,
+  loading: true,
+  isFavorite: false,
+  selectedCategories: [],
+  listEvent: [],
+  page: 1,
+  totalPages: 1,
+}) as EventListDisplayData;
+
 function categoryRowsOf(state: EventListState) {
   return state.type === 'displayData'
     ? state.selectedCategories.map((c) => ({ label: c.catName ?? '', checked: c.isSelected }))
@@ -368,8 +374,9 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
     bloc.add(EventListEvent.showConcreteDate(date));
   };
 
-  if (state.type === 'loading') return <LoadingScreen />;
-  const chosenCategories = chosenOf(shownCategories ?? state.selectedCategories);
+  // The frame stays from the first moment: a slow first answer never hides the app bar and drawer.
+  const shown = state.type === 'displayData' ? state : FIRST_LOAD;
+  const chosenCategories = chosenOf(shownCategories ?? shown.selectedCategories);
   const picked = bloc.pickedDay;
   const day = picked === null ? null : shortDay(picked);
 
@@ -382,10 +389,10 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
           <FilterAnnouncement text={announcementOf(chosenCategories, day)} />
         </div>
         <DateFilters
-          state={state}
+          state={shown}
           bloc={bloc}
           day={day}
-          onPickDay={() => setPickerFrom({ calendarWasOn: state.calendar })}
+          onPickDay={() => setPickerFrom({ calendarWasOn: shown.calendar })}
         />
         <IonContent className="event-list__content">
           <PullToRefresh
@@ -393,7 +400,7 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
             // The spinner in the list shows the controller's loading.
             onRefresh={() => bloc.add(EventListEvent.refresh())}
           />
-          <EventList state={state} bloc={bloc} />
+          <EventList state={shown} bloc={bloc} />
         </IonContent>
       </MainScreen>
       <CategorySheet

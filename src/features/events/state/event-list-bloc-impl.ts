@@ -2,16 +2,14 @@ import { type Observable, Subject, type Subscription } from 'rxjs';
 import { type Clock, SystemClock } from '@/lib/clock';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventCategory } from '@/features/events/model/event-category';
-import type { EventPage } from '@/features/events/model/event-page';
+import type { UsableEventPage } from '@/features/events/model/event-page';
 import type { ServiceFailure } from '@/lib/http/service-failure';
 import type { FavoritesApi } from '@/features/events/api/favorites-api';
-import { ServiceResult } from '@/lib/http/service-result';
-import type {
-  EventListQuery,
-  EventPageResult,
-  EventRepository,
-} from '@/features/events/api/event-repository';
+import type { EventListQuery, EventRepository } from '@/features/events/api/event-repository';
+import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
+import type { Handling } from '@/lib/bloc/bloc';
+import { awaitAnswer } from '@/lib/bloc/awaited-answer';
 import { dispatch, type EventHandlers, type States } from '@/lib/bloc/event-handlers';
 import { EventListEvent } from './event-list-event';
 import { EventListBloc, type FavoriteWrite } from './event-list-bloc';
@@ -43,14 +41,21 @@ const NO_VIEW_FLAGS: ViewFlags = { today: false, thisWeek: false, thisMonth: fal
 type Result = Omit<EventListDisplayDataInput, 'favorites' | 'loading' | 'isFavorite'> &
   Partial<Pick<EventListDisplayData, 'favorites' | 'loading' | 'isFavorite'>>;
 
-/** A view that could not be fetched: its filters as asked for, no events, and why. */
-type FailedView = Omit<Result, 'listEvent' | 'totalPages' | 'failure'> & { totalPages?: number };
+/** A view asked for: its filters and page; the events, page count and origin come with the answer. */
+type View = Omit<Result, 'listEvent' | 'totalPages' | 'failure'>;
+
+/**
+ * How a list request shows: a first page of its query (a view chosen afresh, the day views too),
+ * another page of the current query (the page count stays), or the current query again over the
+ * cards on screen.
+ */
+type LoadKind = 'first' | 'page' | 'refresh';
 
 /** Page 1 of a view chosen afresh: the flags given on, every other one off. */
 function freshView(
   on: Partial<Pick<EventListDisplayData, 'allDates'> & ViewFlags>,
   selectedCategories: readonly EventCategory[],
-): FailedView {
+): View {
   return { allDates: false, ...NO_VIEW_FLAGS, ...on, selectedCategories, page: 1 };
 }
 
@@ -58,21 +63,36 @@ function display(result: Result): EventListState {
   return EventListState.displayData({ favorites: false, loading: false, isFavorite: false, ...result });
 }
 
-// A page without these is an error for the handler that reads them: its loading copy then stays.
-function totalPagesOf(page: EventPage): number {
-  if (page.totalPages === null) throw new Error('The events page came without total_pages');
-  return page.totalPages;
-}
-
-function eventsOf(page: EventPage): readonly CityEvent[] {
-  if (page.events === null) throw new Error('The events page came without events');
-  return page.events;
-}
-
 function firstOf(categories: readonly EventCategory[]): EventCategory {
-  // Before the first list the state holds no categories at all.
-  if (categories.length === 0) throw new RangeError('No category list yet');
+  if (categories.length === 0) throw new RangeError('No category list');
   return categories[0];
+}
+
+/** Only the chooser and the favourites leave a list request standing; each new kind says which it is. */
+function isListRequest(event: EventListEvent): boolean {
+  switch (event.type) {
+    case 'appStart':
+    case 'showAll':
+    case 'showAllEvents':
+    case 'showToday':
+    case 'showThisWeek':
+    case 'showThisMonth':
+    case 'showFavorites':
+    case 'updateList':
+    case 'refresh':
+    case 'showPage':
+    case 'retry':
+      return true;
+    case 'showConcreteDate':
+      // The picker dismissed asks for nothing.
+      return event.date !== null;
+    case 'showCategory':
+    case 'addToFavorites':
+    case 'removeFromFavorites':
+    case 'checkIsFavorite':
+    case 'favoritesChanged':
+      return false;
+  }
 }
 
 /**
@@ -84,13 +104,9 @@ export class EventListBlocImpl extends EventListBloc {
   private catId: string | null = null;
   private dateFrom: string | null = null;
   private dateTo: string | null = null;
-  /** Pages of the last list fetched by anything but showPage. */
-  private lastTotalPages = 1;
   /** The last event that asked the service for a list: what `retry` repeats. */
   private lastRequest: EventListEvent | null = null;
   readonly #favoriteWrites = new Subject<FavoriteWrite>();
-  /** The query of the last request, exactly as sent: its saved copy is kept under it. */
-  private lastQuery: EventListQuery = {};
   /** The event the details screen last asked about: the one `isFavorite` answers for. */
   private detailsId: string | null = null;
   /** Set while a `favoritesChanged` waits to be handled: a burst of changes elsewhere is read once. */
@@ -129,77 +145,90 @@ export class EventListBlocImpl extends EventListBloc {
     this.#favoriteWrites.complete();
   }
 
-  protected mapEventToState(event: EventListEvent): States<EventListState> {
-    return dispatch(this.#handlers, event);
+  /** The newest list asked for wins: a list request makes the one under way moot. */
+  protected override supersedes(event: EventListEvent): boolean {
+    return isListRequest(event);
+  }
+
+  protected mapEventToState(event: EventListEvent, handling: Handling): States<EventListState> {
+    return dispatch(this.#handlers, event, handling);
   }
 
   // The handlers, one per event, in the order of the list below.
   readonly #handlers: EventHandlers<EventListEvent, EventListState> = {
-    appStart: (event) => this.onAppStart(event),
-    showAll: (event) => this.onShowAll(event),
-    showAllEvents: (event) => this.onShowAllEvents(event),
-    showToday: (event) => this.onShowToday(event),
-    showThisWeek: (event) => this.onShowComing(event, EventQueryDates.thisWeek, { thisWeek: true }),
-    showThisMonth: (event) => this.onShowComing(event, EventQueryDates.thisMonth, { thisMonth: true }),
-    showConcreteDate: (event) => this.onShowConcreteDate(event),
+    appStart: (event, handling) => this.onAppStart(event, handling),
+    showAll: (event, handling) => this.onShowAll(event, handling),
+    showAllEvents: (event, handling) => this.onShowAllEvents(event, handling),
+    showToday: (event, handling) => this.onShowToday(event, handling),
+    showThisWeek: (event, handling) =>
+      this.onShowComing(event, handling, EventQueryDates.thisWeek, { thisWeek: true }),
+    showThisMonth: (event, handling) =>
+      this.onShowComing(event, handling, EventQueryDates.thisMonth, { thisMonth: true }),
+    showConcreteDate: (event, handling) => this.onShowConcreteDate(event, handling),
     showFavorites: () => this.onShowFavorites(),
     showCategory: (event) => this.onShowCategory(event),
-    updateList: (event) => this.onUpdateList(event),
-    refresh: (event) => this.onRefresh(event),
-    showPage: (event) => this.onShowPage(event),
-    retry: () => this.onRetry(),
+    updateList: (event, handling) => this.onUpdateList(event, handling),
+    refresh: (event, handling) => this.onRefresh(event, handling),
+    showPage: (event, handling) => this.onShowPage(event, handling),
+    retry: (_, handling) => this.onRetry(handling),
     addToFavorites: (event) => this.onAddToFavorites(event),
     removeFromFavorites: (event) => this.onRemoveFromFavorites(event),
     checkIsFavorite: (event) => this.onCheckIsFavorite(event),
     favoritesChanged: () => this.onFavoritesChanged(),
   };
 
-  /** The first list: every category from today on. Nothing is shown yet, so no loading copy. */
-  private async *onAppStart(event: EventListEvent): States<EventListState> {
+  /** The first list: every category from today on. */
+  private async *onAppStart(event: EventListEvent, handling: Handling): States<EventListState> {
     this.lastRequest = event;
     this.dateFrom = EventQueryDates.fromToday(this.clock.now());
-    yield await this.firstPage({ dateFrom: this.dateFrom }, freshView({ allDates: true }, EVENT_CATEGORIES));
+    yield* this.load(handling, { dateFrom: this.dateFrom }, freshView({ allDates: true }, EVENT_CATEGORIES));
   }
 
   /** Every date from today on, for the categories of the current query. */
-  private async *onShowAll(event: EventListEvent): States<EventListState> {
-    yield this.loadingFor(event);
+  private async *onShowAll(event: EventListEvent, handling: Handling): States<EventListState> {
+    this.lastRequest = event;
     this.dateTo = null;
     this.dateFrom = EventQueryDates.fromToday(this.clock.now());
-    yield await this.firstPage(this.query(), freshView({ allDates: true }, this.selectedCategory));
+    yield* this.load(handling, this.query(), freshView({ allDates: true }, this.selectedCategory));
   }
 
   /** The view a first start shows, whatever was chosen before: from today, every category. */
-  private async *onShowAllEvents(event: EventListEvent): States<EventListState> {
-    yield this.loadingFor(event);
+  private async *onShowAllEvents(event: EventListEvent, handling: Handling): States<EventListState> {
+    this.lastRequest = event;
     this.catId = null;
     this.dateTo = null;
     this.dateFrom = EventQueryDates.fromToday(this.clock.now());
-    yield await this.firstPage(this.query(), freshView({ allDates: true }, EVENT_CATEGORIES));
+    yield* this.load(handling, this.query(), freshView({ allDates: true }, EVENT_CATEGORIES));
   }
 
-  private async *onShowToday(event: EventListEvent): States<EventListState> {
-    yield this.loadingFor(event);
-    yield await this.oneDay(this.clock.now(), freshView({ today: true }, this.selectedCategory));
+  private async *onShowToday(event: EventListEvent, handling: Handling): States<EventListState> {
+    this.lastRequest = event;
+    this.setDay(this.clock.now());
+    yield* this.load(handling, this.query(), freshView({ today: true }, this.selectedCategory));
   }
 
   /** The coming week or month: the days `range` gives from now. */
   private async *onShowComing(
     event: EventListEvent,
+    handling: Handling,
     range: (now: Date) => DayRange,
     flag: Pick<Partial<ViewFlags>, 'thisWeek' | 'thisMonth'>,
   ): States<EventListState> {
-    yield this.loadingFor(event);
+    this.lastRequest = event;
     ({ dateFrom: this.dateFrom, dateTo: this.dateTo } = range(this.clock.now()));
     // Specific categories but none ticked gives an empty cat_id, which the service reads as all.
     this.catId = firstOf(this.selectedCategory).isSelected ? null : this.categoriesToString();
-    yield await this.firstPage(this.query(), freshView(flag, this.selectedCategory));
+    yield* this.load(handling, this.query(), freshView(flag, this.selectedCategory));
   }
 
-  private async *onShowConcreteDate(event: ListEvent<'showConcreteDate'>): States<EventListState> {
+  private async *onShowConcreteDate(
+    event: ListEvent<'showConcreteDate'>,
+    handling: Handling,
+  ): States<EventListState> {
     if (event.date === null) return;
-    yield this.loadingFor(event);
-    yield await this.oneDay(event.date, freshView({ calendar: true }, this.selectedCategory));
+    this.lastRequest = event;
+    this.setDay(event.date);
+    yield* this.load(handling, this.query(), freshView({ calendar: true }, this.selectedCategory));
   }
 
   /** The stored favourites. The query stays: leaving them goes back to the same web list. */
@@ -225,15 +254,18 @@ export class EventListBlocImpl extends EventListBloc {
       ...this.carriedView({ allDates: this.allDates }, categories),
       listEvent: this.eventList,
       totalPages: 1,
-      // Nothing was fetched: a list that failed still has no answer, a saved copy is still one.
+      // Nothing was fetched: a list that failed still has no answer, a saved copy is still one,
+      // and a request under way still is.
       failure: this.failure,
       savedCopy: this.savedCopy,
+      loading: this.current?.loading ?? false,
+      slow: this.current?.slow ?? false,
     });
   }
 
   /** The category sheet closed: the current view again, for the categories now ticked. */
-  private async *onUpdateList(event: EventListEvent): States<EventListState> {
-    yield this.loadingFor(event);
+  private async *onUpdateList(event: EventListEvent, handling: Handling): States<EventListState> {
+    this.lastRequest = event;
     if (firstOf(this.selectedCategory).isSelected) {
       this.catId = null;
     } else {
@@ -244,48 +276,32 @@ export class EventListBlocImpl extends EventListBloc {
         this.dateTo = null;
       }
     }
-    yield await this.firstPage(this.query(), this.carriedView({ allDates: true }, this.selectedCategory));
+    yield* this.load(handling, this.query(), this.carriedView({ allDates: true }, this.selectedCategory));
   }
 
-  /** Pull to refresh: the current query again. */
-  private async *onRefresh(event: EventListEvent): States<EventListState> {
-    const shown = this.current;
-    yield this.loadingFor(event);
+  /** Pull to refresh: the current query again, over the cards on screen. */
+  private async *onRefresh(event: EventListEvent, handling: Handling): States<EventListState> {
+    this.lastRequest = event;
     const view = this.carriedView({ allDates: this.allDates }, this.selectedCategory);
-    const result = await this.request(this.query());
-    // The cards on screen are still this view's: better the earlier ones than none.
-    if (result.type === 'failed' && shown && shown.failure === null && shown.listEvent.length > 0) {
-      yield display({ ...shown, loading: false, refreshFailure: result.failure });
-      return;
-    }
-    yield await this.firstPageOf(view, result);
+    yield* this.load(handling, this.query(), view, 'refresh');
   }
 
-  /** Another page of the current query. */
-  private async *onShowPage(event: ListEvent<'showPage'>): States<EventListState> {
-    const { page } = event;
-    yield this.loadingFor(event);
-    // The page count stays the one of the query's first page, failed or not, so the bar stays.
-    const view = {
-      ...this.carriedView({ allDates: true }, this.selectedCategory),
-      page,
-      totalPages: this.totalPages,
-    };
-    const result = await this.request({ page, ...this.query() });
-    if (result.type === 'failed') {
-      yield await this.failed(view, result.failure);
-      return;
-    }
-    yield display({ ...view, listEvent: eventsOf(result.value) });
+  /** Another page of the current query; the page count stays the one of its first page. */
+  private async *onShowPage(event: ListEvent<'showPage'>, handling: Handling): States<EventListState> {
+    this.lastRequest = event;
+    const view = { ...this.carriedView({ allDates: true }, this.selectedCategory), page: event.page };
+    yield* this.load(handling, { page: event.page, ...this.query() }, view, 'page');
   }
 
-  /** Asks again for what failed or came from a saved copy, with the same query. */
-  private async *onRetry(): States<EventListState> {
-    const failed = this.lastRequest;
-    if ((this.failure === null && this.savedCopy === null) || failed === null) return;
-    // The first load has no loading copy of its own; a repeat of it still shows the spinner.
-    if (failed.type === 'appStart') yield this.loadingCopy();
-    yield* this.mapEventToState(failed);
+  /** Asks again for what failed, came from a saved copy or is slow to come, with the same query. */
+  private async *onRetry(handling: Handling): States<EventListState> {
+    const asked = this.lastRequest;
+    const shown = this.current;
+    if (asked === null || shown === null) return;
+    if (shown.failure === null && shown.savedCopy === null && !shown.slow && shown.refreshFailure === null) {
+      return;
+    }
+    yield* this.mapEventToState(asked, handling);
   }
 
   private async *onAddToFavorites(event: ListEvent<'addToFavorites'>): States<EventListState> {
@@ -318,84 +334,134 @@ export class EventListBlocImpl extends EventListBloc {
 
   // The steps the handlers share.
 
-  /** Notes `event` as what `retry` repeats, and gives the loading copy to show while it runs. */
-  private loadingFor(event: EventListEvent): EventListState {
-    this.lastRequest = event;
-    return this.loadingCopy();
-  }
-
-  /**
-   * The current view while a request runs: previous list, first page, nothing favourite, no failure;
-   * cards of a saved copy still say so.
-   */
-  private loadingCopy(): EventListState {
-    return display({
-      ...this.carriedView({ allDates: this.allDates }, this.selectedCategory),
-      loading: true,
-      listEvent: this.eventList,
-      totalPages: this.totalPages,
-      savedCopy: this.savedCopy,
-    });
-  }
-
   /** The current query, as refresh and the pages repeat it. */
   private query(): EventListQuery {
     return { catId: this.catId, dateFrom: this.dateFrom, dateTo: this.dateTo };
   }
 
-  private request(query: EventListQuery): Promise<EventPageResult> {
-    this.lastQuery = query;
-    return this.repository.getEventList(query);
-  }
-
-  /** Asks for the first page of `query` and shows it in `view`. */
-  private async firstPage(query: EventListQuery, view: FailedView): Promise<EventListState> {
-    return this.firstPageOf(view, await this.request(query));
+  /** The city's day that holds `date`, for the current categories. */
+  private setDay(date: Date): void {
+    ({ dateFrom: this.dateFrom, dateTo: this.dateTo } = EventQueryDates.day(date));
+    if (!firstOf(this.selectedCategory).isSelected) this.catId = this.categoriesToString();
   }
 
   /**
-   * The first page of a query in `view`: its events, and its page count, kept for the day views that
-   * follow; or, when the service could not answer, what `failed` shows instead.
+   * Shows `view` of `query`: the page kept for it at once (a refresh: the cards on screen), then the
+   * service's answer in its place; when no answer comes, the kept page marked as such, or why not.
    */
-  private async firstPageOf(view: FailedView, result: EventPageResult): Promise<EventListState> {
-    if (result.type === 'failed') return this.failed(view, result.failure);
-    const page = result.value;
-    this.lastTotalPages = totalPagesOf(page);
-    return display({ ...view, listEvent: eventsOf(page), totalPages: totalPagesOf(page) });
+  private async *load(
+    handling: Handling,
+    query: EventListQuery,
+    view: View,
+    kind: LoadKind = 'first',
+  ): States<EventListState> {
+    // Asked first: the saved copy is read while the request is on its way.
+    const request = handling.send((signal) => this.repository.getEventList(query, signal));
+    const copy = await this.repository.getSavedEventList(query);
+    const before = this.current;
+    const keptPages = this.totalPages;
+    yield kind === 'refresh' && before !== null && before.listEvent.length > 0
+      ? this.loadingCopy()
+      : this.whileLoading(view, copy, kind === 'page' ? keptPages : (copy?.value.totalPages ?? 1));
+    const result = yield* awaitAnswer(handling, request, () => this.slowly());
+    const totalPages = kind === 'page' ? keptPages : undefined;
+    if (result.type === 'fromService') {
+      yield display({
+        ...this.atAnswer(view),
+        listEvent: result.value.events,
+        totalPages: totalPages ?? result.value.totalPages,
+      });
+    } else if (
+      kind === 'refresh' &&
+      before !== null &&
+      before.failure === null &&
+      before.listEvent.length > 0
+    ) {
+      // The cards on screen are still this view's: better the earlier ones than none.
+      yield this.refreshFailed(before, result.failure);
+    } else {
+      yield this.withoutAnswer(view, copy, result.failure, totalPages);
+    }
   }
 
-  /** One day in `view`; its page count is the one of the last first page. */
-  private async oneDay(date: Date, view: FailedView): Promise<EventListState> {
-    const result = await this.showConcreteDate(date);
-    if (result.type === 'failed') return this.failed(view, result.failure);
-    return display({ ...view, listEvent: result.value, totalPages: this.lastTotalPages });
+  /**
+   * A view asked for afresh while its answer is awaited: its own kept page, marked, or nothing but
+   * the spinner; never the cards of another view under its filters.
+   */
+  private whileLoading(
+    view: View,
+    copy: SavedCopy<UsableEventPage> | null,
+    totalPages: number,
+  ): EventListState {
+    return display({
+      ...view,
+      loading: true,
+      listEvent: copy?.value.events ?? [],
+      totalPages,
+      savedCopy: copy && { savedAt: copy.savedAt, failure: null },
+    });
   }
 
-  /** Fetches the city's day that holds `date`, for the current categories. */
-  private async showConcreteDate(date: Date): Promise<ServiceResult<readonly CityEvent[]>> {
-    ({ dateFrom: this.dateFrom, dateTo: this.dateTo } = EventQueryDates.day(date));
-    if (!firstOf(this.selectedCategory).isSelected) this.catId = this.categoriesToString();
-    const result = await this.request(this.query());
-    if (result.type === 'failed') return ServiceResult.failed(result.failure);
-    this.lastTotalPages = totalPagesOf(result.value);
-    return ServiceResult.fromService(eventsOf(result.value));
+  /**
+   * The current view while its query is asked again: the cards on screen, first page, nothing
+   * favourite, no failure; the cards of a saved copy still say so.
+   */
+  private loadingCopy(): EventListState {
+    const savedCopy = this.savedCopy;
+    return display({
+      ...this.carriedView({ allDates: this.allDates }, this.selectedCategory),
+      loading: true,
+      listEvent: this.eventList,
+      totalPages: this.totalPages,
+      savedCopy: savedCopy && { savedAt: savedCopy.savedAt, failure: null },
+    });
+  }
+
+  /** What shows once the answer has taken long: the same, saying so. */
+  private slowly(): EventListState {
+    const shown = this.current;
+    return shown ? EventListState.displayData({ ...shown, slow: true }) : this.state;
+  }
+
+  /** The answer shows in the view asked for, with the ticks and the favourite answer of now. */
+  private atAnswer(view: View): View {
+    return {
+      ...view,
+      selectedCategories: this.selectedCategory,
+      isFavorite: this.current?.isFavorite ?? false,
+    };
+  }
+
+  /** A failed pull over cards: they stay, page included, and the failure is told. */
+  private refreshFailed(before: EventListDisplayData, failure: ServiceFailure): EventListState {
+    const savedCopy = before.savedCopy;
+    return display({
+      ...before,
+      selectedCategories: this.selectedCategory,
+      isFavorite: this.current?.isFavorite ?? false,
+      loading: false,
+      refreshFailure: failure,
+      savedCopy: savedCopy && { savedAt: savedCopy.savedAt, failure },
+    });
   }
 
   /**
    * The view asked for when the service could not answer: the page kept on the device for the same
-   * query, marked as such, or else no events and why; the page count is not known unless given.
+   * query, marked as such, or else no events and why. `totalPages` is kept from before when given;
+   * otherwise a kept first page brings the query's page count, as a fresh answer would.
    */
-  private async failed(view: FailedView, failure: ServiceFailure): Promise<EventListState> {
-    const copy = await this.repository.getSavedEventList(this.lastQuery);
-    if (copy === null || copy.value.events === null || copy.value.totalPages === null) {
-      return display({ totalPages: 1, ...view, listEvent: [], failure });
-    }
-    // A first page brings the query's page count, as a fresh answer would.
-    if (view.totalPages === undefined) this.lastTotalPages = copy.value.totalPages;
+  private withoutAnswer(
+    view: View,
+    copy: SavedCopy<UsableEventPage> | null,
+    failure: ServiceFailure,
+    totalPages: number | undefined,
+  ): EventListState {
+    if (copy === null)
+      return display({ ...this.atAnswer(view), listEvent: [], totalPages: totalPages ?? 1, failure });
     return display({
-      totalPages: copy.value.totalPages,
-      ...view,
+      ...this.atAnswer(view),
       listEvent: copy.value.events,
+      totalPages: totalPages ?? copy.value.totalPages,
       savedCopy: { savedAt: copy.savedAt, failure },
     });
   }
@@ -443,6 +509,9 @@ export class EventListBlocImpl extends EventListBloc {
       failure: this.failure,
       refreshFailure: this.current?.refreshFailure ?? null,
       savedCopy: this.savedCopy,
+      // A list request under way goes on meanwhile.
+      loading: this.current?.loading ?? false,
+      slow: this.current?.slow ?? false,
     });
   }
 
@@ -450,7 +519,7 @@ export class EventListBlocImpl extends EventListBloc {
   private carriedView(
     { allDates }: Pick<EventListDisplayData, 'allDates'>,
     selectedCategories: readonly EventCategory[],
-  ): FailedView {
+  ): View {
     const { today, thisWeek, thisMonth, calendar } = this;
     return { allDates, today, thisWeek, thisMonth, calendar, selectedCategories, page: 1 };
   }
@@ -478,8 +547,9 @@ export class EventListBlocImpl extends EventListBloc {
   private get favorites(): boolean {
     return this.current?.favorites ?? false;
   }
+  /** Before the first list: the chooser it starts with, so a tap in the first moment works. */
   private get selectedCategory(): readonly EventCategory[] {
-    return this.current?.selectedCategories ?? [];
+    return this.current?.selectedCategories ?? EVENT_CATEGORIES;
   }
   private get eventList(): readonly CityEvent[] {
     return this.current?.listEvent ?? [];

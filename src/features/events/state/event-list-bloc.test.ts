@@ -1,11 +1,11 @@
 import { EMPTY, filter, firstValueFrom, Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cityInstant } from '@/lib/city-time';
 import { onDebugLog } from '@/lib/debug-log';
 import { eventListQuery } from '@/features/events/api/events-data-api';
 import { CityEvent } from '@/features/events/model/city-event';
 import { EventCategory } from '@/features/events/model/event-category';
-import { EventPage } from '@/features/events/model/event-page';
+import { EventPage, type UsableEventPage } from '@/features/events/model/event-page';
 import { FavoritesApi } from '@/features/events/api/favorites-api';
 import {
   EventRepository,
@@ -23,23 +23,41 @@ import { nextTurn } from '@/testing/next-turn';
 
 /**
  * Records each request as the query text the web service would receive, commas left readable.
- * `failures` makes the n-th request (from 1) fail.
+ * `failures` makes the n-th request (from 1) fail; `silent` ones get no answer until released. A
+ * request given up by its caller rejects with the abort, as the HTTP client does.
  */
 class FakeEventRepository extends EventRepository {
   readonly requests: string[] = [];
+  readonly aborted: string[] = [];
   readonly failures = new Map<number, ServiceFailure>();
-  answer: (query: EventListQuery) => EventPage = () => pageOf(['web-1', 'web-2'], 4);
+  readonly silent = new Set<number>();
+  readonly #held = new Map<number, () => void>();
+  answer: (query: EventListQuery) => UsableEventPage = () => pageOf(['web-1', 'web-2'], 4);
   /** Saved pages by the query text, as the copies are kept. */
-  readonly saved = new Map<string, SavedCopy<EventPage>>();
+  readonly saved = new Map<string, SavedCopy<UsableEventPage>>();
 
-  async getEventList(query: EventListQuery = {}): Promise<EventPageResult> {
-    this.requests.push(queryText(query));
-    await nextTurn();
-    const failure = this.failures.get(this.requests.length);
+  async getEventList(query: EventListQuery = {}, signal?: AbortSignal): Promise<EventPageResult> {
+    const text = queryText(query);
+    this.requests.push(text);
+    const n = this.requests.length;
+    await new Promise<void>((resolve, reject) => {
+      signal?.addEventListener('abort', () => {
+        this.aborted.push(text);
+        reject(signal.reason as Error);
+      });
+      if (this.silent.has(n)) this.#held.set(n, resolve);
+      else setTimeout(resolve, 0);
+    });
+    const failure = this.failures.get(n);
     return failure ? ServiceResult.failed(failure) : ServiceResult.fromService(this.answer(query));
   }
 
-  async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<EventPage> | null> {
+  /** Lets the n-th request (from 1) answer at last. */
+  release(n: number): void {
+    this.#held.get(n)?.();
+  }
+
+  async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<UsableEventPage> | null> {
     await nextTurn();
     return this.saved.get(queryText(query)) ?? null;
   }
@@ -79,7 +97,7 @@ class FakeFavoritesApi extends FavoritesApi {
 }
 
 const makeEvent = (id: string) => CityEvent.create({ id, postTitle: `Wydarzenie ${id}` });
-const pageOf = (ids: string[], totalPages: number | null) =>
+const pageOf = (ids: string[], totalPages: number) =>
   EventPage.create({ totalPages, events: ids.map(makeEvent) });
 
 // Monday 5 July 2021, mid-morning in Wirlen; 31 January 2021, late in the evening there, shows the
@@ -105,12 +123,15 @@ beforeEach(() => {
 
 afterEach(() => stopLog());
 
-/** Handles the events in order and gives every state emitted. */
+/** Handles the events one after another, each once the one before has had its answer, and gives every state emitted. */
 async function run(events: EventListEvent[], now = JULY_5): Promise<EventListState[]> {
   const bloc = new EventListBlocImpl(repository, favorites, { now: () => new Date(now.getTime()) });
   const states: EventListState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
-  for (const event of events) bloc.add(event);
+  for (const event of events) {
+    bloc.add(event);
+    await bloc.settled();
+  }
   await bloc.close();
   return states;
 }
@@ -132,6 +153,9 @@ function data(overrides: Partial<EventListDisplayData> = {}): EventListState {
     ...overrides,
   });
 }
+
+/** The first list while it loads, with nothing kept: no cards, no page bar. */
+const firstLoad = () => data({ loading: true, listEvent: [], totalPages: 1 });
 
 function ticked(...indexes: number[]): EventCategory[] {
   return EVENT_CATEGORIES.map((category, i) =>
@@ -272,7 +296,7 @@ describe('EventListBloc requests', () => {
 
 describe('EventListBloc states', () => {
   it('starts on all events from today with only "Wszystkie kategorie" ticked', async () => {
-    expect(await run([E.appStart()])).toEqual([data()]);
+    expect(await run([E.appStart()])).toEqual([firstLoad(), data()]);
     expect(EVENT_CATEGORIES.map((c) => [c.catId, c.catName, c.isSelected])).toEqual([
       ['0', 'Wszystkie kategorie', true],
       ['21', 'Koncerty', false],
@@ -283,11 +307,11 @@ describe('EventListBloc states', () => {
     ]);
   });
 
-  it('showPage(3) gives the loading copy on page 1, then page 3 with the earlier page count', async () => {
-    repository.answer = (query) => (query.page === 3 ? pageOf(['p3'], null) : pageOf(['web-1', 'web-2'], 5));
+  it('showPage(3) shows page 3 chosen at once, without the cards of page 1, then its events with the earlier page count', async () => {
+    repository.answer = (query) => (query.page === 3 ? pageOf(['p3'], 9) : pageOf(['web-1', 'web-2'], 5));
     const states = await run([E.appStart(), E.showPage(3)]);
-    expect(states.slice(1)).toEqual([
-      data({ loading: true, totalPages: 5 }),
+    expect(states.slice(2)).toEqual([
+      data({ loading: true, listEvent: [], page: 3, totalPages: 5 }),
       data({ listEvent: [makeEvent('p3')], page: 3, totalPages: 5 }),
     ]);
   });
@@ -301,10 +325,12 @@ describe('EventListBloc states', () => {
     repository.answer = () => pageOf(['d'], 2);
     const states = await run([E.appStart(), E.showToday(), E.showConcreteDate(pickedDay(2021, 7, 9))]);
     const dayList = { listEvent: [makeEvent('d')], totalPages: 2, allDates: false };
-    expect(states.slice(1)).toEqual([
-      data({ ...dayList, allDates: true, loading: true }),
+    // Each day view shows as chosen while it loads, without the cards of the view before it.
+    const loadingDay = { allDates: false, loading: true, listEvent: [], totalPages: 1 };
+    expect(states.slice(2)).toEqual([
+      data({ ...loadingDay, today: true }),
       data({ ...dayList, today: true }),
-      data({ ...dayList, today: true, loading: true }),
+      data({ ...loadingDay, calendar: true }),
       data({ ...dayList, calendar: true }),
     ]);
   });
@@ -320,8 +346,10 @@ describe('EventListBloc states', () => {
       E.showConcreteDate(pickedDay(2021, 7, 28)),
       E.showPage(2),
       E.showToday(),
-    ])
+    ]) {
       bloc.add(event);
+      await bloc.settled();
+    }
     await bloc.close();
     expect(days).toEqual([null, '2021-07-28', '2021-07-28', null]);
   });
@@ -345,7 +373,7 @@ describe('EventListBloc states', () => {
       E.showCategory(0, true),
       E.showCategory(0, false),
     ]);
-    expect(states.slice(1)).toEqual([
+    expect(states.slice(2)).toEqual([
       data({ selectedCategories: ticked(KONCERTY), totalPages: 1 }),
       data({ selectedCategories: ticked(KONCERTY, SPORT), totalPages: 1 }),
       data({ selectedCategories: EVENT_CATEGORIES, totalPages: 1 }),
@@ -366,7 +394,7 @@ describe('EventListBloc states', () => {
     expect(states.slice(-4)).toEqual([
       data({ ...favouritesView, loading: true, listEvent: [] }),
       data({ ...favouritesView, listEvent: [makeEvent('fav-1'), makeEvent('fav-2')] }),
-      data({ loading: true, totalPages: 1, listEvent: [makeEvent('fav-1'), makeEvent('fav-2')] }),
+      data({ loading: true, totalPages: 1, listEvent: [] }),
       data(),
     ]);
   });
@@ -381,7 +409,7 @@ describe('EventListBloc states', () => {
       E.checkIsFavorite('7'),
       E.checkIsFavorite('7'),
     ]);
-    expect(states.slice(2)).toEqual([
+    expect(states.slice(3)).toEqual([
       data({ page: 3, totalPages: 5 }),
       data({ page: 3, totalPages: 5, isFavorite: true }),
     ]);
@@ -407,7 +435,7 @@ describe('EventListBloc states', () => {
       E.removeFromFavorites('7'),
       E.addToFavorites(makeEvent('8')),
     ]);
-    expect(states).toEqual([data(), data({ isFavorite: true })]);
+    expect(states).toEqual([firstLoad(), data(), data({ isFavorite: true })]);
   });
 
   it('tells of every add and remove how it ended, for the very event sent', async () => {
@@ -462,7 +490,7 @@ describe('EventListBloc states', () => {
   it('a loading copy is not favourite and leaves the favourites view', async () => {
     favorites.stored = [makeEvent('7')];
     const states = await run([E.appStart(), E.checkIsFavorite('7'), E.refresh()]);
-    expect(states.slice(2)).toEqual([data({ loading: true }), data()]);
+    expect(states.slice(3)).toEqual([data({ loading: true }), data()]);
   });
 
   it('shows an empty page from the service as an empty list, not as a failure', async () => {
@@ -527,8 +555,8 @@ describe('EventListBloc service failures', () => {
   it('a failed refresh keeps the cards on screen, page included, and says so each time', async () => {
     repository.failures.set(3, status500).set(4, offline);
     const states = await run([E.appStart(), E.showPage(2), E.refresh(), E.refresh()]);
-    expect(states[2]).toEqual(data({ page: 2 }));
-    expect(states.slice(3)).toEqual([
+    expect(states[3]).toEqual(data({ page: 2 }));
+    expect(states.slice(4)).toEqual([
       data({ loading: true }),
       data({ page: 2, refreshFailure: status500 }),
       data({ loading: true }),
@@ -564,14 +592,18 @@ describe('EventListBloc service failures', () => {
 
   it('retry with nothing failed asks for nothing', async () => {
     const states = await run([E.appStart(), E.retry()]);
-    expect(states).toEqual([data()]);
+    expect(states).toEqual([firstLoad(), data()]);
     expect(repository.requests).toHaveLength(1);
   });
 
   it('the chooser and the favourite answers keep the failure on screen', async () => {
     repository.failures.set(1, offline);
     const states = await run([E.appStart(), E.showCategory(SPORT, true), E.checkIsFavorite('7')]);
-    expect(states.map((state) => state.type === 'displayData' && state.failure)).toEqual([offline, offline]);
+    expect(states.map((state) => state.type === 'displayData' && state.failure)).toEqual([
+      null,
+      offline,
+      offline,
+    ]);
     expect(states.at(-1)).toMatchObject({ selectedCategories: ticked(SPORT) });
   });
 });
@@ -619,90 +651,188 @@ describe('EventListBloc saved copies', () => {
     expect(states.at(-1)).toEqual(data({ listEvent: [], totalPages: 1, failure: offline }));
   });
 
+  it('shows at once, marked as being updated, and the answer takes its place', async () => {
+    save('date_from=2021-07-05', ['kept-1'], 3);
+    const states = await run([E.appStart()]);
+    expect(states).toEqual([
+      data({
+        listEvent: [makeEvent('kept-1')],
+        totalPages: 3,
+        loading: true,
+        savedCopy: { savedAt, failure: null },
+      }),
+      data(),
+    ]);
+  });
+
   it('keeps the mark through a favourite answer, a failed refresh and a failed retry; an answer clears it', async () => {
     save('date_from=2021-07-05', ['kept-1'], 3);
     const kept = { listEvent: [makeEvent('kept-1')], totalPages: 3 };
     repository.failures.set(1, offline).set(2, status500).set(3, offline);
     const states = await run([E.appStart(), E.checkIsFavorite('7'), E.refresh(), E.retry(), E.retry()]);
-    const mark = (failure: ServiceFailure) => ({ savedCopy: { savedAt, failure } });
+    const mark = (failure: ServiceFailure | null) => ({ savedCopy: { savedAt, failure } });
+    const updating = data({ ...kept, ...mark(null), loading: true });
     expect(states).toEqual([
+      updating,
       data({ ...kept, ...mark(offline) }),
-      data({ ...kept, ...mark(offline), loading: true }),
-      data({ ...kept, ...mark(offline), refreshFailure: status500 }),
-      data({ ...kept, ...mark(offline), loading: true }),
+      updating,
+      data({ ...kept, ...mark(status500), refreshFailure: status500 }),
+      updating,
       // The retry repeats the refresh, whose failure says so again over the same cards.
       data({ ...kept, ...mark(offline), refreshFailure: offline }),
-      data({ ...kept, ...mark(offline), loading: true }),
+      updating,
       data(),
     ]);
     expect(repository.requests).toEqual(Array(4).fill('date_from=2021-07-05'));
   });
 });
 
-describe('EventListBloc failures', () => {
-  it.each<[string, EventPage]>([
-    ['without total_pages', EventPage.create({ totalPages: null, events: [] })],
-    ['without events', EventPage.create({ totalPages: 1, events: null })],
-  ])('a page %s ends the handler after its loading copy, and the next event works', async (_, broken) => {
-    let answers = [pageOf(['web-1', 'web-2'], 4), broken, pageOf(['x'], 2)];
-    repository.answer = () => {
-      const [next, ...rest] = answers;
-      answers = rest;
-      return next;
-    };
-    const states = await run([E.appStart(), E.refresh(), E.showAll()]);
-    expect(states).toEqual([
-      data(),
-      data({ loading: true }),
-      // The copy before showAll equals the one left standing, so it is dropped.
-      data({ listEvent: [makeEvent('x')], totalPages: 2 }),
+describe('EventListBloc and a slow service', () => {
+  const bloc = () => new EventListBlocImpl(repository, favorites, { now: () => new Date(JULY_5.getTime()) });
+  const statesOf = (controller: EventListBlocImpl) => {
+    const states: EventListState[] = [];
+    controller.stream.subscribe((state) => states.push(state));
+    return states;
+  };
+  const flags = (state: EventListState | undefined) =>
+    state?.type === 'displayData'
+      ? { today: state.today, thisMonth: state.thisMonth, loading: state.loading }
+      : null;
+
+  it('the newest filter wins: the one under way is given up, and only the newest shows, chosen from the tap on', async () => {
+    const controller = bloc();
+    controller.add(E.appStart());
+    await controller.settled();
+    repository.silent.add(2);
+    controller.add(E.showThisMonth());
+    await vi.waitFor(() =>
+      expect(flags(controller.state)).toEqual({ today: false, thisMonth: true, loading: true }),
+    );
+    const states = statesOf(controller);
+    controller.add(E.showToday());
+    await controller.close();
+    expect(repository.aborted).toEqual(['date_from=2021-07-05&date_to=2021-08-05']);
+    expect(states.map(flags)).toEqual([
+      { today: true, thisMonth: false, loading: true },
+      { today: true, thisMonth: false, loading: false },
     ]);
-    expect(errors).toHaveLength(1);
   });
 
-  it('a first page without total_pages leaves the controller loading', async () => {
-    repository.answer = () => EventPage.create({ totalPages: null, events: [] });
-    expect(await run([E.appStart()])).toEqual([]);
-    expect(errors).toHaveLength(1);
+  it("a request given up never shows its answer or its failure, even one that came before the newer one's turn", async () => {
+    repository.failures.set(1, offline);
+    const controller = bloc();
+    const states = statesOf(controller);
+    controller.add(E.appStart());
+    // The first answer is in, its turn still to come, when the tap arrives.
+    await vi.waitFor(() => expect(repository.requests).toHaveLength(1));
+    controller.add(E.showThisWeek());
+    await controller.close();
+    expect(states.every((state) => state.type === 'displayData' && state.failure === null)).toBe(true);
+    expect(states.at(-1)).toMatchObject({ thisWeek: true, loading: false });
   });
 
-  it('showPage does not read the page count of its answer', async () => {
-    repository.answer = (query) =>
-      query.page ? EventPage.create({ totalPages: null, events: [] }) : pageOf(['a'], 3);
-    const states = await run([E.appStart(), E.showPage(2)]);
-    expect(states.at(-1)).toEqual(data({ listEvent: [], page: 2, totalPages: 3 }));
-    expect(errors).toEqual([]);
+  it('favourites are answered in order while a list waits for its answer, which then keeps them', async () => {
+    const controller = bloc();
+    controller.add(E.appStart());
+    await controller.settled();
+    repository.silent.add(2);
+    controller.add(E.showThisWeek());
+    controller.add(E.addToFavorites(makeEvent('7')));
+    controller.add(E.checkIsFavorite('7'));
+    controller.add(E.removeFromFavorites('7'));
+    controller.add(E.addToFavorites(makeEvent('8')));
+    const written: boolean[] = [];
+    controller.favoriteWrites.subscribe(({ written: done }) => written.push(done));
+    await vi.waitFor(() => expect(written).toHaveLength(3));
+    // Written in the order asked, while the week is still loading.
+    expect(favorites.stored.map((event) => event.id)).toEqual(['8']);
+    expect(controller.state).toMatchObject({ thisWeek: true, loading: true, isFavorite: true });
+    repository.release(2);
+    await controller.close();
+    expect(controller.state).toMatchObject({ thisWeek: true, loading: false, isFavorite: true });
+    expect(repository.aborted).toEqual([]);
   });
 
+  describe('after 8 s without an answer', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('says so, with the kept page still shown, until the answer comes', async () => {
+      const savedAt = new Date(Date.UTC(2021, 6, 4, 8, 15));
+      repository.saved.set('date_from=2021-07-05', { savedAt, value: pageOf(['kept-1'], 3) });
+      repository.silent.add(1);
+      const controller = bloc();
+      controller.add(E.appStart());
+      await vi.advanceTimersByTimeAsync(7_999);
+      expect(controller.state).toMatchObject({
+        slow: false,
+        loading: true,
+        listEvent: [makeEvent('kept-1')],
+      });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(controller.state).toEqual(
+        data({
+          listEvent: [makeEvent('kept-1')],
+          totalPages: 3,
+          loading: true,
+          slow: true,
+          savedCopy: { savedAt, failure: null },
+        }),
+      );
+      repository.release(1);
+      await vi.runAllTimersAsync();
+      expect(controller.state).toEqual(data());
+    });
+
+    it('"Spróbuj ponownie" gives the slow request up and asks again', async () => {
+      repository.silent.add(1);
+      const controller = bloc();
+      controller.add(E.appStart());
+      await vi.advanceTimersByTimeAsync(8_000);
+      expect(controller.state).toMatchObject({ slow: true, listEvent: [] });
+      controller.add(E.retry());
+      await vi.runAllTimersAsync();
+      expect(repository.aborted).toEqual(['date_from=2021-07-05']);
+      expect(repository.requests).toEqual(['date_from=2021-07-05', 'date_from=2021-07-05']);
+      expect(controller.state).toEqual(data());
+    });
+  });
+});
+
+describe('EventListBloc failures', () => {
   it.each<[string, EventListEvent]>([
     ['showToday', E.showToday()],
     ['showThisWeek', E.showThisWeek()],
     ['showThisMonth', E.showThisMonth()],
     ['showConcreteDate', E.showConcreteDate(pickedDay(2021, 7, 6))],
     ['updateList', E.updateList()],
-  ])('before the first list, %s fails after its loading copy', async (_, event) => {
-    const states = await run([event]);
-    expect(states).toEqual([
-      data({ allDates: false, loading: true, selectedCategories: [], listEvent: [], totalPages: 1 }),
-    ]);
-    expect(repository.requests).toEqual([]);
-    expect(errors).toHaveLength(1);
-  });
-
-  it('before the first list, showAll and refresh still ask', async () => {
-    await run([E.showAll(), E.refresh()]);
-    expect(repository.requests).toEqual(['date_from=2021-07-05', 'date_from=2021-07-05']);
+  ])('%s in the first moment, before the first list came, takes its place', async (_, event) => {
+    const bloc = new EventListBlocImpl(repository, favorites, { now: () => new Date(JULY_5.getTime()) });
+    const states: EventListState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(E.appStart());
+    bloc.add(event);
+    await bloc.close();
+    // The first list's request is given up; the one tapped shows, for every category.
+    expect(repository.aborted).toEqual(['date_from=2021-07-05']);
+    expect(states.at(-1)).toMatchObject({ loading: false, selectedCategories: EVENT_CATEGORIES });
+    expect(states.at(-1)).not.toMatchObject({ listEvent: [] });
+    expect(errors).toEqual([]);
   });
 
   it.each([6, -1, 1.5])('showCategory at %s, outside the list, emits nothing and fails', async (index) => {
     const states = await run([E.appStart(), E.showCategory(index, true)]);
-    expect(states).toEqual([data()]);
+    expect(states).toEqual([firstLoad(), data()]);
     expect(errors).toHaveLength(1);
   });
 
   it('showConcreteDate without a date emits nothing and keeps the query', async () => {
     const states = await run([E.appStart(), E.showThisWeek(), E.showConcreteDate(null), E.refresh()]);
-    expect(states).toHaveLength(5);
+    expect(states).toHaveLength(6);
     expect(repository.requests.at(-1)).toBe('date_from=2021-07-05&date_to=2021-07-12');
   });
 
@@ -736,7 +866,7 @@ describe('EventListEvent and EventListState', () => {
     expect(stateText(data({ listEvent: [], selectedCategories: [] }))).toBe(
       'EventListState.displayData(allDates: true, today: false, thisWeek: false, thisMonth: false, calendar: false, ' +
         'favorites: false, loading: false, isFavorite: false, selectedCategories: [], listEvent: [], page: 1, totalPages: 4, ' +
-        'failure: null, refreshFailure: null, savedCopy: null)',
+        'failure: null, refreshFailure: null, savedCopy: null, slow: false)',
     );
   });
 });

@@ -13,7 +13,7 @@ export type EventListDisplayData = Readonly<{
   calendar: boolean;
   /** The stored favourites are shown instead of the web service's list. */
   favorites: boolean;
-  /** A request is under way; `listEvent` still holds the previous list. */
+  /** A request is under way; `listEvent` holds what can be shown meanwhile. */
   loading: boolean;
   /** The event whose details are open is a favourite. */
   isFavorite: boolean;
@@ -26,16 +26,18 @@ export type EventListDisplayData = Readonly<{
   failure: ServiceFailure | null;
   /** A pull to refresh failed: `listEvent` still holds the events fetched before it. */
   refreshFailure: ServiceFailure | null;
-  /** The service could not answer and `listEvent` comes from the page kept on the device. */
+  /** `listEvent` comes from the page kept on the device: the service has not answered, or could not. */
   savedCopy: ShownSavedCopy | null;
+  /** The request under way has gone unanswered for long: the resident may ask again. */
+  slow: boolean;
 }>;
 
 /** What a state is built from; no failure unless one is given. */
 export type EventListDisplayDataInput = Omit<
   EventListDisplayData,
-  'failure' | 'refreshFailure' | 'savedCopy'
+  'failure' | 'refreshFailure' | 'savedCopy' | 'slow'
 > &
-  Partial<Pick<EventListDisplayData, 'failure' | 'refreshFailure' | 'savedCopy'>>;
+  Partial<Pick<EventListDisplayData, 'failure' | 'refreshFailure' | 'savedCopy' | 'slow'>>;
 
 export type EventListState = Readonly<{ type: 'loading' } | ({ type: 'displayData' } & EventListDisplayData)>;
 
@@ -59,5 +61,6 @@ export const EventListState = {
     failure: data.failure ?? null,
     refreshFailure: data.refreshFailure ?? null,
     savedCopy: data.savedCopy ?? null,
+    slow: data.slow ?? false,
   }),
 };

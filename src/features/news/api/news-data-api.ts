@@ -2,6 +2,7 @@ import type { HttpClient } from '@/lib/http/http-client';
 import type { News } from '@/features/news/model/news';
 import { decodeNewsAnswer } from '@/features/news/model/news-model';
 import { keepEarlyAnswer, takeEarlyAnswer } from '@/lib/http/early-answers';
+import { abortable } from '@/lib/http/abortable';
 
 // Its own module: the page's first script asks for the news before the decoder is even loaded.
 import { NEWS_LIST_PATH } from './news-list-path';
@@ -10,8 +11,8 @@ export { NEWS_LIST_PATH };
 
 /** The city web service's news list. */
 export abstract class NewsDataApi {
-  /** Fails on any transport, status or decoding error. */
-  abstract getNewsList(): Promise<News[]>;
+  /** Fails on any transport, status or decoding error; aborting `signal` cancels the request. */
+  abstract getNewsList(signal?: AbortSignal): Promise<News[]>;
 
   /**
    * Sends the request now, for the first `getNewsList` to take; a client that cannot ask ahead
@@ -25,9 +26,10 @@ export class NewsDataApiImpl extends NewsDataApi {
     super();
   }
 
-  async getNewsList(): Promise<News[]> {
+  async getNewsList(signal?: AbortSignal): Promise<News[]> {
     const early = takeEarlyAnswer(NEWS_LIST_PATH);
-    const answer = await (early ?? this.#request());
+    // The early request cannot be called back; a caller that gives up just stops waiting for it.
+    const answer = await (early ? abortable(early, signal) : this.#request(signal));
     if (typeof answer !== 'string') throw new TypeError('The news answer is not text');
     return decodeNewsAnswer(answer);
   }
@@ -41,7 +43,7 @@ export class NewsDataApiImpl extends NewsDataApi {
   }
 
   /** The answer's text: it is read a slice at a time, never parsed whole. */
-  async #request(): Promise<string> {
-    return (await this.httpClient.getText(NEWS_LIST_PATH)).data;
+  async #request(signal?: AbortSignal): Promise<string> {
+    return (await this.httpClient.getText(NEWS_LIST_PATH, signal)).data;
   }
 }

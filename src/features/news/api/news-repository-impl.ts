@@ -35,9 +35,10 @@ export class NewsRepositoryImpl extends NewsRepository {
     this.notificationApi = new NotificationApi(notifications);
   }
 
-  async getNewsList(): Promise<NewsListResult> {
-    const result = await ServiceResult.of(() => this.newsDataApi.getNewsList());
-    if (result.type === 'fromService') this.savedNews?.save(result.value);
+  async getNewsList(signal?: AbortSignal): Promise<NewsListResult> {
+    const result = await ServiceResult.of(() => this.newsDataApi.getNewsList(signal));
+    // An empty answer is shown as it is, but it does not take the place of a list worth reading.
+    if (result.type === 'fromService' && result.value.length > 0) this.savedNews?.save(result.value);
     return result;
   }
 

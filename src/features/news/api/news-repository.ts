@@ -14,9 +14,10 @@ export function fileExtension(url: string): string {
 export abstract class NewsRepository {
   /**
    * Never fails: the list from the service, or why there is none. `ServiceResult.valueOr(result, [])`
-   * gives the empty list for callers that only need something to show.
+   * gives the empty list for callers that only need something to show. Aborting `signal` cancels
+   * the request; the call then rejects with the abort reason.
    */
-  abstract getNewsList(): Promise<NewsListResult>;
+  abstract getNewsList(signal?: AbortSignal): Promise<NewsListResult>;
   /** The list the service last sent, kept on the device; null when there is none that can be read. */
   abstract getSavedNewsList(): Promise<SavedCopy<readonly News[]> | null>;
   /** Saves the file at `url` under `name` and announces it; fails when the file could not be fetched or saved. */

@@ -17,18 +17,16 @@ export const NEWS_CARD_MORE = 'CZYTAJ WIĘCEJ';
 
 /**
  * The card of an item; null when the item lacks anything a card needs (it is then left out). A
- * missing picture is no reason to hide an item, an urgent notice least of all: the card draws the
- * packaged one.
+ * missing picture or category is no reason to hide an item, an urgent notice least of all: the card
+ * draws the packaged picture, and no chips.
  */
 export function newsCardContent(item: News): NewsCardContent | null {
-  if (item.id === null || item.title === null || item.pubFrom === null || item.category === null) {
-    return null;
-  }
+  if (item.id === null || item.title === null || item.pubFrom === null) return null;
   return {
     title: item.title,
     published: item.pubFrom,
     // A picture of an unlisted host, a data: one too, is no picture: the packaged one is drawn.
     imageUrl: listedPicture(item.gallery?.[0]?.app),
-    categories: item.category,
+    categories: item.category ?? [],
   };
 }

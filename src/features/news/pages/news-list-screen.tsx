@@ -1,18 +1,14 @@
-import { IonSpinner } from '@/shared/ionic/ionic-components';
 import { PullToRefresh } from '@/shared/components/pull-to-refresh';
 import { memo, useMemo } from 'react';
 import { Footer } from '@/shared/frame/footer';
-import { NetworkStatus } from '@/shared/frame/network-status';
-import { SavedCopyNoticeLoader } from '@/shared/frame/saved-copy-notice-loader';
-import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
 import { publicationDateText } from '@/lib/publication-date-text';
 import { Name } from '@/features/news/model/name';
 import type { NewsCategory } from '@/features/news/model/news-category';
-import { NewsListBloc } from '@/features/news/state/news-list-bloc';
+import { NewsListBloc, defaultCategories } from '@/features/news/state/news-list-bloc';
 import { NewsListEvent } from '@/features/news/state/news-list-event';
-import type { NewsListState } from '@/features/news/state/news-list-state';
+import { NewsListState, type NewsListDisplayData } from '@/features/news/state/news-list-state';
 import { CategorySheet } from '@/shared/components/category-sheet';
 import { useBatches } from '@/shared/hooks/use-batches';
 import { useListDrawn } from '@/shared/hooks/use-list-drawn';
@@ -24,6 +20,7 @@ import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
 import { useOpenById } from '@/shared/hooks/use-open-by-id';
 import { ListFailure } from '@/shared/components/list-failure';
 import { ListNotice } from '@/shared/components/list-notice';
+import { ListStatus } from '@/shared/components/list-status';
 import { useRefreshFailureMessage } from '@/shared/components/use-refresh-failure-message';
 import { NEWS_FAILED } from './news-texts';
 import { NewsCard } from '@/features/news/components/news-card';
@@ -58,14 +55,26 @@ async function openAnnouncedNews(id: string): Promise<void> {
 /** How many more cards each time the end of the drawn ones comes near; small steps keep each a short task. */
 const CARDS_PER_STEP = 10;
 
-type NewsListData = Extract<NewsListState, { type: 'displayData' }>;
+type NewsListData = NewsListDisplayData;
+
+/** The frame of the first load: the list's header, and the spinner where the cards will be. */
+const FIRST_LOAD = NewsListState.displayData(defaultCategories, [], { loading: true }) as NewsListData;
 
 /** In place of the cards: why there are none, and the one thing to do about it. */
 function NewsListNotice({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) {
   if (state.failure !== null) {
     return <ListFailure title={NEWS_FAILED} onRetry={() => bloc.add(NewsListEvent.retry())} />;
   }
-  if (state.loading || state.selectedCategories[0]?.isSelected !== false) return null;
+  if (state.loading || state.slow) return null;
+  if (state.selectedCategories[0]?.isSelected !== false) {
+    // Nothing to draw is said, whether the service sent nothing or nothing that makes a card.
+    return (
+      <ListNotice
+        title="Brak aktualności."
+        action={{ label: 'Odśwież', onClick: () => bloc.add(NewsListEvent.updateNews()) }}
+      />
+    );
+  }
   return (
     <ListNotice
       title="Brak aktualności w wybranych kategoriach."
@@ -124,23 +133,12 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
   const today = useCityToday();
   return (
     <>
-      {state.loading ? (
-        <div className="news-list__spinner">
-          <IonSpinner name="circular" aria-label="Wczytywanie" />
-        </div>
-      ) : null}
-      <NetworkStatus />
-      {state.savedCopy ? (
-        <SavedCopyNoticeLoader
-          savedCopy={state.savedCopy}
-          retrying={state.loading}
-          onRetry={() => bloc.add(NewsListEvent.retry())}
-        />
-      ) : null}
+      <ListStatus
+        origin={state}
+        hasCards={cards.length > 0}
+        onRetry={() => bloc.add(NewsListEvent.retry())}
+      />
       {cards.length === 0 ? <NewsListNotice state={state} bloc={bloc} /> : null}
-      {listNews.length === 0 && state.failure === null && state.selectedCategories[0]?.isSelected ? (
-        <div className="news-list__empty" />
-      ) : null}
       <NewsCardList>
         {cards.slice(0, shown).map(({ item, index, card }, position) => (
           // Ids may be missing or repeated; the position in the list is what the screen has.
@@ -172,8 +170,9 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
     categories.sheet.isOpen,
   );
 
-  if (state.type === 'initial') return <LoadingScreen />;
-  const filter = filterOf(shownCategories ?? state.selectedCategories);
+  // The frame stays from the first moment: a slow first answer never hides the app bar and drawer.
+  const shown = state.type === 'displayData' ? state : FIRST_LOAD;
+  const filter = filterOf(shownCategories ?? shown.selectedCategories);
 
   return (
     <>
@@ -182,7 +181,7 @@ export function NewsListScreen({ elementIdToOpen }: { elementIdToOpen?: string }
           className="news-list__refresher"
           onRefresh={() => bloc.add(NewsListEvent.updateNews())}
         />
-        <NewsList state={state} bloc={bloc} />
+        <NewsList state={shown} bloc={bloc} />
       </NewsListPage>
       <CategorySheet
         source={bloc}

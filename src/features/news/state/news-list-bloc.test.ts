@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { variantText } from '@/lib/record';
 import { onDebugLog } from '@/lib/debug-log';
 import { Name } from '@/features/news/model/name';
@@ -23,11 +23,17 @@ const unnamed = item('bez nazwy', null);
 const announcement = item('komunikat', Name.announcements);
 const allNews = [sport, culture, both, uncategorised, unnamed, announcement];
 
-/** Answers with each list in turn; a failure in their place fails that request. */
-type Answer = News[] | ServiceFailure;
+/**
+ * Answers with each list in turn; a failure in their place fails that request, and a held one has
+ * no answer until released. A request given up by its caller rejects with the abort, as the HTTP
+ * client does.
+ */
+type Answer = News[] | ServiceFailure | { held: News[] };
 
 class FakeRepository extends NewsRepository {
   readonly calls: string[] = [];
+  aborted = 0;
+  readonly #held: (() => void)[] = [];
   constructor(
     private readonly answers: Answer[],
     private readonly saved: SavedCopy<readonly News[]> | null = null,
@@ -35,12 +41,26 @@ class FakeRepository extends NewsRepository {
     super();
   }
   async getSavedNewsList(): Promise<SavedCopy<readonly News[]> | null> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return this.saved;
   }
-  async getNewsList(): Promise<NewsListResult> {
+  async getNewsList(signal?: AbortSignal): Promise<NewsListResult> {
     this.calls.push('getNewsList');
     const answer = this.answers.shift() ?? [];
+    await new Promise<void>((resolve, reject) => {
+      signal?.addEventListener('abort', () => {
+        this.aborted += 1;
+        reject(signal.reason as Error);
+      });
+      if ('held' in answer) this.#held.push(resolve);
+      else resolve();
+    });
+    if ('held' in answer) return ServiceResult.fromService(answer.held);
     return Array.isArray(answer) ? ServiceResult.fromService(answer) : ServiceResult.failed(answer);
+  }
+  /** Lets the held requests answer at last. */
+  release(): void {
+    this.#held.splice(0).forEach((resolve) => resolve());
   }
   async downloadFile(): Promise<void> {}
   initNotification(): void {
@@ -59,15 +79,14 @@ async function run(
   const repository = new FakeRepository(answers, saved);
   const bloc = new NewsListBloc(repository);
   bloc.add(NewsListEvent.appStart());
-  await new Promise<void>((resolve) => {
-    const subscription = bloc.stream.subscribe(() => {
-      subscription.unsubscribe();
-      resolve();
-    });
-  });
+  await bloc.settled();
   const states: NewsListState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
-  events.forEach((event) => bloc.add(event));
+  // Each once the one before has had its answer, as a resident taps on a list that answers.
+  for (const event of events) {
+    bloc.add(event);
+    await bloc.settled();
+  }
   await bloc.close();
   return { states, bloc, repository };
 }
@@ -235,16 +254,19 @@ describe('NewsListBloc', () => {
         ],
       ],
       [
-        'a failed refresh in place of the list: still the failure, of the new kind',
+        'a failed refresh in place of the list: the spinner, then still the failure, of the new kind',
         [E.updateNews()],
         [offline, status500],
-        [failed(status500)],
+        [NewsListState.displayData(defaultCategories, [], { loading: true }), failed(status500)],
       ],
       [
         'a refresh after a failure shows the list, even an empty one',
         [E.updateNews()],
         [offline, []],
-        [NewsListState.displayData(defaultCategories, [])],
+        [
+          NewsListState.displayData(defaultCategories, [], { loading: true }),
+          NewsListState.displayData(defaultCategories, []),
+        ],
       ],
       [
         'retry: the spinner, then the list for the categories chosen meanwhile',
@@ -292,6 +314,10 @@ describe('NewsListBloc', () => {
     const kept = [culture, sport];
     const copy = (failure: ServiceFailure, categories = defaultCategories, list: News[] = kept) =>
       NewsListState.displayData(categories, list, { savedCopy: { savedAt, failure } });
+    const updating = NewsListState.displayData(defaultCategories, kept, {
+      loading: true,
+      savedCopy: { savedAt, failure: null },
+    });
     const sportOnly = defaultCategories.map((c, i) => NewsCategory.copyWith(c, { isSelected: i === 4 }));
 
     it.each<[string, NewsListEvent[], Answer[], NewsListState[]]>([
@@ -306,22 +332,17 @@ describe('NewsListBloc', () => {
         'readable while a retry runs; a failed retry keeps it and says why now',
         [E.retry()],
         [offline, timeout],
-        [
-          NewsListState.displayData(defaultCategories, kept, {
-            loading: true,
-            savedCopy: { savedAt, failure: offline },
-          }),
-          copy(timeout),
-        ],
+        [updating, copy(timeout)],
       ],
       [
         'a failed pull to refresh keeps it, marked, and says so',
         [E.updateNews()],
         [offline, timeout],
         [
+          updating,
           NewsListState.displayData(defaultCategories, kept, {
             refreshFailure: timeout,
-            savedCopy: { savedAt, failure: offline },
+            savedCopy: { savedAt, failure: timeout },
           }),
         ],
       ],
@@ -329,12 +350,106 @@ describe('NewsListBloc', () => {
         'an answer replaces it and the mark, even an answer equal to it',
         [E.updateNews()],
         [offline, kept],
-        [NewsListState.displayData(defaultCategories, kept)],
+        [updating, NewsListState.displayData(defaultCategories, kept)],
       ],
     ])('%s', async (_, events, answers, expected) => {
       const { states, bloc } = await run(events, answers, { savedAt, value: kept });
       expect(states).toEqual(expected);
       if (events.length === 0) expect(bloc.state).toEqual(copy(offline));
+    });
+  });
+
+  describe('a slow service', () => {
+    const savedAt = new Date(Date.UTC(2026, 11, 21, 9, 15));
+    const kept = { savedAt, value: [culture, sport] };
+    const E = NewsListEvent;
+    const started = (answers: Answer[], saved: SavedCopy<readonly News[]> | null = kept) => {
+      const repository = new FakeRepository(answers, saved);
+      const bloc = new NewsListBloc(repository);
+      const states: NewsListState[] = [];
+      bloc.stream.subscribe((state) => states.push(state));
+      bloc.add(E.appStart());
+      return { repository, bloc, states };
+    };
+
+    it('the kept list shows at once, marked as being updated, and the answer takes its place', async () => {
+      const { repository, bloc, states } = started([{ held: allNews }]);
+      await vi.waitFor(() => expect(states).toHaveLength(1));
+      expect(states[0]).toEqual(
+        NewsListState.displayData(defaultCategories, kept.value, {
+          loading: true,
+          savedCopy: { savedAt, failure: null },
+        }),
+      );
+      repository.release();
+      await bloc.close();
+      expect(states.slice(1)).toEqual([NewsListState.displayData(defaultCategories, allNews)]);
+    });
+
+    it('an answer in before the kept list was read: the kept list never shows', async () => {
+      const { bloc, states } = started([allNews]);
+      await bloc.close();
+      expect(states).toEqual([NewsListState.displayData(defaultCategories, allNews)]);
+    });
+
+    it('the categories chosen while the answer is awaited apply to it', async () => {
+      const { repository, bloc, states } = started([{ held: allNews }]);
+      await vi.waitFor(() => expect(states).toHaveLength(1));
+      bloc.add(E.showOnlyAnnouncements());
+      await vi.waitFor(() => expect(states).toHaveLength(3));
+      repository.release();
+      await bloc.close();
+      expect(states.at(-1)).toEqual(
+        NewsListState.displayData(
+          defaultCategories.map((c, i) => NewsCategory.copyWith(c, { isSelected: i === 1 })),
+          [announcement],
+        ),
+      );
+    });
+
+    it('a pull gives up the start under way: only its own answer shows', async () => {
+      const fresh = [item('nowa', Name.city)];
+      const { repository, bloc, states } = started([{ held: allNews }, fresh], null);
+      bloc.add(E.updateNews());
+      await bloc.close();
+      expect(repository.aborted).toBe(1);
+      expect(states).toEqual([NewsListState.displayData(defaultCategories, fresh)]);
+    });
+
+    describe('after 8 s without an answer', () => {
+      beforeEach(() => {
+        vi.useFakeTimers();
+      });
+      afterEach(() => {
+        vi.useRealTimers();
+      });
+
+      it('says so where the cards would be, and "Spróbuj ponownie" asks afresh', async () => {
+        const { repository, bloc, states } = started([{ held: allNews }, allNews], null);
+        await vi.advanceTimersByTimeAsync(7_999);
+        expect(states).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(states).toEqual([
+          NewsListState.displayData(defaultCategories, [], { loading: true, slow: true }),
+        ]);
+        bloc.add(E.retry());
+        await vi.runAllTimersAsync();
+        expect(repository.aborted).toBe(1);
+        expect(bloc.state).toEqual(NewsListState.displayData(defaultCategories, allNews));
+      });
+
+      it('a slow pull over fresh cards says so over them, and its answer clears it', async () => {
+        const repository = new FakeRepository([allNews, { held: allNews }]);
+        const bloc = new NewsListBloc(repository);
+        bloc.add(E.appStart());
+        await vi.runAllTimersAsync();
+        bloc.add(E.updateNews());
+        await vi.advanceTimersByTimeAsync(8_000);
+        expect(bloc.state).toEqual(NewsListState.displayData(defaultCategories, allNews, { slow: true }));
+        repository.release();
+        await vi.runAllTimersAsync();
+        expect(bloc.state).toEqual(NewsListState.displayData(defaultCategories, allNews));
+      });
     });
   });
 

@@ -1,14 +1,16 @@
 import { equals } from '@/lib/equals';
 import { Bloc } from '@/lib/bloc/bloc';
 import type { ServiceFailure } from '@/lib/http/service-failure';
-import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import { Name } from '@/features/news/model/name';
 import type { News } from '@/features/news/model/news';
 import { NewsCategory } from '@/features/news/model/news-category';
-import type { NewsRepository } from '@/features/news/api/news-repository';
+import type { NewsListResult, NewsRepository } from '@/features/news/api/news-repository';
+import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
+import type { Handling } from '@/lib/bloc/bloc';
+import { awaitAnswer } from '@/lib/bloc/awaited-answer';
 import { dispatch, type EventHandlers, type States } from '@/lib/bloc/event-handlers';
 import type { NewsListEvent } from './news-list-event';
-import { NewsListState } from './news-list-state';
+import { NewsListState, type NewsListDisplayData, type NewsListStatus } from './news-list-state';
 
 /** The chooser's entries; `id` carries the label. Entry 0 stands for all categories, entry 1 for announcements. */
 export const defaultCategories: readonly NewsCategory[] = Object.freeze([
@@ -50,70 +52,69 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     return this.state.type === 'displayData' ? this.state.selectedCategories : [];
   }
 
-  /** The failure shown in place of the list; choosing categories fetches nothing, so it stays. */
-  get #failure(): ServiceFailure | null {
-    return this.state.type === 'displayData' ? this.state.failure : null;
+  /**
+   * What a change of the chooser carries over: it fetches nothing, so the list's origin stays, and
+   * so does a request under way.
+   */
+  get #origin(): NewsListStatus {
+    const shown = this.#shown;
+    if (shown === null) return {};
+    const { failure, savedCopy, loading, slow } = shown;
+    return { failure, savedCopy, loading, slow };
   }
 
-  /** Set while the list on screen is the saved copy; like a failure, it stays until an answer comes. */
-  get #savedCopy(): ShownSavedCopy | null {
-    return this.state.type === 'displayData' ? this.state.savedCopy : null;
+  get #shown(): NewsListDisplayData | null {
+    return this.state.type === 'displayData' ? this.state : null;
   }
 
-  /** What a change of the chooser carries over: it fetches nothing, so the list's origin stays. */
-  get #origin(): { failure: ServiceFailure | null; savedCopy: ShownSavedCopy | null } {
-    return { failure: this.#failure, savedCopy: this.#savedCopy };
+  /** A newer request for the list makes the one under way moot; the chooser's events never do. */
+  protected override supersedes(event: NewsListEvent): boolean {
+    return event.type === 'appStart' || event.type === 'updateNews' || event.type === 'retry';
   }
 
-  protected mapEventToState(event: NewsListEvent): States<NewsListState> {
-    return dispatch(this.#handlers, event);
+  protected mapEventToState(event: NewsListEvent, handling: Handling): States<NewsListState> {
+    return dispatch(this.#handlers, event, handling);
   }
 
   // The handlers, one per event, in the order of the list below.
   readonly #handlers: EventHandlers<NewsListEvent, NewsListState> = {
-    appStart: () => this.onAppStart(),
-    updateNews: () => this.refresh(),
-    retry: () => this.onRetry(),
+    appStart: (_, handling) => this.onAppStart(handling),
+    updateNews: (_, handling) => this.refresh(handling),
+    retry: (_, handling) => this.onRetry(handling),
     checkCategory: (event) => this.onCheckCategory(event),
     showNewsWithCategory: () => this.onShowNewsWithCategory(),
     showOnlyAnnouncements: () => this.onShowOnlyAnnouncements(),
     showAllNews: () => this.onShowAllNews(),
   };
 
-  private async *onAppStart(): States<NewsListState> {
+  /** The list kept on the device at once, marked as being updated; then the service's answer. */
+  private async *onAppStart(handling: Handling): States<NewsListState> {
     this.newsRepository.initNotification();
-    const result = await this.newsRepository.getNewsList();
-    if (result.type === 'failed') {
-      yield await this.#withoutAnswer(defaultCategories, result.failure);
-      return;
+    const request = handling.send((signal) => this.newsRepository.getNewsList(signal));
+    const copy = await this.#copyUnlessAnswered(request);
+    if (copy !== null) {
+      this.allNews = copy.value;
+      yield NewsListState.displayData(defaultCategories, this.allNews, {
+        loading: true,
+        savedCopy: { savedAt: copy.savedAt, failure: null },
+      });
     }
-    this.allNews = result.value;
-    yield NewsListState.displayData(defaultCategories, this.allNews);
+    yield* this.#load(handling, request);
   }
 
-  /** Asks again after a failure or a saved copy; the categories chosen meanwhile still apply. */
-  private async *onRetry(): States<NewsListState> {
-    const savedCopy = this.#savedCopy;
-    if (this.#failure === null && savedCopy === null) return;
-    const categories = this.#selectedCategory;
-    // A saved copy stays readable while the service is asked again.
-    yield NewsListState.displayData(categories, savedCopy ? this.#listNews : [], {
-      loading: true,
-      savedCopy,
-    });
-    const result = await this.newsRepository.getNewsList();
-    if (result.type === 'failed') {
-      yield savedCopy
-        ? NewsListState.displayData(categories, this.#shownFor(categories), {
-            savedCopy: { ...savedCopy, failure: result.failure },
-          })
-        : await this.#withoutAnswer(categories, result.failure);
+  /**
+   * Asks again after a failure, a saved copy, a slow answer or a failed pull; the categories chosen
+   * meanwhile still apply. Over fresh cards it is the pull once more.
+   */
+  private async *onRetry(handling: Handling): States<NewsListState> {
+    const shown = this.#shown;
+    if (shown === null) return;
+    if (shown.failure === null && shown.savedCopy === null) {
+      if (shown.slow || shown.refreshFailure !== null) yield* this.refresh(handling);
       return;
     }
-    this.allNews = result.value;
-    yield NewsListState.displayData(categories, this.#shownFor(categories));
+    yield* this.#reload(handling, shown);
   }
-
   /** A tick of the chooser; the list shown changes only when the chooser closes. */
   private async *onCheckCategory({ index, value }: CheckCategory): States<NewsListState> {
     if (index !== ALL_INDEX) {
@@ -153,6 +154,56 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     yield NewsListState.displayData(defaultCategories, this.allNews, this.#origin);
   }
 
+  /** The list again, showing the copy or nothing but the spinner meanwhile, and the answer in place. */
+  async *#reload(handling: Handling, shown: NewsListDisplayData): States<NewsListState> {
+    const { savedCopy } = shown;
+    const request = handling.send((signal) => this.newsRepository.getNewsList(signal));
+    // A saved copy stays readable while the service is asked again.
+    yield NewsListState.displayData(shown.selectedCategories, savedCopy ? shown.listNews : [], {
+      loading: true,
+      savedCopy: savedCopy && { savedAt: savedCopy.savedAt, failure: null },
+    });
+    yield* this.#load(handling, request);
+  }
+
+  /** Waits for the list, then shows it for the categories chosen by then, or why it did not come. */
+  async *#load(handling: Handling, request: Promise<NewsListResult>): States<NewsListState> {
+    const result = yield* awaitAnswer(handling, request, () => this.#slowly());
+    const shown = this.#shown;
+    const categories = shown?.selectedCategories ?? defaultCategories;
+    if (result.type === 'fromService') {
+      this.allNews = result.value;
+      yield NewsListState.displayData(categories, this.#shownFor(categories));
+    } else if (shown?.savedCopy) {
+      yield NewsListState.displayData(categories, shown.listNews, {
+        savedCopy: { savedAt: shown.savedCopy.savedAt, failure: result.failure },
+      });
+    } else {
+      yield await this.#withoutAnswer(categories, result.failure);
+    }
+  }
+
+  /** What shows once the answer has taken long: the same, saying so (the first load: no cards yet). */
+  #slowly(): NewsListState {
+    const shown = this.#shown;
+    if (shown === null)
+      return NewsListState.displayData(defaultCategories, [], { loading: true, slow: true });
+    return NewsListState.displayData(shown.selectedCategories, shown.listNews, {
+      ...this.#origin,
+      refreshFailure: shown.refreshFailure,
+      slow: true,
+    });
+  }
+
+  /** The copy kept on the device, unless the service's answer came first: it is shown in its place. */
+  async #copyUnlessAnswered(request: Promise<unknown>): Promise<SavedCopy<readonly News[]> | null> {
+    let answered = false;
+    const settle = () => (answered = true);
+    request.then(settle, settle);
+    const copy = await this.newsRepository.getSavedNewsList();
+    return answered ? null : copy;
+  }
+
   /**
    * The service could not answer: the list kept on the device when there is one, marked as such;
    * else the failure in place of the list.
@@ -172,36 +223,50 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
   }
 
   /**
-   * Pull to refresh. A failure keeps the cards on screen and says so; with a failure already in their
-   * place, it stays, of the new kind. A list fetched after a failure is always shown.
+   * Pull to refresh. A failure keeps the cards on screen (a saved copy too) and says so; over a
+   * failure it asks as "Spróbuj ponownie" does. A list fetched after a failure is always shown.
    */
-  async *refresh(): States<NewsListState> {
-    const shown = this.state;
-    if (shown.type === 'displayData' && shown.refreshFailure !== null) {
-      // Cleared first, so a second failure in a row is a new one for the screen.
-      yield NewsListState.displayData(shown.selectedCategories, shown.listNews, {
-        failure: shown.failure,
-        savedCopy: shown.savedCopy,
-      });
-    }
-    const result = await this.newsRepository.getNewsList();
-    if (result.type === 'failed') {
-      if (shown.type !== 'displayData') return;
-      if (shown.failure !== null) {
-        yield await this.#withoutAnswer(shown.selectedCategories, result.failure);
-      } else {
-        yield NewsListState.displayData(shown.selectedCategories, shown.listNews, {
-          refreshFailure: result.failure,
-          savedCopy: shown.savedCopy,
-        });
-      }
+  async *refresh(handling: Handling): States<NewsListState> {
+    const shown = this.#shown;
+    if (shown !== null && shown.failure !== null) {
+      yield* this.#reload(handling, shown);
       return;
     }
-    // An answer after a failure or a saved copy is always shown, if only to say it is fresh.
-    const hadFailed = shown.type === 'displayData' && (shown.failure !== null || shown.savedCopy !== null);
-    if (this.isUpdate(result.value) || hadFailed) {
-      yield NewsListState.displayData(defaultCategories, this.allNews);
+    if (shown !== null && (shown.refreshFailure !== null || shown.slow || shown.savedCopy !== null)) {
+      // Cleared first, so a second failure in a row is a new one for the screen.
+      const { savedCopy } = shown;
+      yield NewsListState.displayData(shown.selectedCategories, shown.listNews, {
+        loading: savedCopy !== null,
+        savedCopy: savedCopy && { savedAt: savedCopy.savedAt, failure: null },
+      });
     }
+    const request = handling.send((signal) => this.newsRepository.getNewsList(signal));
+    const result = yield* awaitAnswer(handling, request, () => this.#slowly());
+    const now = this.#shown;
+    if (now === null) {
+      yield* this.#answered(result);
+    } else if (result.type === 'failed') {
+      const { savedCopy } = now;
+      yield NewsListState.displayData(now.selectedCategories, now.listNews, {
+        refreshFailure: result.failure,
+        savedCopy: savedCopy && { savedAt: savedCopy.savedAt, failure: result.failure },
+      });
+    } else {
+      const changed = this.isUpdate(result.value);
+      // An answer after a saved copy is always shown, if only to say it is fresh.
+      if (changed || now.savedCopy !== null) yield NewsListState.displayData(defaultCategories, this.allNews);
+      else if (now.slow) yield NewsListState.displayData(now.selectedCategories, now.listNews);
+    }
+  }
+
+  /** A pull before the first list came: its answer is the first list. */
+  async *#answered(result: NewsListResult): States<NewsListState> {
+    if (result.type === 'failed') {
+      yield await this.#withoutAnswer(defaultCategories, result.failure);
+      return;
+    }
+    this.allNews = result.value;
+    yield NewsListState.displayData(defaultCategories, this.allNews);
   }
 
   /** True when `received` differs from the list held, which it then replaces. */

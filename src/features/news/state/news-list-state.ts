@@ -10,18 +10,22 @@ type DisplayData = Readonly<{
   selectedCategories: readonly NewsCategory[];
   /** The items to show, in order. */
   listNews: readonly News[];
-  /** The list is being fetched again after a failure. */
+  /** The list is being fetched; `listNews` holds what can be shown meanwhile. */
   loading: boolean;
+  /** The request under way has gone unanswered for long: the resident may ask again. */
+  slow: boolean;
   /** The news could not be fetched: `listNews` is empty for want of an answer, not of news. */
   failure: ServiceFailure | null;
   /** A pull to refresh failed: `listNews` still holds the news fetched before it. */
   refreshFailure: ServiceFailure | null;
-  /** The service could not answer and `listNews` comes from the list kept on the device. */
+  /** `listNews` comes from the list kept on the device: the service has not answered, or could not. */
   savedCopy: ShownSavedCopy | null;
 }>;
 
+export type NewsListDisplayData = DisplayData;
+
 export type NewsListStatus = Partial<
-  Pick<DisplayData, 'loading' | 'failure' | 'refreshFailure' | 'savedCopy'>
+  Pick<DisplayData, 'loading' | 'slow' | 'failure' | 'refreshFailure' | 'savedCopy'>
 >;
 
 export type NewsListState = Initial | DisplayData;
@@ -38,6 +42,7 @@ export const NewsListState = {
     selectedCategories,
     listNews,
     loading: status.loading ?? false,
+    slow: status.slow ?? false,
     failure: status.failure ?? null,
     refreshFailure: status.refreshFailure ?? null,
     savedCopy: status.savedCopy ?? null,
