@@ -49,7 +49,7 @@ test.describe('saved copies', () => {
     await openEventList(page);
     await expect(eventTitles(page).first()).toBeVisible();
     await page.getByRole('button', { name: 'Strona 2', exact: true }).click();
-    await expect.poll(() => keysOf(page)).toEqual(['date_from=D', 'news-list2', 'page=2&date_from=D']);
+    await expect.poll(() => keysOf(page)).toEqual(['date_from=*', 'news-list2', 'page=2&date_from=*']);
     const news = (await savedCopies(page)).find((copy) => copy.key === 'news-list2');
     const kept = news?.data as { id: string; content: string }[];
     expect(kept.map((item) => item.content)).toEqual(served.map((item) => item.content));
@@ -73,7 +73,7 @@ test.describe('saved copies', () => {
     await openDetailsOf(page, favourite);
     await topPage(page).getByRole('button', { name: 'ULUBIONE' }).click();
     await expect(page.getByText('Dodano wydarzenie do ulubionych.')).toBeVisible();
-    await expect.poll(() => keysOf(page)).toEqual(['date_from=D', 'news-list2']);
+    await expect.poll(() => keysOf(page)).toEqual(['date_from=*', 'news-list2']);
     await waitForServiceWorker(page);
     const saved = Object.fromEntries((await savedCopies(page)).map((copy) => [copy.key.split('=')[0], copy]));
 
@@ -171,7 +171,7 @@ test.describe('saved copies', () => {
     }
     await expect
       .poll(() => keysOf(page), { timeout: 15_000 })
-      .toEqual(['news-list2', 'page=2&date_from=D', 'page=3&date_from=D']);
+      .toEqual(['news-list2', 'page=2&date_from=*', 'page=3&date_from=*']);
     const total = (await savedCopies(page)).reduce((sum, copy) => sum + copy.size, 0);
     expect(total).toBeLessThanOrEqual(5 * 1024 * 1024);
   });

@@ -12,6 +12,7 @@ import {
 import { cardTitles, editNewsList, fetchNewsList, openCategorySheet, categoryCheckbox } from './news-screens';
 import { editEventPages, eventCards } from './events-screens';
 import { failService, pullToRefresh, silenceService } from './service-failures';
+import { savedCopies } from './saved-copies';
 
 const NEWS_FAILED = 'Nie udało się pobrać aktualności.';
 const EVENTS_FAILED = 'Nie udało się pobrać wydarzeń.';
@@ -78,15 +79,39 @@ test.describe('the service failing', () => {
     await expect(page.getByRole('button', { name: 'Ten tydzień' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('a silent service keeps the loading screen, then says it does not answer', async ({ page }) => {
+  test('a silent service at the first start: the frame with a spinner, then the failure at the time-out', async ({
+    page,
+  }) => {
     const silent = await silenceService(page, ['news-list2']);
     await page.goto('/');
     await expect.poll(silent.held).toBeGreaterThan(0);
-    await expect(page.getByText('Ładowanie')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Aktualności' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Otwórz menu' })).toBeVisible();
+    await expect(page.locator('ion-spinner').filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByText('Ładowanie')).toBeHidden();
     await silent.timeOut();
     await expect(page.getByText(NEWS_FAILED)).toBeVisible();
     await expect(page.getByText(SERVICE_ADVICE)).toBeVisible();
   });
+
+  for (const [name, path, body, message] of [
+    ['an events answer that is an error object', 'events-list2', { error: 'maintenance' }, EVENTS_FAILED],
+    ['a news answer that is an object', 'news-list2', { error: 'maintenance' }, NEWS_FAILED],
+    ['a news answer that is an empty list', 'news-list2', [], 'Brak aktualności.'],
+  ] as const) {
+    test(`${name} (200) gives its message, not a blank list, and is not kept`, async ({ page }) => {
+      await page.route(`${DEMO_ORIGIN}/services/${path}**`, (route) => route.fulfill({ json: body }));
+      await openApp(page);
+      if (path === 'events-list2') await openEventsFromDrawer(page);
+      await expect(page.getByText(message).filter({ visible: true })).toBeVisible();
+      if (message !== 'Brak aktualności.') await expect(retryButton(page)).toBeVisible();
+      await expect(footer(page)).toBeVisible();
+      // What was kept is what could be shown: the news when the events failed, nothing else.
+      await page.waitForLoadState('networkidle');
+      const kept = (await savedCopies(page)).map((copy) => copy.key);
+      expect(kept).toEqual(path === 'events-list2' ? ['news-list2'] : []);
+    });
+  }
 
   test('a failed pull to refresh keeps the cards and says so', async ({ page }) => {
     await openApp(page);
@@ -113,6 +138,31 @@ test.describe('the service failing', () => {
     await expect(eventCards(page).first()).toHaveText(first!);
     await expect(page.getByRole('button', { name: 'Strona 2' })).toHaveAttribute('aria-current', 'page');
     await expect(page.getByText(EVENTS_FAILED)).toHaveCount(0);
+  });
+
+  test('offline, a pull keeps the banner; back online, the list asks again by itself', async ({
+    page,
+    context,
+    serviceRequests,
+  }) => {
+    await openApp(page);
+    await openEventsFromDrawer(page);
+    await expect(eventCards(page).first()).toBeVisible();
+    await waitForScreensLoaded(page);
+    await context.setOffline(true);
+    const banner = page.getByText('Brak połączenia z internetem').filter({ visible: true });
+    await expect(banner).toBeVisible();
+    const list = page.locator('ion-content.event-list__content').filter({ visible: true });
+    await pullToRefresh(page, list);
+    await expect(page.getByText(REFRESH_FAILED)).toBeVisible();
+    await expect(eventCards(page).first()).toBeVisible();
+    await expect(banner).toBeVisible();
+    const asked = serviceRequests.filter((r) => r.path === '/events-list2').length;
+
+    await context.setOffline(false);
+    await expect(banner).toHaveCount(0);
+    await expect.poll(() => serviceRequests.filter((r) => r.path === '/events-list2').length).toBe(asked + 1);
+    await expect(eventCards(page).first()).toBeVisible();
   });
 
   test('offline, the list says to check the connection and comes back by itself', async ({

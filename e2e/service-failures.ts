@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { DEMO_ORIGIN } from './ports';
 
 /** The demo service's failures on demand (demo-server/failure-switch.mjs). */
@@ -26,14 +26,25 @@ export async function failService(
   return () => page.unroute(url, handler);
 }
 
-/**
- * The service silent: requests are held without an answer. A browser test cannot wait out the
- * client's 30 s time-out, so `timeOut` ends the held requests the way a time-out ends them on the wire.
- */
+/** A silent service's requests, held without an answer. */
+export type SilentService = {
+  held: () => number;
+  /** The queries of the held requests, in order ("date_from=2026-12-21&date_to=…"). */
+  heldQueries: () => string[];
+  /**
+   * Ends the held requests the way the client's time-out ends them on the wire: a browser test
+   * cannot wait out its 30 s.
+   */
+  timeOut: () => Promise<void>;
+  /** The service speaks again: the held requests get their answers, and so do the next ones. */
+  answer: () => Promise<void>;
+};
+
+/** The service silent: requests are held without an answer until the test says otherwise. */
 export async function silenceService(
   page: Page,
   paths: readonly ServicePath[] = ['news-list2', 'events-list2'],
-): Promise<{ held: () => number; timeOut: () => Promise<void> }> {
+): Promise<SilentService> {
   const held: Route[] = [];
   const handler = (route: Route) => {
     held.push(route);
@@ -42,11 +53,30 @@ export async function silenceService(
   await page.route(url, handler);
   return {
     held: () => held.length,
+    heldQueries: () => held.map((route) => new URL(route.request().url()).search.slice(1)),
     timeOut: async () => {
       await page.unroute(url, handler);
       await Promise.all(held.splice(0).map((route) => route.abort('timedout')));
     },
+    answer: async () => {
+      await page.unroute(url, handler);
+      // A request the app gave up on meanwhile can no longer be answered.
+      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
+    },
   };
+}
+
+// One DevTools session per page, kept open: detaching one lifts Chromium's emulation of an offline
+// context (navigator.onLine turns true and "online" fires), which no resident's pull ever does.
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function touchSessionOf(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
 }
 
 /**
@@ -58,7 +88,7 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   await list.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
   const box = await list.boundingBox();
   if (!box) throw new Error('The list to pull is not on screen');
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await touchSessionOf(page);
   const x = box.x + box.width / 2;
   const top = box.y + 10;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
@@ -70,5 +100,4 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }

@@ -355,15 +355,26 @@ export class EventListBlocImpl extends EventListBloc {
     view: View,
     kind: LoadKind = 'first',
   ): States<EventListState> {
-    // Asked first: the saved copy is read while the request is on its way.
+    // Asked first: the saved copy is read while the request is on its way, and an answer in first
+    // is not held up by the reading.
     const request = handling.send((signal) => this.repository.getEventList(query, signal));
-    const copy = await this.repository.getSavedEventList(query);
+    const reading = this.repository.getSavedEventList(query);
+    const answered = request.then(
+      () => undefined,
+      () => undefined,
+    );
+    const copyFirst = await Promise.race([reading, answered]);
     const before = this.current;
     const keptPages = this.totalPages;
     yield kind === 'refresh' && before !== null && before.listEvent.length > 0
       ? this.loadingCopy()
-      : this.whileLoading(view, copy, kind === 'page' ? keptPages : (copy?.value.totalPages ?? 1));
+      : this.whileLoading(
+          view,
+          copyFirst ?? null,
+          kind === 'page' ? keptPages : (copyFirst?.value.totalPages ?? 1),
+        );
     const result = yield* awaitAnswer(handling, request, () => this.slowly());
+    const copy = result.type === 'failed' ? await reading : null;
     const totalPages = kind === 'page' ? keptPages : undefined;
     if (result.type === 'fromService') {
       yield display({

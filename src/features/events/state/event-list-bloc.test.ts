@@ -46,7 +46,8 @@ class FakeEventRepository extends EventRepository {
         reject(signal.reason as Error);
       });
       if (this.silent.has(n)) this.#held.set(n, resolve);
-      else setTimeout(resolve, 0);
+      // Slower than the copy on the device, as the network is.
+      else setTimeout(() => setTimeout(resolve, 0), 0);
     });
     const failure = this.failures.get(n);
     return failure ? ServiceResult.failed(failure) : ServiceResult.fromService(this.answer(query));

@@ -198,9 +198,12 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
   /** The copy kept on the device, unless the service's answer came first: it is shown in its place. */
   async #copyUnlessAnswered(request: Promise<unknown>): Promise<SavedCopy<readonly News[]> | null> {
     let answered = false;
-    const settle = () => (answered = true);
-    request.then(settle, settle);
-    const copy = await this.newsRepository.getSavedNewsList();
+    const settle = () => {
+      answered = true;
+      return null;
+    };
+    // An answer in first is not held up by the reading of the copy.
+    const copy = await Promise.race([this.newsRepository.getSavedNewsList(), request.then(settle, settle)]);
     return answered ? null : copy;
   }
 
