@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import {
   cardTitles as eventTitles,
@@ -36,7 +36,9 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   });
 }
 
-const noticeOf = (page: Page) => page.locator('.saved-copy-notice').filter({ visible: true });
+/** The line of a list shown from its saved copy (a details page has a line of its own). */
+const noticeOf = (page: Page) =>
+  page.locator('.saved-copy-notice:not(.saved-item-line)').filter({ visible: true });
 
 test.describe('saved copies', () => {
   test('the news list and each event page shown are kept whole, bodies as received', async ({
@@ -79,6 +81,9 @@ test.describe('saved copies', () => {
 
     await context.setOffline(true);
     await page.reload();
+    // The address was the favourite's details page: it opens again, from the pages kept.
+    await expect(page.getByRole('heading', { level: 1, name: favourite })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'POZOSTAŁE WYDARZENIA' }).click();
     await expect(cardTitles(page)).toHaveText(newsTitles);
     await expect(noticeOf(page)).toContainText(
       `Brak połączenia. Dane z ${cityTime(saved['news-list2'].savedAt)}.`,
@@ -116,6 +121,63 @@ test.describe('saved copies', () => {
     await expect(noticeOf(page)).toHaveCount(0);
     await expect(cardTitles(page).first()).toHaveText(newsTitles[0]);
     expect(serviceRequests.slice(before).filter((r) => r.path === '/news-list2')).toHaveLength(1);
+  });
+
+  test('offline, a reloaded details address opens the kept item with the line; an event too', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const title = (await cardTitles(page).nth(2).textContent())!;
+    await openDetails(page, title);
+    await expect.poll(() => keysOf(page)).toContain('news-list2');
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(topPage(page).locator('.saved-item-line')).toContainText(/^Brak połączenia\. Dane z /);
+    expect(new URL(page.url()).searchParams.get('type')).toBe('article');
+    await page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' }).click();
+    await expect(noticeOf(page)).toContainText('Brak połączenia.');
+
+    await context.setOffline(false);
+    await openEventList(page);
+    const event = (await eventTitles(page).nth(1).textContent())!;
+    await openDetailsOf(page, event);
+    await expect.poll(() => keysOf(page)).toContain('date_from=*');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: event })).toBeVisible();
+    await expect(topPage(page).locator('.saved-item-line')).toContainText(/^Brak połączenia\. Dane z /);
+  });
+
+  test('offline, an address of an item not kept says it opens once the connection returns, and it does', async ({
+    page,
+    context,
+  }) => {
+    const news = await fetchNewsList(page);
+    const later = news[1];
+    // The copy on the device is of a list from before that item was published.
+    const newsList = `${DEMO_ORIGIN}/services/news-list2`;
+    const without = async (route: Route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as typeof news;
+      await route.fulfill({ response, json: body.filter((item) => item.id !== later.id) });
+    };
+    await page.route(newsList, without);
+    await openApp(page);
+    await expect.poll(() => keysOf(page)).toContain('news-list2');
+    await waitForServiceWorker(page);
+    await page.unroute(newsList, without);
+    await context.setOffline(true);
+    await page.goto(`/?type=article&id=${later.id}`);
+    await expect(
+      page.getByText('Brak połączenia. Ta informacja otworzy się, gdy połączenie wróci.'),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: later.title as string })).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByRole('heading', { level: 1, name: later.title as string })).toBeVisible();
+    await expect(topPage(page).locator('.saved-item-line')).toHaveCount(0);
   });
 
   test('a saved copy that cannot be read is dropped, never shown', async ({ page }) => {

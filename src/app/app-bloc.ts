@@ -1,5 +1,5 @@
 import { Bloc } from '@/lib/bloc/bloc';
-import type { Connectivity } from '@/platform/connectivity';
+import { type Connectivity, untilConnected } from '@/platform/connectivity';
 import type { PreferencesService } from '@/lib/preferences/preferences-service';
 import { PreferenceKeys } from '@/lib/preferences/preference-keys';
 import { OFFLINE_START_DELAY_MS, START_DELAY_MS } from './start-delays';
@@ -57,7 +57,8 @@ export type AppBlocOptions = Readonly<{
  * goes on as a start with a connection would.
  */
 export class AppBloc extends Bloc<AppEvent, AppState> {
-  #stopWaiting: (() => void) | undefined;
+  /** Ends a start still waiting for the connection. */
+  readonly #closing = new AbortController();
   private readonly sinceStart: RunClock;
   private readonly hasSavedNews: SavedNewsCheck;
 
@@ -82,26 +83,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   override async close(): Promise<void> {
     // A start still waiting for the connection would otherwise hold the close for ever.
-    this.#stopWaiting?.();
+    this.#closing.abort();
     await super.close();
-  }
-
-  /** True once the device reports a connection; false when the controller closed first. */
-  private async untilConnected(): Promise<boolean> {
-    let settle: (connected: boolean) => void = () => undefined;
-    const settled = new Promise<boolean>((resolve) => (settle = resolve));
-    this.#stopWaiting = () => settle(false);
-    const cancel = await this.connectivity.onChange((connected) => {
-      if (connected) settle(true);
-    });
-    try {
-      // The connection may have come back before the listener was in place.
-      if (await this.connectivity.isConnected()) settle(true);
-      return await settled;
-    } finally {
-      this.#stopWaiting = undefined;
-      await cancel();
-    }
   }
 
   protected async *mapEventToState(event: AppEvent): AsyncGenerator<AppState, void, undefined> {
@@ -121,7 +104,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         if (!connected) {
           await this.#waitFromStart(OFFLINE_START_DELAY_MS);
           yield AppState.noConnection();
-          if (!(await this.untilConnected())) return;
+          if (!(await untilConnected(this.connectivity, this.#closing.signal))) return;
         }
         if (type === 'event') {
           yield AppState.appEventLoadedFromNotification(id);

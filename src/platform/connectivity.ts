@@ -20,3 +20,26 @@ export class CapacitorConnectivity extends Connectivity {
     return () => handle.remove();
   }
 }
+
+/**
+ * Resolves true once the device reports a connection (at once when it has one), false when
+ * `signal` is aborted first.
+ */
+export async function untilConnected(connectivity: Connectivity, signal?: AbortSignal): Promise<boolean> {
+  if (signal?.aborted) return false;
+  let settle: (connected: boolean) => void = () => undefined;
+  const settled = new Promise<boolean>((resolve) => (settle = resolve));
+  const stop = () => settle(false);
+  signal?.addEventListener('abort', stop, { once: true });
+  const cancel = await connectivity.onChange((connected) => {
+    if (connected) settle(true);
+  });
+  try {
+    // The connection may have come back before the listener was in place.
+    if (await connectivity.isConnected()) settle(true);
+    return await settled;
+  } finally {
+    signal?.removeEventListener('abort', stop);
+    await cancel();
+  }
+}

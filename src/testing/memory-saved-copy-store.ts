@@ -20,5 +20,15 @@ export class MemorySavedCopyStore extends SavedCopyStore {
     }
   }
 
+  async readAll<T>(kind: string, decode: (json: unknown) => T): Promise<SavedCopy<T>[]> {
+    const copies: SavedCopy<T>[] = [];
+    for (const key of [...this.copies.keys()]) {
+      if (!key.startsWith(`${kind}/`)) continue;
+      const copy = await this.read(kind, key.slice(kind.length + 1), decode);
+      if (copy !== null) copies.push(copy);
+    }
+    return copies;
+  }
+
   async settled(): Promise<void> {}
 }

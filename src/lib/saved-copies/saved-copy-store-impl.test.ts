@@ -186,6 +186,29 @@ describe('saving and reading a copy', () => {
   });
 });
 
+describe('reading every copy of a kind', () => {
+  it('gives each readable one, one left under its temporary name too, and drops one that is broken', async () => {
+    const disk: Disk = new Map();
+    const { store, setNow } = storeOn(new DyingFolder(disk));
+    store.save('events', 'p1', news('Koncert'));
+    setNow(at(20));
+    store.save('events', 'p2', news('Mecz'));
+    store.save('news', 'all', news('Park'));
+    await store.settled();
+    const p2 = disk.get(pathOf('events', 'p2'))!;
+    disk.delete(pathOf('events', 'p2'));
+    disk.set(`${pathOf('events', 'p2')}.tmp`, p2);
+    disk.set(pathOf('events', 'broken'), { bytes: new Uint8Array([0x7b]), modified: 1 });
+    const { result, log } = await logged(() => store.readAll('events', titles));
+    expect(result.sort((a, b) => a.savedAt.getTime() - b.savedAt.getTime())).toEqual([
+      { savedAt: at(15), value: news('Koncert') },
+      { savedAt: at(20), value: news('Mecz') },
+    ]);
+    expect(log).toEqual([expect.stringContaining('cannot be read and is dropped')]);
+    expect(disk.has(pathOf('events', 'broken'))).toBe(false);
+  });
+});
+
 describe('a copy that cannot be decoded', () => {
   const encode = (text: string) => new TextEncoder().encode(text);
   const whole = JSON.stringify({ key: 'all', savedAt: at(15).toISOString(), data: news('Park') });

@@ -131,32 +131,64 @@ export class SavedCopyStoreImpl extends SavedCopyStore {
 
   read<T>(kind: string, key: string, decode: (json: unknown) => T): Promise<SavedCopy<T> | null> {
     const name = savedCopyFileName(kind, key);
+    return this.#serial(() => this.#readCopy(name, decode, key));
+  }
+
+  readAll<T>(kind: string, decode: (json: unknown) => T): Promise<SavedCopy<T>[]> {
+    // A kind that is no lower-case word fails here, as a save of it would.
+    savedCopyFileName(kind, '');
     return this.#serial(async () => {
-      let bytes: Uint8Array | null;
-      try {
-        bytes = await this.storage.readBytes(this.#path(name));
-        if (bytes === null) bytes = await this.storage.readBytes(this.#path(name + TEMP_SUFFIX));
-      } catch (error) {
-        // The storage did not hand the bytes over; the copy may be fine and stays.
+      const files = await this.storage.list(SAVED_COPIES_FOLDER).catch((error: unknown) => {
         debugLog(error);
-        return null;
+        return [];
+      });
+      // A copy left only under its temporary name by a cut-off save counts as that copy.
+      const names = new Set(
+        files
+          .map((file) =>
+            file.name.endsWith(TEMP_SUFFIX) ? file.name.slice(0, -TEMP_SUFFIX.length) : file.name,
+          )
+          .filter((name) => kindOf(name) === kind && name.endsWith('.json')),
+      );
+      const copies: SavedCopy<T>[] = [];
+      for (const name of names) {
+        const copy = await this.#readCopy(name, decode, null);
+        if (copy !== null) copies.push(copy);
       }
-      if (bytes === null) return null;
-      let envelope: z.infer<typeof envelopeSchema>;
-      let value: T;
-      try {
-        // fatal: a byte sequence that is not UTF-8 is a broken copy, never a silent U+FFFD.
-        envelope = envelopeSchema.parse(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)));
-        // Another key with the same hash: not this copy, and not broken either.
-        if (envelope.key !== key) return null;
-        value = decode(envelope.data);
-      } catch (error) {
-        debugLog(`The saved copy ${name} cannot be read and is dropped: ${describe(error)}`);
-        await this.#remove(name);
-        return null;
-      }
-      return { savedAt: envelope.savedAt, value };
+      return copies;
     });
+  }
+
+  /** The copy in file `name` (its temporary file when that is all there is); `key`: the one it must hold. */
+  async #readCopy<T>(
+    name: string,
+    decode: (json: unknown) => T,
+    key: string | null,
+  ): Promise<SavedCopy<T> | null> {
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await this.storage.readBytes(this.#path(name));
+      if (bytes === null) bytes = await this.storage.readBytes(this.#path(name + TEMP_SUFFIX));
+    } catch (error) {
+      // The storage did not hand the bytes over; the copy may be fine and stays.
+      debugLog(error);
+      return null;
+    }
+    if (bytes === null) return null;
+    let envelope: z.infer<typeof envelopeSchema>;
+    let value: T;
+    try {
+      // fatal: a byte sequence that is not UTF-8 is a broken copy, never a silent U+FFFD.
+      envelope = envelopeSchema.parse(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)));
+      // Another key with the same hash: not this copy, and not broken either.
+      if (key !== null && envelope.key !== key) return null;
+      value = decode(envelope.data);
+    } catch (error) {
+      debugLog(`The saved copy ${name} cannot be read and is dropped: ${describe(error)}`);
+      await this.#remove(name);
+      return null;
+    }
+    return { savedAt: envelope.savedAt, value };
   }
 
   async settled(): Promise<void> {

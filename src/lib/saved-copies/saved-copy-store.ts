@@ -19,6 +19,8 @@ export abstract class SavedCopyStore {
    */
   abstract read<T>(kind: string, key: string, decode: (json: unknown) => T): Promise<SavedCopy<T> | null>;
 
+  /** Every copy of `kind` that can be read, in no particular order; one `decode` refuses is removed. */
+  abstract readAll<T>(kind: string, decode: (json: unknown) => T): Promise<SavedCopy<T>[]>;
   /** Settles once every save asked for so far has been written (or has failed). */
   abstract settled(): Promise<void>;
 }

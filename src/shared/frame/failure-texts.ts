@@ -9,6 +9,8 @@ export const SLOW_SERVICE = 'Serwis miasta długo nie odpowiada.';
 export const UPDATING = 'Aktualizowanie…';
 export const REFRESH_FAILED = 'Nie udało się odświeżyć. Pokazujemy wcześniej pobrane dane.';
 export const ITEM_GONE = 'Ta informacja nie jest już dostępna.';
+/** An item asked for by its address while offline, and not among what the device keeps. */
+export const OPENS_WHEN_ONLINE = 'Brak połączenia. Ta informacja otworzy się, gdy połączenie wróci.';
 
 /** What the resident can do about a failure: look at the own connection, or wait for the city's. */
 export function failureAdvice(offline: boolean): string {

@@ -29,4 +29,8 @@ export class EventRepositoryImpl extends EventRepository {
   async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<UsableEventPage> | null> {
     return (await this.savedPages?.read(query)) ?? null;
   }
+
+  override async getSavedEventPages(): Promise<SavedCopy<UsableEventPage>[]> {
+    return (await this.savedPages?.readEvery()) ?? [];
+  }
 }

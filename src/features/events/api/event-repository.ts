@@ -31,4 +31,8 @@ export abstract class EventRepository {
    * A list from a day on is found the next days too, without the events that have ended by then.
    */
   abstract getSavedEventList(query?: EventListQuery): Promise<SavedCopy<UsableEventPage> | null>;
+  /** Every page kept on the device, whatever it was asked for with; none unless the repository keeps any. */
+  async getSavedEventPages(): Promise<SavedCopy<UsableEventPage>[]> {
+    return [];
+  }
 }

@@ -46,6 +46,11 @@ export class SavedEventPages {
     this.store.save(SAVED_EVENTS_KIND, keyOf(query), EventPage.toJson(page));
   }
 
+  /** Every page kept, whatever its query: where an event is looked for by its id offline. */
+  readEvery(): Promise<SavedCopy<UsableEventPage>[]> {
+    return this.store.readAll(SAVED_EVENTS_KIND, decodeUsablePage);
+  }
+
   async read(query: EventListQuery): Promise<SavedCopy<UsableEventPage> | null> {
     const copy = await this.store.read(SAVED_EVENTS_KIND, keyOf(query), decodeUsablePage);
     const { dateFrom = null } = query;

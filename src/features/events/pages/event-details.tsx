@@ -8,6 +8,7 @@ import { Footer } from '@/shared/frame/footer';
 import { launchUrlOrFail } from '@/shared/components/launch-url';
 import { showMessageBar } from '@/shared/frame/message-bar';
 import { MainScreen } from '@/shared/frame/main-screen';
+import { SavedItemLine } from '@/shared/frame/saved-item-line';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { debugLog } from '@/lib/debug-log';
 import { popPage, useBeforePageClose } from '@/shared/navigation/navigator';
@@ -253,8 +254,11 @@ function DetailsActions({ event, bloc }: { event: CityEvent; bloc: EventListBloc
   );
 }
 
-/** One event in full, opened over the event list. */
-export function EventDetails({ event }: { event: CityEvent }) {
+/**
+ * One event in full, opened over the event list. `savedAt`: the event comes from a page kept on
+ * the device, and says so.
+ */
+export function EventDetails({ event, savedAt = null }: { event: CityEvent; savedAt?: Date | null }) {
   const bloc = useBloc(EventListBloc);
 
   // Asked on opening, so the heart is right from the first display.
@@ -274,6 +278,7 @@ export function EventDetails({ event }: { event: CityEvent }) {
   return (
     <MainScreen exitOnDoubleBack={false}>
       <IonContent className="event-details__content">
+        {savedAt !== null ? <SavedItemLine savedAt={savedAt} /> : null}
         <div className="event-details">
           <h1 className="event-details__title">{title}</h1>
           <ReadAloudButton texts={() => eventSpokenTexts(event)} />

@@ -1,29 +1,31 @@
-import { debugLog } from '@/lib/debug-log';
 import type { ItemLookup } from '@/lib/item-lookup';
 import { inject } from '@/lib/registry';
-import { announceLookupMiss } from '@/shared/frame/item-lookup-message';
+import { openAnnouncedItem } from '@/shared/frame/open-announced-item';
 import { whenNavigatorReady } from '@/shared/navigation/navigator';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventRepository } from '@/features/events/api/event-repository';
-import { findEvent } from '@/features/events/api/find-event';
+import { findEvent, findSavedEvent } from '@/features/events/api/find-event';
 import { EVENTS_FAILED } from './event-texts';
 import { pushEventDetails } from './open-event-details';
 
 /**
- * Opens the details of the announced event, looked for page by page; when there is no one event to
- * open, the resident is told why. `beforePush` runs once the event is found, before its page opens.
+ * Opens the details of the announced event, looked for page by page, or offline among the pages
+ * kept on the device; when there is no one event to open, the resident is told why. `beforePush`
+ * runs once the event is found, before its page opens.
  */
-export async function openEventById(
+export function openEventById(
   id: string,
   beforePush: () => void = () => undefined,
 ): Promise<ItemLookup<CityEvent>> {
-  const lookup = await findEvent(inject(EventRepository), id);
-  if (lookup.type === 'found') {
-    beforePush();
-    await whenNavigatorReady();
-    await pushEventDetails(lookup.item);
-  } else {
-    void announceLookupMiss(lookup, EVENTS_FAILED).catch(debugLog);
-  }
-  return lookup;
+  const repository = inject(EventRepository);
+  return openAnnouncedItem({
+    find: () => findEvent(repository, id),
+    findSaved: () => findSavedEvent(repository, id),
+    open: async (event, savedAt) => {
+      beforePush();
+      await whenNavigatorReady();
+      await pushEventDetails(event, savedAt);
+    },
+    failedTitle: EVENTS_FAILED,
+  });
 }

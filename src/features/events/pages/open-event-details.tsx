@@ -15,8 +15,14 @@ export function preloadEventDetails(): void {
   loadEventDetails().catch(() => undefined);
 }
 
-/** Pushes one event's details; the code is in place before the push, so the transition shows the page. */
-export async function pushEventDetails(event: CityEvent): Promise<void> {
+/**
+ * Pushes one event's details; the code is in place before the push, so the transition shows the
+ * page. `savedAt`: the event comes from a page kept on the device, as the page then says.
+ */
+export async function pushEventDetails(event: CityEvent, savedAt: Date | null = null): Promise<void> {
   const { EventDetails } = await loadEventDetails();
-  await pushPage(<EventDetails event={event} />, event.id === null ? null : { type: 'event', id: event.id });
+  await pushPage(
+    <EventDetails event={event} savedAt={savedAt} />,
+    event.id === null ? null : { type: 'event', id: event.id },
+  );
 }

@@ -5,6 +5,7 @@ import { openImageDialog } from '@/shared/components/image-dialog-loader';
 import { Footer } from '@/shared/frame/footer';
 import { showMessageBar } from '@/shared/frame/message-bar';
 import { MainScreen } from '@/shared/frame/main-screen';
+import { SavedItemLine } from '@/shared/frame/saved-item-line';
 import { debugLog } from '@/lib/debug-log';
 import { popPage } from '@/shared/navigation/navigator';
 import { publicationDateText } from '@/lib/publication-date-text';
@@ -121,8 +122,11 @@ function useDownload(newsRepository: NewsRepository): (attachment: DownloadableA
   };
 }
 
-/** One news item in full: picture, body, attached files, sharing and the way back to the list. */
-export function NewsDetails({ news }: { news: News }) {
+/**
+ * One news item in full: picture, body, attached files, sharing and the way back to the list.
+ * `savedAt`: the item comes from the list kept on the device, and says so.
+ */
+export function NewsDetails({ news, savedAt = null }: { news: News; savedAt?: Date | null }) {
   const download = useDownload(useService(NewsRepository));
   const clock = useService(Clock);
 
@@ -141,6 +145,7 @@ export function NewsDetails({ news }: { news: News }) {
   return (
     <MainScreen exitOnDoubleBack={false}>
       <IonContent className="news-details__content">
+        {savedAt !== null ? <SavedItemLine savedAt={savedAt} /> : null}
         <article className="news-details">
           <h1 className="news-details__title">{news.title ?? ''}</h1>
           {news.pubFrom !== null ? <PublicationDate published={news.pubFrom} /> : null}

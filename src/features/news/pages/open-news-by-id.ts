@@ -1,29 +1,31 @@
-import { debugLog } from '@/lib/debug-log';
 import type { ItemLookup } from '@/lib/item-lookup';
 import { inject } from '@/lib/registry';
-import { announceLookupMiss } from '@/shared/frame/item-lookup-message';
+import { openAnnouncedItem } from '@/shared/frame/open-announced-item';
 import { whenNavigatorReady } from '@/shared/navigation/navigator';
 import type { News } from '@/features/news/model/news';
 import { NewsRepository } from '@/features/news/api/news-repository';
-import { findNews } from '@/features/news/api/find-news';
+import { findNews, findSavedNews } from '@/features/news/api/find-news';
 import { NEWS_FAILED } from './news-texts';
 import { pushNewsDetails } from './open-news-details';
 
 /**
- * Opens the details of the announced news item, from a list fetched for it; when there is no one item
- * to open, the resident is told why. `beforePush` runs once the item is found, before its page opens.
+ * Opens the details of the announced news item, from a list fetched for it, or offline from the
+ * list kept on the device; when there is no one item to open, the resident is told why.
+ * `beforePush` runs once the item is found, before its page opens.
  */
-export async function openNewsById(
+export function openNewsById(
   id: string,
   beforePush: () => void = () => undefined,
 ): Promise<ItemLookup<News>> {
-  const lookup = await findNews(inject(NewsRepository), id);
-  if (lookup.type === 'found') {
-    beforePush();
-    await whenNavigatorReady();
-    await pushNewsDetails(lookup.item);
-  } else {
-    void announceLookupMiss(lookup, NEWS_FAILED).catch(debugLog);
-  }
-  return lookup;
+  const repository = inject(NewsRepository);
+  return openAnnouncedItem({
+    find: () => findNews(repository, id),
+    findSaved: () => findSavedNews(repository, id),
+    open: async (news, savedAt) => {
+      beforePush();
+      await whenNavigatorReady();
+      await pushNewsDetails(news, savedAt);
+    },
+    failedTitle: NEWS_FAILED,
+  });
 }

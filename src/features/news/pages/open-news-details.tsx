@@ -11,8 +11,14 @@ export function preloadNewsDetails(): void {
   loadNewsDetails().catch(() => undefined);
 }
 
-/** Pushes one item's details; the code is in place before the push, so the transition shows the page. */
-export async function pushNewsDetails(news: News): Promise<void> {
+/**
+ * Pushes one item's details; the code is in place before the push, so the transition shows the
+ * page. `savedAt`: the item comes from the list kept on the device, as the page then says.
+ */
+export async function pushNewsDetails(news: News, savedAt: Date | null = null): Promise<void> {
   const { NewsDetails } = await loadNewsDetails();
-  await pushPage(<NewsDetails news={news} />, news.id === null ? null : { type: 'article', id: news.id });
+  await pushPage(
+    <NewsDetails news={news} savedAt={savedAt} />,
+    news.id === null ? null : { type: 'article', id: news.id },
+  );
 }
