@@ -435,7 +435,11 @@ describe('NewsListBloc', () => {
         bloc.add(E.retry());
         await vi.runAllTimersAsync();
         expect(repository.aborted).toBe(1);
-        expect(bloc.state).toEqual(NewsListState.displayData(defaultCategories, allNews));
+        // Never an empty list, which would read as "no news", while it asks again.
+        expect(states.slice(1)).toEqual([
+          NewsListState.displayData(defaultCategories, [], { loading: true }),
+          NewsListState.displayData(defaultCategories, allNews),
+        ]);
       });
 
       it('a slow pull over fresh cards says so over them, and its answer clears it', async () => {

@@ -109,11 +109,13 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
   private async *onRetry(handling: Handling): States<NewsListState> {
     const shown = this.#shown;
     if (shown === null) return;
-    if (shown.failure === null && shown.savedCopy === null) {
-      if (shown.slow || shown.refreshFailure !== null) yield* this.refresh(handling);
-      return;
+    // Nothing to read meanwhile: the spinner, not an empty list, while it asks.
+    const inPlaceOfCards = shown.failure !== null || (shown.slow && shown.listNews.length === 0);
+    if (inPlaceOfCards || shown.savedCopy !== null) {
+      yield* this.#reload(handling, shown);
+    } else if (shown.slow || shown.refreshFailure !== null) {
+      yield* this.refresh(handling);
     }
-    yield* this.#reload(handling, shown);
   }
   /** A tick of the chooser; the list shown changes only when the chooser closes. */
   private async *onCheckCategory({ index, value }: CheckCategory): States<NewsListState> {
