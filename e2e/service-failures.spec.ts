@@ -148,7 +148,7 @@ test.describe('the service failing', () => {
     await openApp(page);
     await openEventsFromDrawer(page);
     await expect(eventCards(page).first()).toBeVisible();
-    await waitForScreensLoaded(page);
+    await waitForNextScreensFetched(page);
     await context.setOffline(true);
     const banner = page.getByText('Brak połączenia z internetem').filter({ visible: true });
     await expect(banner).toBeVisible();
