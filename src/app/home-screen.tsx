@@ -7,6 +7,7 @@ import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { loadAlert } from '@/shared/frame/leave-app-alert';
 import { loadMessageBar } from '@/shared/frame/message-bar';
 import { preloadSavedCopyNotice } from '@/shared/frame/saved-copy-notice-loader';
+import { preloadAnnouncedItemOpener } from '@/shared/frame/open-announced-item-loader';
 import { preloadAppearanceMenu } from '@/shared/frame/appearance-options-popup-menu';
 import { preloadCategorySheet } from '@/shared/components/category-sheet';
 import { preloadPullToRefresh } from '@/shared/components/pull-to-refresh';
@@ -29,6 +30,7 @@ function preloadNextScreens(): () => void {
     loadMessageBar().catch(() => undefined);
     loadAlert().catch(() => undefined);
     preloadSavedCopyNotice();
+    preloadAnnouncedItemOpener();
     preloadCategorySheet();
     preloadAppearanceMenu();
     preloadAccessibilityStatement();

@@ -20,19 +20,3 @@ export const ItemLookup = {
     return matches.length === 0 ? null : ItemLookup.notFound(matches.length);
   },
 };
-
-/** An item found in a list kept on the device, and when that list was kept. */
-export type SavedItem<T> = Readonly<{ item: T; savedAt: Date }>;
-
-/** The one item with `id` in the newest of the kept lists that has it exactly once; null when none does. */
-export function savedItemAmong<T extends { id: string | null }>(
-  copies: readonly Readonly<{ savedAt: Date; value: readonly T[] }>[],
-  id: string,
-): SavedItem<T> | null {
-  const newestFirst = [...copies].sort((a, b) => b.savedAt.getTime() - a.savedAt.getTime());
-  for (const copy of newestFirst) {
-    const found = ItemLookup.among(copy.value, id);
-    if (found?.type === 'found') return { item: found.item, savedAt: copy.savedAt };
-  }
-  return null;
-}

@@ -1,5 +1,6 @@
 import { debugLog } from '@/lib/debug-log';
-import { ItemLookup, type SavedItem } from '@/lib/item-lookup';
+import { ItemLookup } from '@/lib/item-lookup';
+import { type KeptList, keptItemAmong } from '@/lib/kept-item';
 import { inject } from '@/lib/registry';
 import { Connectivity, untilConnected } from '@/platform/connectivity';
 import { OPENS_WHEN_ONLINE } from './failure-texts';
@@ -7,11 +8,12 @@ import { LOOKUP_MESSAGE_MS, announceLookupMiss } from './item-lookup-message';
 import { showMessageBar } from './message-bar';
 
 /** How one kind of item (a news item, an event) is looked up by its id and opened. */
-export type AnnouncedItem<T> = Readonly<{
+export type AnnouncedItem<T extends { id: string | null }> = Readonly<{
+  id: string;
   /** From the service. */
   find: () => Promise<ItemLookup<T>>;
-  /** From what is kept on the device, for when the service cannot be asked. */
-  findSaved: () => Promise<SavedItem<T> | null>;
+  /** The lists kept on the device, looked in when the service cannot be asked. */
+  kept: () => Promise<readonly KeptList<T>[]>;
   /** Opens its page; `savedAt` when it comes from a kept list. */
   open: (item: T, savedAt: Date | null) => Promise<void>;
   /** "Could not fetch …": the first words of a failure's message. */
@@ -28,7 +30,7 @@ async function deviceOffline(connectivity: Connectivity): Promise<boolean> {
  * without it, the resident is told that it opens once the connection returns, and it then does.
  * Any other miss is told too: gone, or the service could not be asked.
  */
-export async function openAnnouncedItem<T>(
+export async function openAnnouncedItem<T extends { id: string | null }>(
   item: AnnouncedItem<T>,
   connectivity: Connectivity = inject(Connectivity),
 ): Promise<ItemLookup<T>> {
@@ -39,7 +41,7 @@ export async function openAnnouncedItem<T>(
       return lookup;
     }
     if (lookup.type === 'failed') {
-      const saved = await item.findSaved();
+      const saved = keptItemAmong(await item.kept(), item.id);
       if (saved !== null) {
         await item.open(saved.item, saved.savedAt);
         return ItemLookup.found(saved.item);

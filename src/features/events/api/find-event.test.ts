@@ -3,10 +3,9 @@ import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import { ItemLookup } from '@/lib/item-lookup';
 import { CityEvent } from '@/features/events/model/city-event';
-import { EventPage, type UsableEventPage } from '@/features/events/model/event-page';
-import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
+import { EventPage } from '@/features/events/model/event-page';
 import { EventRepository, type EventListQuery, type EventPageResult } from './event-repository';
-import { MAX_LOOKUP_REQUESTS, findEvent, findSavedEvent } from './find-event';
+import { MAX_LOOKUP_REQUESTS, findEvent } from './find-event';
 
 const event = (id: string) => CityEvent.create({ id, postTitle: `Wydarzenie ${id}` });
 
@@ -89,31 +88,5 @@ describe('findEvent', () => {
     expect(await findEvent(repository, id)).toEqual(expected);
     expect(repository.asked).toEqual(asked);
     expect(repository.asked.length).toBeLessThanOrEqual(MAX_LOOKUP_REQUESTS);
-  });
-});
-
-describe('findSavedEvent', () => {
-  type Kept = SavedCopy<UsableEventPage>;
-  const kept = (minute: number, ids: string[]): Kept => ({
-    savedAt: new Date(Date.UTC(2026, 11, 21, 9, minute)),
-    value: EventPage.create({ totalPages: 1, events: ids.map(event) }),
-  });
-  class KeptPages extends PagedRepository {
-    constructor(private readonly pagesKept: Kept[]) {
-      super([]);
-    }
-    override async getSavedEventPages(): Promise<Kept[]> {
-      return this.pagesKept;
-    }
-  }
-
-  it.each<[string, Kept[], string, number | null]>([
-    ['from the newest page that has it', [kept(10, ['7']), kept(40, ['7', '8']), kept(20, ['7'])], '7', 40],
-    ['not from a page that has it twice', [kept(40, ['7', '7']), kept(10, ['7'])], '7', 10],
-    ['nowhere', [kept(10, ['1'])], '7', null],
-  ])('finds an event %s', async (_, pages, id, minute) => {
-    const found = await findSavedEvent(new KeptPages(pages), id);
-    expect(found?.savedAt.getUTCMinutes() ?? null).toBe(minute);
-    if (found) expect(found.item).toEqual(event(id));
   });
 });

@@ -1,4 +1,4 @@
-import { ItemLookup, type SavedItem, savedItemAmong } from '@/lib/item-lookup';
+import { ItemLookup } from '@/lib/item-lookup';
 import type { CityEvent } from '@/features/events/model/city-event';
 import type { EventRepository } from './event-repository';
 
@@ -21,16 +21,4 @@ export async function findEvent(repository: EventRepository, id: string): Promis
     }
     result = await repository.getEventList({ page: next });
   }
-}
-
-/** The event with `id` in the pages kept on the device, the newest first, for when the service cannot be asked. */
-export async function findSavedEvent(
-  repository: EventRepository,
-  id: string,
-): Promise<SavedItem<CityEvent> | null> {
-  const pages = await repository.getSavedEventPages();
-  return savedItemAmong(
-    pages.map((page) => ({ savedAt: page.savedAt, value: page.value.events })),
-    id,
-  );
 }

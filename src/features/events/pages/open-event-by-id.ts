@@ -1,10 +1,10 @@
 import type { ItemLookup } from '@/lib/item-lookup';
 import { inject } from '@/lib/registry';
-import { openAnnouncedItem } from '@/shared/frame/open-announced-item';
+import { openAnnounced } from '@/shared/frame/open-announced-item-loader';
 import { whenNavigatorReady } from '@/shared/navigation/navigator';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventRepository } from '@/features/events/api/event-repository';
-import { findEvent, findSavedEvent } from '@/features/events/api/find-event';
+import { findEvent } from '@/features/events/api/find-event';
 import { EVENTS_FAILED } from './event-texts';
 import { pushEventDetails } from './open-event-details';
 
@@ -18,9 +18,12 @@ export function openEventById(
   beforePush: () => void = () => undefined,
 ): Promise<ItemLookup<CityEvent>> {
   const repository = inject(EventRepository);
-  return openAnnouncedItem({
+  return openAnnounced({
+    id,
     find: () => findEvent(repository, id),
-    findSaved: () => findSavedEvent(repository, id),
+    // Every page kept, whatever it was asked for with: the event may have been seen on any.
+    kept: async () =>
+      (await repository.getSavedEventPages()).map(({ savedAt, value }) => ({ savedAt, value: value.events })),
     open: async (event, savedAt) => {
       beforePush();
       await whenNavigatorReady();

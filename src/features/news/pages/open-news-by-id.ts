@@ -1,10 +1,10 @@
 import type { ItemLookup } from '@/lib/item-lookup';
 import { inject } from '@/lib/registry';
-import { openAnnouncedItem } from '@/shared/frame/open-announced-item';
+import { openAnnounced } from '@/shared/frame/open-announced-item-loader';
 import { whenNavigatorReady } from '@/shared/navigation/navigator';
 import type { News } from '@/features/news/model/news';
 import { NewsRepository } from '@/features/news/api/news-repository';
-import { findNews, findSavedNews } from '@/features/news/api/find-news';
+import { findNews } from '@/features/news/api/find-news';
 import { NEWS_FAILED } from './news-texts';
 import { pushNewsDetails } from './open-news-details';
 
@@ -18,9 +18,13 @@ export function openNewsById(
   beforePush: () => void = () => undefined,
 ): Promise<ItemLookup<News>> {
   const repository = inject(NewsRepository);
-  return openAnnouncedItem({
+  return openAnnounced({
+    id,
     find: () => findNews(repository, id),
-    findSaved: () => findSavedNews(repository, id),
+    kept: async () => {
+      const copy = await repository.getSavedNewsList();
+      return copy === null ? [] : [copy];
+    },
     open: async (news, savedAt) => {
       beforePush();
       await whenNavigatorReady();

@@ -246,11 +246,14 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
       });
     }
     const request = handling.send((signal) => this.newsRepository.getNewsList(signal));
+    // A pull before the first list came: its answer is the first list.
+    if (shown === null) {
+      yield* this.#load(handling, request);
+      return;
+    }
     const result = yield* awaitAnswer(handling, request, () => this.#slowly());
-    const now = this.#shown;
-    if (now === null) {
-      yield* this.#answered(result);
-    } else if (result.type === 'failed') {
+    const now = this.#shown ?? shown;
+    if (result.type === 'failed') {
       const { savedCopy } = now;
       yield NewsListState.displayData(now.selectedCategories, now.listNews, {
         refreshFailure: result.failure,
@@ -262,16 +265,6 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
       if (changed || now.savedCopy !== null) yield NewsListState.displayData(defaultCategories, this.allNews);
       else if (now.slow) yield NewsListState.displayData(now.selectedCategories, now.listNews);
     }
-  }
-
-  /** A pull before the first list came: its answer is the first list. */
-  async *#answered(result: NewsListResult): States<NewsListState> {
-    if (result.type === 'failed') {
-      yield await this.#withoutAnswer(defaultCategories, result.failure);
-      return;
-    }
-    this.allNews = result.value;
-    yield NewsListState.displayData(defaultCategories, this.allNews);
   }
 
   /** True when `received` differs from the list held, which it then replaces. */
