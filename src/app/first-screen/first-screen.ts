@@ -31,7 +31,7 @@ import '@/app/app-error-boundary.css';
 import '@/shared/frame/saved-copy-notice.css';
 import './first-screen.css';
 import { applyTheme } from '@/app/apply-theme';
-import { START_DELAY_MS } from '@/app/start-delays';
+import { FIRST_SCREEN_ANSWER_WAIT_MS, START_DELAY_MS } from '@/app/start-delays';
 import { newsCardContent, type NewsCardContent } from '@/features/news/components/news-card-content';
 import { chipLayouts } from '@/features/news/components/category-chips';
 import { newsAnswerSlices } from '@/features/news/model/news-model';
@@ -167,8 +167,10 @@ async function firstCards(text: string): Promise<NewsCardContent[]> {
   return cards;
 }
 
-const startDelay = () =>
-  new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, START_DELAY_MS - performance.now())));
+/** The time left until `ms` after the navigation. */
+const leftUntil = (ms: number) => Math.max(0, ms - performance.now());
+
+const startDelay = () => new Promise<void>((resolve) => setTimeout(resolve, leftUntil(START_DELAY_MS)));
 
 /** The news kept from the last answer, read at once (through the app's own store), or null. */
 function readSavedNews(): Promise<SavedCopy<News[]> | null> {
@@ -198,13 +200,15 @@ function show(cards: readonly NewsCardContent[], line: CopyLine | null = null): 
  * After the half second: the answer's cards when it is in (prepared as soon as it came, so the half
  * second ends with nothing left but to show them); else the saved copy's, with its line and
  * "Aktualizowanie…", until the app takes over with the answer. A failed answer draws nothing: the
- * app says what went wrong.
+ * app says what went wrong. Neither copy nor answer after FIRST_SCREEN_ANSWER_WAIT_MS: nothing, and
+ * the app runs, to show its own frame over the wait.
  */
 async function drawWhenDue(answer: Promise<string>, copy: Promise<SavedCopy<News[]> | null>): Promise<void> {
   type First =
     | { kind: 'answer'; screen: HTMLElement | null }
     | { kind: 'failed' }
-    | { kind: 'copy'; copy: SavedCopy<News[]> };
+    | { kind: 'copy'; copy: SavedCopy<News[]> }
+    | { kind: 'waited' };
   // Never failing: nothing listens to it before the half second is over.
   const answered: Promise<First> = answer
     .then(async (text): Promise<First> => {
@@ -212,7 +216,13 @@ async function drawWhenDue(answer: Promise<string>, copy: Promise<SavedCopy<News
       return { kind: 'answer', screen: cards.length > 0 ? drawNewsList(cards) : null };
     })
     .catch((): First => ({ kind: 'failed' }));
-  const kept: Promise<First> = copy.then((saved) => (saved ? { kind: 'copy', copy: saved } : answered));
+  // Without a copy, the answer is waited for only so long: the app then draws its frame and spinner.
+  const waited = new Promise<First>((resolve) =>
+    setTimeout(() => resolve({ kind: 'waited' }), leftUntil(FIRST_SCREEN_ANSWER_WAIT_MS)),
+  );
+  const kept: Promise<First> = copy.then((saved) =>
+    saved ? { kind: 'copy', copy: saved } : Promise.race([answered, waited]),
+  );
   await startDelay();
   const first = await Promise.race([answered, kept]);
   if (first.kind === 'answer') {
