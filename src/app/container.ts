@@ -20,7 +20,7 @@ import { FavoriteReminders } from '@/features/events/api/favorite-reminders';
 import { LazyFavoriteReminders } from '@/features/events/api/lazy-favorite-reminders';
 import { RemindingFavoritesApi } from '@/features/events/api/reminding-favorites-api';
 import { ReminderSetting } from '@/lib/reminders/reminder-setting';
-import { SavedEventPages } from '@/features/events/api/saved-event-pages';
+import { loadSavedEventPages } from '@/features/events/api/saved-event-pages-loader';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { createEventListBloc } from '@/features/events/state/event-list-bloc-loader';
 import { NewsDataApi, NewsDataApiImpl } from '@/features/news/api/news-data-api';
@@ -68,7 +68,11 @@ export function registerServices(target: Registry): Registry {
   );
   target.registerLazySingleton(
     EventRepository,
-    () => new EventRepositoryImpl(get(EventsDataApi), new SavedEventPages(get(SavedCopyStore))),
+    () =>
+      new EventRepositoryImpl(get(EventsDataApi), async () => {
+        const { SavedEventPages } = await loadSavedEventPages();
+        return new SavedEventPages(get(SavedCopyStore));
+      }),
   );
   target.registerLazySingleton(EventsDataApi, () => new EventsDataApiImpl(get(HttpClientToken)));
   target.registerLazySingleton(FavoritesApi, () => favoritesApi(get));

@@ -8,13 +8,19 @@ import { loadAlert } from '@/shared/frame/leave-app-alert';
 import { loadMessageBar } from '@/shared/frame/message-bar';
 import { preloadSavedCopyNotice } from '@/shared/frame/saved-copy-notice-loader';
 import { preloadAnnouncedItemOpener } from '@/shared/frame/open-announced-item-loader';
+import { loadSavedEventPages } from '@/features/events/api/saved-event-pages-loader';
 import { preloadAppearanceMenu } from '@/shared/frame/appearance-options-popup-menu';
 import { preloadCategorySheet } from '@/shared/components/category-sheet';
 import { preloadPullToRefresh } from '@/shared/components/pull-to-refresh';
 import { preloadDrawer } from '@/shared/frame/app-drawer';
 import { preloadAccessibilityStatement } from '@/shared/accessibility-statement/open-accessibility-statement';
-import { EventListScreen, loadEventListScreen, preloadEventDetails } from '@/features/events/index';
-import { NewsListBloc, NewsListScreen, preloadNewsDetails } from '@/features/news/index';
+import {
+  EventListScreen,
+  loadEventListScreen,
+  preloadEventDetails,
+  preloadOpenEventById,
+} from '@/features/events/index';
+import { NewsListBloc, NewsListScreen, preloadNewsDetails, preloadOpenNewsById } from '@/features/news/index';
 
 /**
  * The screens the first one leads to are fetched once the first one is up and the page is idle, so a
@@ -31,6 +37,9 @@ function preloadNextScreens(): () => void {
     loadAlert().catch(() => undefined);
     preloadSavedCopyNotice();
     preloadAnnouncedItemOpener();
+    loadSavedEventPages().catch(() => undefined);
+    preloadOpenNewsById();
+    preloadOpenEventById();
     preloadCategorySheet();
     preloadAppearanceMenu();
     preloadAccessibilityStatement();

@@ -8,7 +8,7 @@ export { EventRepository } from './api/event-repository';
 export { FavoritesApi } from './api/favorites-api';
 export { FavoriteReminders } from './api/favorite-reminders';
 export { preloadEventDetails, pushEventDetails } from './pages/open-event-details';
-export { openEventById } from './pages/open-event-by-id';
+export { openEventById, preloadOpenEventById } from './pages/open-event-by-id-loader';
 export { useFavoritesDamageMessage } from './pages/use-favorites-damage-message';
 
 // The home screen is the news list: the event list, with its date picker and category sheet, comes

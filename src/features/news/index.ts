@@ -4,4 +4,4 @@ export { NewsListBloc } from './state/news-list-bloc';
 export { NewsListEvent } from './state/news-list-event';
 export { NewsRepository } from './api/news-repository';
 export { preloadNewsDetails, pushNewsDetails } from './pages/open-news-details';
-export { openNewsById } from './pages/open-news-by-id';
+export { openNewsById, preloadOpenNewsById } from './pages/open-news-by-id-loader';

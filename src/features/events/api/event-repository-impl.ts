@@ -1,3 +1,4 @@
+import { debugLog } from '@/lib/debug-log';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
@@ -9,7 +10,8 @@ import type { SavedEventPages } from './saved-event-pages';
 export class EventRepositoryImpl extends EventRepository {
   constructor(
     private readonly api: EventsDataApi,
-    private readonly savedPages: SavedEventPages | null = null,
+    /** Where the pages are kept, fetched when first needed; none kept without it. */
+    private readonly savedPages: (() => Promise<SavedEventPages>) | null = null,
   ) {
     super();
   }
@@ -21,16 +23,18 @@ export class EventRepositoryImpl extends EventRepository {
     const result = await ServiceResult.of(() => this.api.getEventList(page, catId, dateFrom, dateTo, signal));
     if (result.type === 'failed') return result;
     // Never kept: a copy that cannot be shown must not take the place of one that can.
-    if (!isUsableEventPage(result.value)) return ServiceResult.failed(ServiceFailure.badBody());
-    this.savedPages?.save({ page, catId, dateFrom, dateTo }, result.value);
-    return ServiceResult.fromService(result.value);
+    const usable = result.value;
+    if (!isUsableEventPage(usable)) return ServiceResult.failed(ServiceFailure.badBody());
+    const query = { page, catId, dateFrom, dateTo };
+    void this.savedPages?.().then((pages) => pages.save(query, usable), debugLog);
+    return ServiceResult.fromService(usable);
   }
 
   async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<UsableEventPage> | null> {
-    return (await this.savedPages?.read(query)) ?? null;
+    return (await (await this.savedPages?.())?.read(query)) ?? null;
   }
 
   override async getSavedEventPages(): Promise<SavedCopy<UsableEventPage>[]> {
-    return (await this.savedPages?.readEvery()) ?? [];
+    return (await (await this.savedPages?.())?.readEvery()) ?? [];
   }
 }

@@ -25,7 +25,7 @@ class AnsweringApi extends EventsDataApi {
 function setUp(answer: EventPage) {
   const store = new MemorySavedCopyStore();
   const api = new AnsweringApi(answer);
-  return { store, api, repository: new EventRepositoryImpl(api, new SavedEventPages(store)) };
+  return { store, api, repository: new EventRepositoryImpl(api, async () => new SavedEventPages(store)) };
 }
 
 const july4 = EventPage.create({ totalPages: 2, events: [endingOn('ended', 4), endingOn('on', 5)] });

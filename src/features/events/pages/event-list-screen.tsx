@@ -36,7 +36,7 @@ import { EventFilterButton } from '@/features/events/components/event-filter-but
 import { NumberPaginator } from '@/features/events/components/number-paginator';
 import { watchDatetimeAccessibility } from '@/features/events/components/date-picker-accessibility';
 import { pushEventDetails } from './open-event-details';
-import { openEventById } from './open-event-by-id';
+import { openEventById } from './open-event-by-id-loader';
 import './event-list-screen.css';
 
 /**

@@ -27,7 +27,7 @@ import { NewsCard } from '@/features/news/components/news-card';
 import type { News } from '@/features/news/model/news';
 import { newsCardContent, type NewsCardContent } from '@/features/news/components/news-card-content';
 import { pushNewsDetails } from './open-news-details';
-import { openNewsById } from './open-news-by-id';
+import { openNewsById } from './open-news-by-id-loader';
 import { ALL_NEWS, NewsCardList, NewsListPage, type NewsListFilter } from './news-list-page';
 import { EAGER_PICTURES, FIRST_CARDS, SOON_CARDS } from './news-list-counts';
 import './news-list-screen.css';

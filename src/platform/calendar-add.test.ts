@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildIcs, type CalendarEntry } from './device-calendar';
+import { buildIcs } from './calendar-add';
+import type { CalendarEntry } from './device-calendar';
 
 const entry: CalendarEntry = {
   uid: 'event-42@www.wirlen.pl',
