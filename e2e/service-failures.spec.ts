@@ -351,6 +351,23 @@ test.describe('items without a picture', () => {
     );
   });
 
+  test('news without categories are listed without chips; a list of items without titles says there is none', async ({
+    page,
+  }) => {
+    const news = await fetchNewsList(page);
+    await editNewsList(page, (list) => list.map((item) => ({ ...item, category: null })));
+    await openApp(page);
+    await expect(cardTitles(page).first()).toHaveText(news[0].title as string);
+    await expect(page.locator('.news-card .category-bar__chip')).toHaveCount(0);
+
+    // Every item left out by the card rules: the empty state, never a blank list.
+    await editNewsList(page, (list) => list.map((item) => ({ ...item, title: null })));
+    await page.reload();
+    await expect(page.getByText('Brak aktualności.').filter({ visible: true })).toBeVisible();
+    await expect(cardTitles(page)).toHaveCount(0);
+    await expect(footer(page)).toBeVisible();
+  });
+
   test('an event with an empty gallery is listed with the packaged picture; one without a title is not', async ({
     page,
   }) => {
