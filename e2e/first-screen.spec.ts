@@ -240,14 +240,23 @@ test.describe('a start with a saved copy', () => {
     // Taken and never answered.
     await page.route(`${DEMO_ORIGIN}/services/news-list2`, () => undefined);
     await page.reload();
-    const screen = page.locator('#first-screen');
-    await expect(screen.locator('.saved-copy-notice')).toHaveText(
-      /^Dane z \d{1,2} \S+, \d\d:\d\d\. Aktualizowanie…$/,
-    );
-    expect(
-      await screen
-        .locator('.news-card__title')
-        .evaluateAll((titles) => titles.slice(0, 3).map((t) => t.textContent)),
-    ).toEqual(kept);
+    // The page's first screen draws it, and the app, showing the copy first too, may take over at
+    // any moment: line and cards are read at once from whichever is on top.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const screen = document.getElementById('first-screen') ?? document.getElementById('root');
+          return {
+            line: screen?.querySelector('.saved-copy-notice')?.textContent ?? null,
+            titles: [...(screen?.querySelectorAll('.news-card__title') ?? [])]
+              .slice(0, 3)
+              .map((title) => title.textContent),
+          };
+        }),
+      )
+      .toEqual({
+        line: expect.stringMatching(/^Dane z \d{1,2} \S+, \d\d:\d\d\. Aktualizowanie…$/),
+        titles: kept,
+      });
   });
 });
