@@ -121,6 +121,24 @@ async function isListedException(page: Page, node: AxeNode, theme: Theme): Promi
   );
 }
 
+/** Until no transition or animation with an end (a spinner has none) is running. */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // One that is paused or not yet played (Ionic builds some ahead) finishes only when played.
+    const ending = () =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+    // A transition cut short (rejected) gives way to a newer one: look again until none is left.
+    for (let left = ending(); left.length > 0; left = ending()) {
+      await Promise.all(left.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+}
+
 export type Violation = {
   id: string;
   help: string;

@@ -6,6 +6,7 @@ import {
   applyLook,
   axeViolations,
   lookName,
+  transitionsEnded,
   type Look,
   type Violation,
 } from './accessibility-helpers';
@@ -21,8 +22,8 @@ class Audit {
     private readonly look: Look,
   ) {}
   async check(name: string): Promise<void> {
-    // Let fades and the theme's redraw settle before reading colours.
-    await this.page.waitForTimeout(150);
+    // A colour read half way through a fade is neither the old one nor the new.
+    await transitionsEnded(this.page);
     const violations = await axeViolations(this.page, this.look.theme);
     if (violations.length > 0) this.#found[name] = violations;
   }
