@@ -42,6 +42,9 @@ test.describe('the way back', () => {
     await openNews(page, item);
     await backArrow(page).dblclick();
     await onNewsList(page);
+    // The second tap may land on the drawer button that takes the arrow's place and open the
+    // drawer, which takes a history entry of its own: no later step here would read the same
+    // either way, so this one still waits.
     await page.waitForTimeout(500);
     await expect(menuButton(page)).toBeVisible();
     expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -100,7 +103,10 @@ test.describe('the way back', () => {
     await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
     await page.reload();
     await onNewsList(page);
-    await page.waitForTimeout(1_000);
+    // A page opened by hand after the start comes once the start has had its turn.
+    const other = await someNews(page, 4);
+    await openNews(page, other);
+    await expect(page.locator('#main-content > .ion-page')).toHaveCount(2);
     await expect(page.getByRole('heading', { level: 1, name: item.title })).toHaveCount(0);
   });
 
@@ -137,10 +143,14 @@ test.describe('the way back', () => {
     await page.keyboard.press('Escape');
     await expect(eventCards(page).first()).toBeVisible();
     await expect(menuButton(page)).toBeVisible();
-    // On a list Escape does nothing.
+    // On a list Escape does nothing: a page opened after it, and closed by Escape, leaves the list
+    // where it was (keys and history steps are taken in order).
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await eventCards(page).first().click();
+    await expect(detailsTitle(page)).toHaveText(title);
+    await page.keyboard.press('Escape');
     await expect(eventCards(page).first()).toBeVisible();
+    await expect(menuButton(page)).toBeVisible();
   });
 
   test('leaving an event by the browser back brings a favourites list up to date', async ({ page }) => {

@@ -39,11 +39,14 @@ async function boxesIn(page: Page, scope: string): Promise<string[]> {
   );
 }
 
+/** The app's own code, which the page's script runs once it is done with its first screen. */
+const APP_CODE = /\/assets\/main-[^/]*\.js$/;
+
 /** Holds the app's code back, so the page's own first screen stays until `release` is called. */
 async function holdTheApp(page: Page): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+  await page.route(APP_CODE, async (route) => {
     await released;
     await route.continue();
   });
@@ -175,9 +178,12 @@ test.describe('the first screen drawn before the app', () => {
     await storePreference(page, 'elementTypeToNavigateTo', 'article');
     await storePreference(page, 'elementIdToNavigateTo', '999999');
     const release = await holdTheApp(page);
+    // The page asks for the app's code once it is done with its own screen: a first screen it drew
+    // would be on the page by then.
+    const appAsked = page.waitForRequest(APP_CODE);
     await page.goto('/');
     await expect(page.getByText('Ładowanie')).toBeVisible();
-    await page.waitForTimeout(1_000);
+    await appAsked;
     await expect(page.locator('#first-screen')).toHaveCount(0);
     release();
     await expect(page.locator('#root .news-card').first()).toBeVisible();

@@ -67,7 +67,6 @@ test.describe('screen frame', () => {
     await expect(dialog.getByText('Opuścisz aplikację i przejdziesz do przeglądarki.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Anuluj' }).click();
     await expect(dialog).toBeHidden();
-    await page.waitForTimeout(300);
     expect(popups).toEqual([]);
 
     await chooseInDrawer(page, 'Jak załatwić sprawę');
@@ -76,6 +75,8 @@ test.describe('screen frame', () => {
     const popup = await opened;
     await popup.waitForLoadState();
     expect(popup.url()).toBe(`${DEMO_ORIGIN}/dla-mieszkanca/menu/zalatw-sprawe`);
+    // The browser reports new windows in the order they open: had "Anuluj" opened one, it came first.
+    expect(popups).toHaveLength(1);
   });
 
   test('the appearance menu switches contrast and steps the text size', async ({ page }) => {

@@ -72,8 +72,8 @@ test.describe('news details', () => {
     expect(download.suggestedFilename()).toBe('Plan zimowego utrzymania dróg.PDF');
     const saved = await readFile((await download.path())!);
     expect(saved.equals(served)).toBe(true);
-    // The browser lists its own download; the app neither asks to notify nor posts anything.
-    await page.waitForTimeout(300);
+    // The browser lists its own download; the app neither asks to notify nor posts anything. The
+    // page hands the file over as the last step of the download, in the same turn as any notice.
     expect(await notificationsOf(page)).toEqual({ posted: [], asked: 0 });
     expect(pageErrors).toEqual([]);
   });
@@ -88,8 +88,11 @@ test.describe('news details', () => {
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
     await page.getByRole('button', { name: /Wytyczne dla wnioskodawców/ }).click();
     await expect(page.getByText('Wystąpił błąd podczas pobierania pliku')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(downloads).toEqual([]);
+    // The browser reports downloads in the order they start: had the failed one handed anything
+    // over, it would come before the next file's.
+    const next = page.waitForEvent('download');
+    await page.getByRole('button', { name: /Wniosek o dotację/ }).click();
+    expect(downloads).toEqual([(await next).suggestedFilename()]);
     expect(await notificationsOf(page)).toEqual({ posted: [], asked: 0 });
   });
 

@@ -45,7 +45,14 @@ test.describe('push messages', () => {
     expect(new URL(page.url()).search).toBe('');
     await page.reload();
     await expect(page.getByText('Aktualności', { exact: true }).first()).toBeVisible();
-    await page.waitForTimeout(1_000);
+    // The page's own first screen gives way once the app runs and listens for messages.
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    // A message tapped after the start opens its page only once the start has had its turn: by
+    // then, anything the start would have opened again is open too.
+    const event = await firstEventOfDefaultPage(page);
+    await tapMessage(page, { type: 'event', id: event.id });
+    await expect(page.getByText(event.title, { exact: true }).last()).toBeVisible();
+    await expect(eventDetails(page)).toHaveCount(1);
     await expect(newsDetails(page)).toHaveCount(0);
   });
 
@@ -59,18 +66,23 @@ test.describe('push messages', () => {
     await expect(page.getByText(event.title, { exact: true }).last()).toBeVisible();
   });
 
-  const ignored: [string, Record<string, unknown>][] = [
-    ['an unknown id', { type: 'article', id: 'no-such-item' }],
+  // Each is followed by a good message: once that one's page is open, the app has dealt with the
+  // first (an unknown id also says so).
+  const ignored: [string, Record<string, unknown>, string?][] = [
+    ['an unknown id', { type: 'article', id: 'no-such-item' }, 'Ta informacja nie jest już dostępna.'],
     ['no id', { type: 'event' }],
     ['an id that is not a text', { type: 'article', id: 4869 }],
   ];
-  for (const [name, data] of ignored) {
+  for (const [name, data, told] of ignored) {
     test(`a message with ${name} opens nothing`, async ({ page }) => {
+      const event = await firstEventOfDefaultPage(page);
       await openApp(page);
       await tapMessage(page, data);
-      await page.waitForTimeout(1_500);
+      if (told) await expect(page.getByText(told)).toBeVisible();
+      await tapMessage(page, { type: 'event', id: event.id });
+      await expect(page.getByText(event.title, { exact: true }).last()).toBeVisible();
       await expect(newsDetails(page)).toHaveCount(0);
-      await expect(eventDetails(page)).toHaveCount(0);
+      await expect(eventDetails(page)).toHaveCount(1);
     });
   }
 });

@@ -90,7 +90,8 @@ test('image maps, SVG and MathML links, middle clicks: the app stays, only real 
       `<map name="m"><area shape="default" href="${A}/area" alt="Obszar"></map>` +
       `<svg width="200" height="40"><a href="${A}/svg"><text x="5" y="20">Link SVG</text></a></svg>` +
       `<math><mi href="${A}/math">LinkMathML</mi></math>` +
-      `<p><a href="https://www.wirlen.pl/aktualnosci">Zwykły link</a></p>`,
+      `<p><a href="https://www.wirlen.pl/aktualnosci">Zwykły link</a></p>` +
+      `<p><a href="https://www.wirlen.pl/kontakt">Drugi link</a></p>`,
   );
   await openApp(page);
   await openDetails(page, 'Wroga aktualność');
@@ -106,13 +107,13 @@ test('image maps, SVG and MathML links, middle clicks: the app stays, only real 
   await body(page).locator('math mi').click();
   await svgLink.click({ button: 'middle' });
   await body(page).getByRole('link', { name: 'Zwykły link' }).click({ button: 'middle' });
-  await page.waitForTimeout(300);
   expect(w.popups).toEqual([]);
 
-  // The one real link opens, in a window that cannot reach the app.
-  await body(page).getByRole('link', { name: 'Zwykły link' }).click();
+  // A real link tapped opens, in a window that cannot reach the app. The browser reports windows
+  // in the order they open: one that any of the taps above opened would come first.
+  await body(page).getByRole('link', { name: 'Drugi link' }).click();
   await expect.poll(() => w.popups.length).toBe(1);
-  await expect.poll(() => w.popups[0].url).toBe('https://www.wirlen.pl/aktualnosci');
+  await expect.poll(() => w.popups[0].url).toBe('https://www.wirlen.pl/kontakt');
   expect(w.popups[0].opener).toBe(false);
 
   expect(await appLocation(page)).toBe(APP_ORIGIN);
@@ -180,6 +181,7 @@ test('styles and pictures reach no other host, and nothing of a body covers the 
 }) => {
   const w = await watch(page, context);
   const A = attacker.origin;
+  const [template] = (await fetchNewsList(page)).filter((n) => n.image?.[0]?.large);
   await newsWith(
     page,
     `<p style="background:url(${A}/bg.png);color:rgb(200, 0, 0)">Tło</p>` +
@@ -194,14 +196,23 @@ test('styles and pictures reach no other host, and nothing of a body covers the 
       `<img src="${A}/picture.png" alt="Zdjęcie z zewnątrz">` +
       `<iframe src="${A}/frame.html"></iframe>` +
       `<div id="zaslona" style="position:fixed;inset:0;z-index:99999;background:white">` +
-      `<a href="${A}/login">Sesja wygasła / Zaloguj się ponownie</a></div>`,
+      `<a href="${A}/login">Sesja wygasła / Zaloguj się ponownie</a></div>` +
+      `<img src="${template.image![0].large}" alt="Ostatnie zdjęcie">`,
   );
   await openApp(page);
   await openDetails(page, 'Wroga aktualność');
   await expect(body(page).getByText('Lista')).toBeVisible();
   await body(page).getByText('Kursor').hover();
-  // Time for every picture, mask and frame to be asked for, if anything lets it.
-  await page.waitForTimeout(1500);
+  // Each picture, mask and frame is asked for as its element is styled and laid out: once the
+  // body's last picture has loaded and the page has drawn two frames since, anything let through
+  // has been asked for.
+  const last = body(page).getByRole('img', { name: 'Ostatnie zdjęcie' });
+  await expect
+    .poll(() => last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
 
   const cover = body(page).getByRole('link', { name: /Zaloguj się ponownie/ });
   expect(await cover.evaluate((a) => getComputedStyle(a.parentElement!).position)).toBe('static');
@@ -254,8 +265,8 @@ test('a frame that navigates itself to the app’s origin reaches nothing of the
   await openDetails(page, 'Wroga aktualność');
   // The frame's own page was loaded and ran: the test is not passing for want of an attack.
   await expect.poll(() => asked).toContain('frame');
+  // The policy's report answers the frame's one move: there is nothing after it to wait for.
   await expect.poll(w.violations).toContainEqual(expect.stringContaining(`frame-src ${APP_ORIGIN}`));
-  await page.waitForTimeout(500);
 
   expect(asked).toEqual(['frame']);
   expect(await peekHook(page, '__pwned')).toBeUndefined();

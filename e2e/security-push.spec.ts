@@ -32,13 +32,19 @@ test('hostile push data opens nothing, logs each failure once and leaves the app
   await openApp(page);
   await expect(page.getByRole('button', { name: /CZYTAJ WIĘCEJ/ }).first()).toBeVisible();
 
-  for (const [name, data, lines] of messages) {
+  for (const [index, [name, data, lines]] of messages.entries()) {
     const before = log.length;
     await tapMessage(page, data);
-    // The article and event look-ups fetch the lists first: give them time to end.
-    await expect.poll(() => log.length - before, { timeout: 5_000 }).toBe(lines);
-    await page.waitForTimeout(300);
-    expect({ name, logged: log.length - before }).toEqual({ name, logged: lines });
+    // Each is followed by a look-up of an item that is not there, which logs its own line: once
+    // that line is in, the message before it (handled first, its look-up asked first) has had its
+    // turn.
+    const marker = `znacznik-${index}`;
+    await tapMessage(page, { type: 'article', id: marker });
+    await expect
+      .poll(() => log.some((line) => line.includes(`id ${marker} `)), { timeout: 5_000 })
+      .toBe(true);
+    const logged = log.slice(before).filter((line) => !line.includes(`id ${marker} `));
+    expect({ name, logged: logged.length }).toEqual({ name, logged: lines });
   }
   await expect(page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'POZOSTAŁE WYDARZENIA' })).toHaveCount(0);

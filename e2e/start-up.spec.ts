@@ -6,10 +6,12 @@ test.describe('start-up', () => {
     serviceRequests,
     pageErrors,
   }) => {
-    // A slow news answer keeps the loading screen up long enough to watch its bar; how soon the news
-    // shows is the benchmark's figure (npm run bench), not a limit here.
+    // The news answer is held until the bar has been seen to move; how soon the news shows is the
+    // benchmark's figure (npm run bench), not a limit here.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((done) => (answer = done));
     await page.route('**/services/news-list2', async (route) => {
-      await new Promise((done) => setTimeout(done, 1_500));
+      await answered;
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
@@ -18,6 +20,7 @@ test.describe('start-up', () => {
     const look = () => bar.evaluate((el) => getComputedStyle(el).backgroundImage);
     const first = await look();
     await expect.poll(look).not.toBe(first);
+    answer();
 
     await expect(page.getByText('Aktualności', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Ładowanie')).toBeHidden();
@@ -31,7 +34,8 @@ test.describe('start-up', () => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
     });
     await page.goto('/');
-    await page.waitForTimeout(3_000);
+    // It has looked at the connection and waits for it.
+    await expect(page.getByText('Aplikacja uruchomi się, gdy połączenie wróci.')).toBeVisible();
     await expect(page.getByText('Ładowanie')).toBeVisible();
     await expect(page.getByText('Aktualności', { exact: true })).toHaveCount(0);
   });
