@@ -17,7 +17,7 @@ import {
 import { findCurrentEvents } from './current-events';
 import type { EventRepository } from './event-repository';
 import type { FavoritesApi } from './favorites-api';
-import { FavoriteReminders, remindersEnabled } from './favorite-reminders';
+import { FavoriteReminders } from './favorite-reminders';
 
 /** The reminders' own channel, so a resident can silence them without silencing the downloads. */
 export const REMINDER_CHANNEL: NotificationChannel = Object.freeze({
@@ -68,8 +68,8 @@ export class FavoriteRemindersImpl extends FavoriteReminders {
   #channelCreated = false;
 
   constructor(
-    private readonly notifications: ScheduledNotifications,
-    private readonly preferences: PreferencesService,
+    notifications: ScheduledNotifications,
+    preferences: PreferencesService,
     private readonly favorites: FavoritesApi,
     private readonly repository: EventRepository,
     private readonly clock: Clock,
@@ -77,15 +77,7 @@ export class FavoriteRemindersImpl extends FavoriteReminders {
     private readonly openEvent: (id: string) => Promise<void>,
     private readonly log: (error: unknown) => void = debugLog,
   ) {
-    super();
-  }
-
-  get available(): boolean {
-    return this.notifications.canSchedule;
-  }
-
-  isEnabled(): boolean {
-    return remindersEnabled(this.notifications, this.preferences);
+    super(notifications, preferences);
   }
 
   start(): Promise<void> {

@@ -6,6 +6,29 @@ import type { CityEvent } from '@/features/events/model/city-event';
 
 /** Keeps the device's reminders in step with the favourite events while the setting is on. */
 export abstract class FavoriteReminders extends ReminderSetting {
+  constructor(
+    protected readonly notifications: ScheduledNotifications,
+    protected readonly preferences: PreferencesService,
+  ) {
+    super();
+  }
+
+  get available(): boolean {
+    return this.notifications.canSchedule;
+  }
+
+  /** On only where the device can schedule, and only once the resident has turned it on. */
+  isEnabled(): boolean {
+    try {
+      return (
+        this.available && this.preferences.getNotificationValue(PreferenceKeys.favoriteReminders) === true
+      );
+    } catch {
+      // The preferences are not open yet: nothing has been turned on as far as anyone can tell.
+      return false;
+    }
+  }
+
   /** At each start: listens for tapped reminders and reconciles what the device holds. */
   abstract start(): Promise<void>;
   abstract favoriteAdded(event: CityEvent): Promise<void>;
@@ -15,19 +38,4 @@ export abstract class FavoriteReminders extends ReminderSetting {
    * favourite whose event cannot be found keeps what it has.
    */
   abstract reconcile(): Promise<void>;
-}
-
-/** On only where the device can schedule, and only once the resident has turned it on. */
-export function remindersEnabled(
-  notifications: ScheduledNotifications,
-  preferences: PreferencesService,
-): boolean {
-  try {
-    return (
-      notifications.canSchedule && preferences.getNotificationValue(PreferenceKeys.favoriteReminders) === true
-    );
-  } catch {
-    // The preferences are not open yet: nothing has been turned on as far as anyone can tell.
-    return false;
-  }
 }

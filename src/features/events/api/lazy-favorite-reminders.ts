@@ -2,7 +2,7 @@ import { debugLog } from '@/lib/debug-log';
 import type { PreferencesService } from '@/lib/preferences/preferences-service';
 import type { ScheduledNotifications } from '@/platform/scheduled-notifications';
 import type { CityEvent } from '@/features/events/model/city-event';
-import { FavoriteReminders, remindersEnabled } from './favorite-reminders';
+import { FavoriteReminders } from './favorite-reminders';
 
 /**
  * The reminders as the first screen sees them: whether they are offered and on is known at once,
@@ -12,19 +12,11 @@ export class LazyFavoriteReminders extends FavoriteReminders {
   #loaded: Promise<FavoriteReminders> | undefined;
 
   constructor(
-    private readonly notifications: ScheduledNotifications,
-    private readonly preferences: PreferencesService,
+    notifications: ScheduledNotifications,
+    preferences: PreferencesService,
     private readonly load: () => Promise<FavoriteReminders>,
   ) {
-    super();
-  }
-
-  get available(): boolean {
-    return this.notifications.canSchedule;
-  }
-
-  isEnabled(): boolean {
-    return remindersEnabled(this.notifications, this.preferences);
+    super(notifications, preferences);
   }
 
   start(): Promise<void> {
