@@ -1,21 +1,13 @@
 import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { devicePlatform, isNativePlatform } from './device-platform';
-import type { NotificationChannel } from './local-notifications';
+import type { LocalNotification, NotificationChannel } from './local-notifications';
 import { extraOf, notificationTaps, type NotificationExtra } from './notification-taps';
 
-/** A notification the device shows at `at`, whether the app runs then or not. */
-export type ScheduledNotification = Readonly<{
-  /** Scheduling again with the same id replaces the earlier one. */
-  id: number;
-  title: string;
-  body: string;
-  /** Handed back when the user taps the notification. */
-  payload: string | null;
-  channel: NotificationChannel;
-  /** Android resource name of the small icon. */
-  smallIcon: string;
-  at: Date;
-}>;
+/**
+ * A notification the device shows at `at`, whether the app runs then or not. Scheduling again with
+ * the same id replaces the earlier one.
+ */
+export type ScheduledNotification = LocalNotification & Readonly<{ at: Date }>;
 
 /** What the device holds of a scheduled notification; `at` is null when it cannot tell. */
 export type PendingNotification = Readonly<{
