@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { jsonCodec } from '@/lib/json-codec';
 import { makeRecord } from '@/lib/record';
 
 /** One picture in four sizes; every field is a picture address. News items carry these too. */
@@ -35,13 +36,10 @@ function createGallery(fields: Partial<Record<keyof Gallery, string | null | und
 
 export const Gallery = {
   create: createGallery,
-  schema: gallerySchema,
-  /** Throws when `json` is not an object of that shape. */
-  fromJson: (json: unknown): Gallery => gallerySchema.parse(json),
-  toJson: (gallery: Gallery): GalleryJson => ({
+  ...jsonCodec(gallerySchema, (gallery): GalleryJson => ({
     thumbnail: gallery.thumbnail,
     medium: gallery.medium,
     large: gallery.large,
     app: gallery.app,
-  }),
+  })),
 };

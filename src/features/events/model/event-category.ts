@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { cutField, TEXT_LIMITS } from '@/lib/answer-limits';
+import { jsonCodec } from '@/lib/json-codec';
 import { makeRecord } from '@/lib/record';
 
 /** A category of events, inside an event and as an entry of the category chooser. */
@@ -54,12 +55,9 @@ export const EventCategory = {
       catName: changes.catName === undefined ? category.catName : changes.catName,
       isSelected: changes.isSelected ?? category.isSelected,
     }),
-  schema: eventCategorySchema,
-  /** Throws when `json` is not an object of that shape. */
-  fromJson: (json: unknown): EventCategory => eventCategorySchema.parse(json),
-  toJson: (category: EventCategory): EventCategoryJson => ({
+  ...jsonCodec(eventCategorySchema, (category): EventCategoryJson => ({
     cat_id: category.catId,
     cat_name: category.catName,
     isSelected: category.isSelected,
-  }),
+  })),
 };
