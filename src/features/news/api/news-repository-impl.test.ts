@@ -64,8 +64,8 @@ const server = localServer((request, response) => {
   }
 });
 
-function setUp(options: { granted?: boolean } = {}) {
-  const storage = new MemoryDownloadStorage(options.granted);
+/** A repository downloading into `storage` (the phones' by default) from the local server. */
+function setUp(storage = new MemoryDownloadStorage()) {
   const notifications = new RecordingNotifications();
   const opener = new RecordingFileOpener();
   const api = new FakeApi(async () => []);
@@ -124,7 +124,7 @@ describe('downloadFile', () => {
   });
 
   it('does nothing at all when the storage permission is refused', async () => {
-    const { storage, notifications, repository } = setUp({ granted: false });
+    const { storage, notifications, repository } = setUp(new MemoryDownloadStorage(false));
     const before = requests.length;
     await expect(repository.downloadFile(`${server.base}/files/plan.pdf`, 'Plan')).resolves.toBeUndefined();
     await nextTurn();
@@ -153,16 +153,7 @@ describe('downloadFile', () => {
 
 describe('downloadFile into the browser', () => {
   it('hands over the exact bytes under the cleaned name and posts no notification', async () => {
-    const storage = new BrowserDownloads();
-    const notifications = new RecordingNotifications();
-    const repository = new NewsRepositoryImpl(
-      new FakeApi(async () => []),
-      storage,
-      notifications,
-      new RecordingFileOpener(),
-      null,
-      [server.base],
-    );
+    const { storage, notifications, repository } = setUp(new BrowserDownloads());
     await repository.downloadFile(`${server.base}/files/plan.pdf`, 'Plan 3/4');
     await nextTurn();
     expect([...storage.files.keys()]).toEqual(['Plan 34.PDF']);
@@ -171,29 +162,13 @@ describe('downloadFile into the browser', () => {
   });
 
   it('hands nothing over for an answer that is not a file', async () => {
-    const storage = new BrowserDownloads();
-    const repository = new NewsRepositoryImpl(
-      new FakeApi(async () => []),
-      storage,
-      new RecordingNotifications(),
-      new RecordingFileOpener(),
-      null,
-      [server.base],
-    );
+    const { storage, repository } = setUp(new BrowserDownloads());
     await expect(repository.downloadFile(`${server.base}/files/gone.pdf`, 'Plan')).rejects.toThrow(/404/);
     expect(storage.files.size).toBe(0);
   });
 
   it('refuses an active type or a relative address before anything is fetched', async () => {
-    const storage = new BrowserDownloads();
-    const repository = new NewsRepositoryImpl(
-      new FakeApi(async () => []),
-      storage,
-      new RecordingNotifications(),
-      new RecordingFileOpener(),
-      null,
-      [server.base],
-    );
+    const { storage, repository } = setUp(new BrowserDownloads());
     await expect(repository.downloadFile(`${server.base}/files/plan.svg`, 'Plan')).rejects.toThrow(
       RefusedAttachment,
     );
