@@ -145,19 +145,14 @@ export class FavoritesApiImpl extends FavoritesApi {
     return { kind: 'read', events: loaded.events };
   }
 
-  async #load(): Promise<Loaded> {
-    let bytes: Uint8Array | null;
-    try {
-      bytes = await this.storage.readBytes(FAVORITES_FILE);
-    } catch (error) {
-      debugLog(error);
-      return { kind: 'failed', error };
-    }
-    if (bytes === null) return this.#loadLeftover();
-    const { events, damage } = readFavoritesFile(bytes);
-    if (damage === null) return { kind: 'read', events };
-    debugLog(`${FAVORITES_FILE}: ${damage === 'all' ? 'no entry' : 'not every entry'} could be read`);
-    return { kind: 'damaged', events, damage };
+  #load(): Promise<Loaded> {
+    return this.#readThen(FAVORITES_FILE, (bytes) => {
+      if (bytes === null) return this.#loadLeftover();
+      const { events, damage } = readFavoritesFile(bytes);
+      if (damage === null) return { kind: 'read', events };
+      debugLog(`${FAVORITES_FILE}: ${damage === 'all' ? 'no entry' : 'not every entry'} could be read`);
+      return { kind: 'damaged', events, damage };
+    });
   }
 
   /**
@@ -165,17 +160,27 @@ export class FavoritesApiImpl extends FavoritesApi {
    * platform does as "remove the old, move the new" and that was cut off in between. A torn
    * temporary file was never the user's list and counts as nothing.
    */
-  async #loadLeftover(): Promise<Loaded> {
+  #loadLeftover(): Promise<Loaded> {
+    return this.#readThen(FAVORITES_TEMP_FILE, (bytes) => {
+      if (bytes === null) return { kind: 'missing' };
+      const { events, damage } = readFavoritesFile(bytes);
+      return damage === null ? { kind: 'read', events, leftover: true } : { kind: 'missing' };
+    });
+  }
+
+  /** What `decode` makes of the file's bytes (null: no such file); a read that fails fails the list. */
+  async #readThen(
+    name: string,
+    decode: (bytes: Uint8Array | null) => Loaded | Promise<Loaded>,
+  ): Promise<Loaded> {
     let bytes: Uint8Array | null;
     try {
-      bytes = await this.storage.readBytes(FAVORITES_TEMP_FILE);
+      bytes = await this.storage.readBytes(name);
     } catch (error) {
       debugLog(error);
       return { kind: 'failed', error };
     }
-    if (bytes === null) return { kind: 'missing' };
-    const { events, damage } = readFavoritesFile(bytes);
-    return damage === null ? { kind: 'read', events, leftover: true } : { kind: 'missing' };
+    return decode(bytes);
   }
 
   async #write(loaded: Loaded, events: readonly CityEvent[]): Promise<void> {
