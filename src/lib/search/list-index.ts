@@ -1,0 +1,38 @@
+import { debugLog } from '@/lib/debug-log';
+import { BackgroundWork } from './background-work';
+import { SearchIndexBuilder, type SearchIndex, type SearchableText } from './search-index';
+
+// One index per list answer: a list is immutable, so the same array always has the same index.
+const indexes = new WeakMap<object, BackgroundWork<SearchIndex>>();
+
+function* indexing<T>(list: readonly T[], textOf: (item: T) => SearchableText): Iterator<void, SearchIndex> {
+  const builder = new SearchIndexBuilder();
+  for (const item of list) {
+    try {
+      builder.add(textOf(item));
+    } catch (error) {
+      // One item the app cannot read must not leave the whole list unsearchable.
+      debugLog(error);
+      builder.add({ title: '', labels: [], body: '', order: Number.NaN });
+    }
+    yield;
+  }
+  yield;
+  return builder.build();
+}
+
+/**
+ * The index of one list, built in the background the first time it is asked for; `hurry` it when
+ * a search waits on it. `textOf` gives what one item offers the search.
+ */
+export function indexOfList<T>(
+  list: readonly T[],
+  textOf: (item: T) => SearchableText,
+): BackgroundWork<SearchIndex> {
+  let work = indexes.get(list);
+  if (work === undefined) {
+    work = new BackgroundWork(indexing(list, textOf));
+    indexes.set(list, work);
+  }
+  return work;
+}
