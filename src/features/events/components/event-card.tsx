@@ -5,6 +5,8 @@ import { EventCategoryBar } from './event-category-bar';
 import { eventCardDateText } from './event-card-text';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
+import { MarkedText } from '@/shared/components/marked-text';
+import type { TextSpan } from '@/lib/search/search-words';
 import './event-card.css';
 
 export type EventCardProps = {
@@ -16,6 +18,8 @@ export type EventCardProps = {
   /** May be empty: the packaged picture stands in. */
   readonly imageUrl: string;
   readonly categories: readonly EventCategory[];
+  /** The parts of the title a search found. */
+  readonly titleMarks?: readonly TextSpan[];
 };
 
 export function EventCard({
@@ -26,6 +30,7 @@ export function EventCard({
   startTime,
   imageUrl,
   categories,
+  titleMarks,
 }: EventCardProps) {
   const dateId = useId();
   const titleId = useId();
@@ -47,7 +52,7 @@ export function EventCard({
             {eventCardDateText(startDate, endDate, startTime)}
           </span>{' '}
           <span id={titleId} className="event-card__title">
-            {title}
+            <MarkedText text={title} marks={titleMarks} />
           </span>{' '}
           <span id={moreId} className="text-label-large">
             CZYTAJ WIĘCEJ

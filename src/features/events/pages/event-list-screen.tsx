@@ -10,7 +10,6 @@ import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { cityDayOf, cityInstant, dayText } from '@/lib/city-time';
 import { Clock } from '@/lib/clock';
 import { useService } from '@/lib/service-context';
-import type { CityEvent } from '@/features/events/model/city-event';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
 import { EventListState, type EventListDisplayData } from '@/features/events/state/event-list-state';
@@ -21,7 +20,6 @@ import { FilterAnnouncement } from '@/shared/components/filter-announcement';
 import { useBatches } from '@/shared/hooks/use-batches';
 import { useListDrawn } from '@/shared/hooks/use-list-drawn';
 import { CardBoundary } from '@/shared/components/card-boundary';
-import { listedPicture } from '@/shared/html/safe-address';
 import { SAVED_EVENTS_KIND } from '@/features/events/api/saved-event-pages';
 import { useHeldWhile } from '@/shared/hooks/use-held-while';
 import { useCategorySheet } from '@/shared/hooks/use-category-sheet';
@@ -31,39 +29,14 @@ import { ListNotice } from '@/shared/components/list-notice';
 import { ListStatus } from '@/shared/components/list-status';
 import { useRefreshFailureMessage } from '@/shared/components/use-refresh-failure-message';
 import { EVENTS_FAILED } from './event-texts';
-import { EventCard, type EventCardProps } from '@/features/events/components/event-card';
+import { EventCard } from '@/features/events/components/event-card';
+import { cardOf } from '@/features/events/components/event-card-content';
 import { EventFilterButton } from '@/features/events/components/event-filter-button';
 import { NumberPaginator } from '@/features/events/components/number-paginator';
 import { watchDatetimeAccessibility } from '@/features/events/components/date-picker-accessibility';
 import { pushEventDetails } from './open-event-details';
 import { openEventById } from './open-event-by-id-loader';
 import './event-list-screen.css';
-
-/**
- * What a card needs of an event; null when the event lacks any of it (it is then left out). A missing
- * picture is no reason to hide an event: the card draws the packaged one.
- */
-export function cardOf(event: CityEvent): Omit<EventCardProps, 'onClick'> | null {
-  if (
-    event.id === null ||
-    event.postTitle === null ||
-    event.eventStartDate === null ||
-    event.eventEndDate === null ||
-    event.eventStartTime === null
-  ) {
-    return null;
-  }
-  return {
-    title: event.postTitle,
-    startDate: event.eventStartDate,
-    endDate: event.eventEndDate,
-    startTime: event.eventStartTime,
-    // A picture of an unlisted host, a data: one too, is no picture: the packaged one is drawn.
-    imageUrl: listedPicture(event.gallery?.[0]?.app),
-    // Without categories the card is drawn without chips.
-    categories: event.eventCategory ?? [],
-  };
-}
 
 /** The labels of the chosen categories; null while "Wszystkie kategorie" is ticked. */
 function chosenOf(categories: readonly EventCategory[]): string[] | null {

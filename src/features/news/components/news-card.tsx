@@ -4,6 +4,8 @@ import type { NewsCategory } from '@/features/news/model/news-category';
 import { CategoryBar } from './category-bar';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
+import { MarkedText } from '@/shared/components/marked-text';
+import type { TextSpan } from '@/lib/search/search-words';
 import { NEWS_CARD_MORE } from './news-card-content';
 import './news-card.css';
 
@@ -16,13 +18,23 @@ export type NewsCardProps = {
   categories: readonly NewsCategory[];
   /** The picture is fetched only when the card nears the screen (its box has a fixed size). */
   lazy?: boolean;
+  /** The parts of the title a search found. */
+  titleMarks?: readonly TextSpan[];
 };
 
 /**
  * One entry of the news list; the whole card is one tap target. The page's first screen is drawn
  * from it too, rendered when the app is built (src/app/first-screen/first-screen-parts.tsx).
  */
-export function NewsCard({ onClick, title, published, imageUrl, categories, lazy = false }: NewsCardProps) {
+export function NewsCard({
+  onClick,
+  title,
+  published,
+  imageUrl,
+  categories,
+  lazy = false,
+  titleMarks,
+}: NewsCardProps) {
   const titleId = useId();
   const dateId = useId();
   const moreId = useId();
@@ -45,7 +57,7 @@ export function NewsCard({ onClick, title, published, imageUrl, categories, lazy
               {published}
             </span>{' '}
             <span id={titleId} className="news-card__title">
-              {title}
+              <MarkedText text={title} marks={titleMarks} />
             </span>
           </span>{' '}
           <span id={moreId} className="news-card__more text-label-large">
