@@ -1,11 +1,13 @@
 /**
- * The moves between the app's two lists, supplied by the root view, which knows the screens;
- * the drawer only asks for them.
+ * The moves between the app's two lists and into the search over both, supplied by the root view,
+ * which knows the screens; the drawer and the app bar only ask for them.
  */
 export type AppNavigation = {
   openNewsList(): Promise<void>;
   openEventList(): Promise<void>;
   showOnlyAnnouncements(): Promise<void>;
+  /** Opens the search over the list on screen, with `query` typed in. */
+  openSearch(query?: string): Promise<void>;
 };
 
 let navigation: AppNavigation | undefined;

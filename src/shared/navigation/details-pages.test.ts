@@ -149,6 +149,13 @@ describe('DetailsPages in the browser', () => {
   it.each([
     ['https://app.test/?type=event&id=5&lang=pl#top', null, 'https://app.test/?lang=pl#top'],
     ['https://app.test/', { type: 'article', id: 'a b&c' }, 'https://app.test/?type=article&id=a+b%26c'],
+    ['https://app.test/?q=park', { type: 'event', id: '5' }, 'https://app.test/?type=event&id=5'],
+    [
+      'https://app.test/?type=event&id=5',
+      { type: 'search', query: 'ul. Lipowa' },
+      'https://app.test/?q=ul.+Lipowa',
+    ],
+    ['https://app.test/?q=park', null, 'https://app.test/'],
   ] as const)('the address of %s for %j is %s', (current, route, expected) => {
     expect(addressFor(new URL(current), route).href).toBe(expected);
   });
@@ -236,6 +243,40 @@ describe('DetailsPages: history that never leaves the app', () => {
     await pages.closeTop();
     await settle();
     expect([stack.pages, history.shown]).toEqual([[], '2/3 /']);
+  });
+});
+
+describe('the search in the browser', () => {
+  it('changes its address in place as it is typed into; back leaves it, forward brings the last query', async () => {
+    const { history, stack, pages } = setUp();
+    await pages.open('search', { type: 'search', query: '' });
+    const search = pages.top!;
+    pages.changeRoute(search, { type: 'search', query: 'lip' });
+    pages.changeRoute(search, { type: 'search', query: 'lipowa' });
+    expect(history.shown).toBe('2/2 ?q=lipowa');
+
+    await pages.open('details', { type: 'article', id: '7' });
+    // A page below the top one keeps the address of the one on top.
+    pages.changeRoute(search, { type: 'search', query: 'lipowa 2' });
+    expect(history.shown).toBe('3/3 ?type=article&id=7');
+    await pages.closeTop();
+    await settle();
+    await pages.closeTop();
+    await settle();
+    expect([stack.pages, history.shown]).toEqual([[], '1/3 /']);
+
+    history.go(1);
+    await settle();
+    expect([stack.pages, pages.top?.route]).toEqual([['search'], { type: 'search', query: 'lipowa 2' }]);
+  });
+
+  it('knows the search the app was opened with', () => {
+    const history = new SessionHistory();
+    history.replace(null, new URL('https://app.test/?q=rynek'));
+    const pages = new DetailsPages(new FakeStack(), history);
+    pages.start();
+    expect(pages.startingSearch).toEqual({ type: 'search', query: 'rynek' });
+    expect(history.shown).toBe('1/1 /');
   });
 });
 

@@ -1,12 +1,18 @@
 import type { BrowserHistory } from '@/platform/browser-history';
 
-/** What a details page shows, as its address says it: `?type=article&id=7`, `?type=event&id=42`. */
-export type PageRoute = Readonly<{ type: 'article' | 'event'; id: string }>;
+/**
+ * What a page over the lists shows, as its address says it: a details page `?type=article&id=7`
+ * or `?type=event&id=42`, the search `?q=lipowa`.
+ */
+export type PageRoute = Readonly<
+  { type: 'article' | 'event'; id: string } | { type: 'search'; query: string }
+>;
 
 /** One details page on the stack, or one closed that the browser's forward button may bring back. */
 export type DetailsPage<P> = {
   readonly key: number;
-  readonly route: PageRoute | null;
+  /** The search's changes as the resident types. */
+  route: PageRoute | null;
   readonly page: P;
   /** Steps run whenever the page is closed by the resident, whichever way they went back. */
   readonly beforeClose: Set<() => void>;
@@ -43,16 +49,28 @@ function entryOf(state: unknown): EntryState | null {
 /** An overlay over the pages (a picture viewer, a sheet, a menu) with an entry of its own. */
 type OpenOverlay = { readonly key: number; readonly above: number; readonly close: () => void };
 
-/** The address of a page: the list's is the app's own, a details page's adds its type and id. */
+const SEARCH_PARAMETER = 'q';
+
+/**
+ * The address of a page: the list's is the app's own, a details page's adds its type and id, the
+ * search its query.
+ */
 export function addressFor(current: URL, route: PageRoute | null): URL {
   const address = new URL(current.href);
-  address.searchParams.delete('type');
-  address.searchParams.delete('id');
-  if (route) {
+  for (const name of ['type', 'id', SEARCH_PARAMETER]) address.searchParams.delete(name);
+  if (route?.type === 'search') {
+    address.searchParams.set(SEARCH_PARAMETER, route.query);
+  } else if (route) {
     address.searchParams.set('type', route.type);
     address.searchParams.set('id', route.id);
   }
   return address;
+}
+
+/** The search an address opens (a search reloaded or shared); null for any other address. */
+export function searchRouteOf(address: URL): PageRoute | null {
+  const query = address.searchParams.get(SEARCH_PARAMETER);
+  return query === null ? null : { type: 'search', query };
 }
 
 // A move the app itself started is told by the browser a moment later.
@@ -85,6 +103,9 @@ export class DetailsPages<P> {
     private readonly history: BrowserHistory,
   ) {}
 
+  /** The search the app was opened with, if its address had one. */
+  startingSearch: PageRoute | null = null;
+
   /** Makes the current entry the list's and starts following the browser's moves; returns the stop. */
   start(): () => void {
     if (!this.history.follows) return () => undefined;
@@ -93,6 +114,7 @@ export class DetailsPages<P> {
     // open): this load's entries stand. A second step back to the list's would leave the app.
     if (this.#started || this.#open.length > 0) return stop;
     this.#started = true;
+    this.startingSearch = searchRouteOf(this.history.address);
     const current = entryOf(this.history.state);
     if (current !== null && current.above > 0) {
       // A reload of a page over the list: back to the list's own entry, so that the page, opened
@@ -136,6 +158,18 @@ export class DetailsPages<P> {
         throw error;
       }
     });
+  }
+
+  /**
+   * Gives a page a new route; while its entry is the current one, the address changes in place (a
+   * search typed into adds no entry to the history: back leaves the search, not each word of it).
+   */
+  changeRoute(page: DetailsPage<P>, route: PageRoute | null): void {
+    page.route = route;
+    const entry = entryOf(this.history.state);
+    if (this.history.follows && entry?.wirlenPage === page.key) {
+      this.history.replace({ ...entry, route }, addressFor(this.history.address, route));
+    }
   }
 
   /** Closes the top details page; false when there is none. In the browser this is a step back. */

@@ -1,4 +1,13 @@
-import { createContext, createElement, useContext, useEffect, useRef, type ReactElement } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { inject } from '@/lib/registry';
 import { BrowserHistory } from '@/platform/browser-history';
 import { DetailsPages, type DetailsPage, type PageRoute } from './details-pages';
@@ -107,6 +116,29 @@ export function topRoute(): PageRoute | null {
 /** Whether the top page is a details page (its app bar has the way back instead of the drawer). */
 export function isDetailsPageOnTop(): boolean {
   return (details?.depth ?? 0) > 0;
+}
+
+/**
+ * The route of the page this is drawn in, as it was when the page was drawn, and the way to change
+ * it (and, in the browser, its address). Null outside a page of its own.
+ */
+export function usePageRoute(): [PageRoute | null, (route: PageRoute | null) => void] {
+  const record = useContext(DetailsPageContext);
+  const [initial] = useState(() => record?.route ?? null);
+  const change = useCallback(
+    (route: PageRoute | null) => {
+      if (record) detailsPages().changeRoute(record, route);
+    },
+    [record],
+  );
+  return [initial, change];
+}
+
+/** The search the app was opened with in the browser (`?q=` in its address), once; else null. */
+export function takeStartingSearch(): string | null {
+  const route = details?.startingSearch ?? null;
+  if (details) details.startingSearch = null;
+  return route?.type === 'search' ? route.query : null;
 }
 
 /** Runs `handler` when this details page closes, whichever way the resident goes back. */
