@@ -3,6 +3,7 @@ import type { AppNavigation } from '@/shared/navigation/app-navigation';
 import { pushAndRemoveUntilFirst } from '@/shared/navigation/navigator';
 import { loadEventListScreen } from '@/features/events/index';
 import { NewsListBloc, NewsListEvent, NewsListScreen } from '@/features/news/index';
+import { openSearch } from './search/open-search';
 
 export function rootNavigation(container: BlocContainer): AppNavigation {
   return {
@@ -20,5 +21,6 @@ export function rootNavigation(container: BlocContainer): AppNavigation {
       container.get(NewsListBloc).add(NewsListEvent.showOnlyAnnouncements());
       await pushAndRemoveUntilFirst(<NewsListScreen />);
     },
+    openSearch,
   };
 }

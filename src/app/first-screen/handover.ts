@@ -2,7 +2,13 @@
 export const FIRST_SCREEN_ID = 'first-screen';
 
 /** The first screen's controls that take a tap, by the class the app draws them with. */
-const TAPPABLE = ['.news-card', '.main-screen__menu', '.category-chooser', '.appearance-menu__button'];
+const TAPPABLE = [
+  '.news-card',
+  '.main-screen__menu',
+  '.main-screen__search',
+  '.category-chooser',
+  '.appearance-menu__button',
+];
 /** The look of a control whose tap was taken and waits for the app. */
 export const TAP_TAKEN_CLASS = 'first-screen__tap-taken';
 
@@ -20,7 +26,7 @@ export function firstScreenHandedOver(): boolean {
 const titleOf = (control: Element) => control.querySelector('.news-card__title')?.textContent ?? null;
 
 /**
- * Takes the taps on the first screen's cards, drawer button, category chooser and appearance
+ * Takes the taps on the first screen's cards, drawer and search buttons, category chooser and appearance
  * button: the control looks pressed at once, and the app makes the tap once it has taken over. A
  * second tap on the same control is the same tap; a tap on another one replaces it, as the
  * resident has changed their mind.

@@ -46,17 +46,23 @@ export class BackgroundWork<T> {
 
   #schedule(): void {
     const ticket = ++this.#ticket;
-    const run = () => {
-      if (ticket === this.#ticket) this.#slice();
+    const run = (budget: number) => {
+      if (ticket === this.#ticket) this.#slice(budget);
     };
     if (!this.#hurried && typeof requestIdleCallback === 'function') {
-      requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+      // An idle period may be shorter than a piece: the frame after it must not wait for the work.
+      requestIdleCallback(
+        (idle) => run(idle.didTimeout ? SLICE_MS : Math.min(SLICE_MS, idle.timeRemaining())),
+        {
+          timeout: IDLE_TIMEOUT_MS,
+        },
+      );
     } else {
-      setTimeout(run, 0);
+      setTimeout(() => run(SLICE_MS), 0);
     }
   }
 
-  #slice(): void {
+  #slice(budget: number): void {
     if (this.#stopped) return;
     const start = this.now();
     try {
@@ -67,7 +73,7 @@ export class BackgroundWork<T> {
           this.#resolve(step.value);
           return;
         }
-      } while (this.now() - start < SLICE_MS);
+      } while (this.now() - start < budget);
     } catch (error) {
       this.#stopped = true;
       this.#reject(error);

@@ -1,4 +1,4 @@
-import { arrowBack, menuSharp } from 'ionicons/icons';
+import { arrowBack, menuSharp, search } from 'ionicons/icons';
 import { InlineIcon } from '@/shared/components/inline-icon';
 import { useRef, type ReactNode } from 'react';
 import { AppearanceOptionsPopupMenu } from './appearance-options-popup-menu';
@@ -6,6 +6,7 @@ import { toggleDrawer } from './app-drawer';
 import { hideMessageBar, isMessageBarShowing, showMessageBar } from './message-bar';
 import { usePageBackButton } from '@/shared/navigation/back-button';
 import { popPage } from '@/shared/navigation/navigator';
+import { appNavigation } from '@/shared/navigation/app-navigation';
 import './main-screen.css';
 
 export const DOUBLE_BACK_MS = 1200;
@@ -67,6 +68,16 @@ export function MainScreen({
           <div className="main-screen__title">
             <img src="assets/images/logo_appbar.svg" alt="Wirlen" className="main-screen__logo" />
           </div>
+          {exitOnDoubleBack ? (
+            <button
+              type="button"
+              className="main-screen__search"
+              aria-label="Szukaj"
+              onClick={() => void appNavigation().openSearch()}
+            >
+              <InlineIcon icon={search} />
+            </button>
+          ) : null}
           <AppearanceOptionsPopupMenu />
         </div>
       </header>

@@ -146,6 +146,19 @@ describe('EventsWalk', () => {
     expect(states.at(-1)).toBe(false);
   });
 
+  it('goes on after a walk given up while its page was on the way', async () => {
+    const repository = new ListFromToday([['1'], ['2'], ['3']]);
+    const walk = new EventsWalk(repository, NOW);
+    const first = new AbortController();
+    const stopped = walk.walk(first.signal);
+    first.abort();
+    const next = walk.walk(new AbortController().signal);
+    await Promise.all([stopped, next]);
+    expect(pagesAsked(repository)).toEqual([1, 2, 3]);
+    expect(repository.mostInFlight).toBe(1);
+    expect(walk.state.complete).toBe(true);
+  });
+
   it('lists an event that moved onto the next page once', async () => {
     const walk = await walked(
       new ListFromToday([

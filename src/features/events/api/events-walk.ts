@@ -44,6 +44,7 @@ export class EventsWalk {
   readonly #seen = new Set<string>();
   readonly #listeners = new Set<(state: EventsWalkState) => void>();
   #running: Promise<void> | null = null;
+  #runningFor: AbortSignal | null = null;
   readonly #dateFrom: string;
 
   constructor(
@@ -64,14 +65,19 @@ export class EventsWalk {
   }
 
   /**
-   * Reads the pages not read yet, until the last one, the limit, a failure or `signal`. A walk
-   * already running is the one returned: pages are never asked for twice at once.
+   * Reads the pages not read yet, until the last one, the limit, a failure or `signal`. Pages are
+   * never asked for twice at once: a walk already running is the one returned, or, when it was
+   * given up and is only finishing its page, the new one goes on after it.
    */
   walk(signal: AbortSignal): Promise<void> {
-    if (this.#running) return this.#running;
-    if (this.#state.complete) return Promise.resolve();
+    if (this.#running) {
+      return this.#runningFor?.aborted ? this.#running.then(() => this.walk(signal)) : this.#running;
+    }
+    if (this.#state.complete || signal.aborted) return Promise.resolve();
+    this.#runningFor = signal;
     this.#running = this.#walk(signal).finally(() => {
       this.#running = null;
+      this.#runningFor = null;
     });
     return this.#running;
   }
