@@ -13,6 +13,7 @@ import {
 import { eventCards, filterButton, openEventList, topPage } from './events-screens';
 import { cardTitles as newsCardTitles, openCategorySheet } from './news-screens';
 import { failService } from './service-failures';
+import { foundLine, openSearch, searchField, typeQuery } from './search-screens';
 
 /** Checks each named state in turn and reports every failure at once, so one run shows them all. */
 class Audit {
@@ -116,6 +117,29 @@ for (const look of LOOKS) {
       await page.getByRole('button', { name: 'Ulubione' }).click();
       await expect(page.getByText('Nie masz jeszcze ulubionych wydarzeń.')).toBeVisible();
       await audit.check('no favourites');
+      audit.expectClean();
+    });
+
+    test('search: the empty field, results, nothing found and a failed events walk', async ({ page }) => {
+      await openApp(page);
+      await applyLook(page, look);
+      const audit = new Audit(page, look);
+      await openSearch(page);
+      await audit.check('search, nothing typed');
+      await typeQuery(page, 'targi');
+      await expect(foundLine(page)).toBeVisible();
+      await audit.check('search results');
+
+      await searchField(page).fill('zzqx');
+      await expect(topPage(page).getByText('Nic nie znaleziono dla „zzqx”.')).toBeVisible();
+      await audit.check('search, nothing found');
+
+      await failService(page, 'status', ['events-list2']);
+      await topPage(page).getByRole('button', { name: 'Wróć' }).click();
+      await openSearch(page);
+      await typeQuery(page, 'bieg');
+      await expect(topPage(page).getByText('Nie udało się przeszukać wydarzeń.')).toBeVisible();
+      await audit.check('search, events failed');
       audit.expectClean();
     });
 

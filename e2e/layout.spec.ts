@@ -3,6 +3,7 @@ import { expect, openApp, storePreference, test } from './fixtures';
 import { eventCards, filterButton, openEventList, topPage } from './events-screens';
 import { categoryCheckbox, categorySheet, openCategorySheet } from './news-screens';
 import type { HookedWindow } from './page-hooks';
+import { foundLine, openSearch, searchField, typeQuery } from './search-screens';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
@@ -310,6 +311,18 @@ for (const look of looks) {
       const bar = page.locator('ion-toast').filter({ hasText: 'Skopiowano link do schowka.' });
       await expect(bar).toBeVisible();
       await check(bar, 'message bar', settle);
+    });
+
+    test('search: the empty field, results and nothing found', async ({ page }) => {
+      const settle = await start(page);
+      await openSearch(page);
+      await check(topPage(page), 'search, nothing typed', settle);
+      await typeQuery(page, 'wirlen');
+      await expect(foundLine(page)).toBeVisible();
+      await check(topPage(page), 'search results', settle);
+      await searchField(page).fill('zzqx');
+      await expect(topPage(page).getByText('Nic nie znaleziono dla „zzqx”.')).toBeVisible();
+      await check(topPage(page), 'search, nothing found', settle);
     });
 
     test('frame: the drawer, the appearance menu, the leave-the-app dialog and the statement', async ({

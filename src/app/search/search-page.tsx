@@ -16,6 +16,7 @@ import {
   EVENTS_WALKING,
   NEWS_SEARCH_FAILED,
   NOTHING_FOUND_HINT,
+  SEARCH_HINT,
   SEARCH_PLACEHOLDER,
   foundText,
   nothingFoundText,
@@ -264,7 +265,9 @@ export function SearchPage() {
               {words.length > 0 ? (
                 // A new query starts its lists from the top, a step at a time.
                 <Results key={query} query={query} words={words} news={news} events={events} />
-              ) : null}
+              ) : (
+                <p className="search-page__hint">{SEARCH_HINT}</p>
+              )}
             </div>
           </IonContent>
         </>

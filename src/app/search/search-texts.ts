@@ -4,6 +4,8 @@ export const SEARCH_PLACEHOLDER = 'Szukaj w aktualnościach i wydarzeniach';
 export const EVENTS_WALKING = 'Szukamy dalej w kalendarzu…';
 export const EVENTS_SEARCH_FAILED = 'Nie udało się przeszukać wydarzeń.';
 export const NEWS_SEARCH_FAILED = 'Nie udało się przeszukać aktualności.';
+/** Under the empty field: what may be searched for, said in full where the field's placeholder is cut. */
+export const SEARCH_HINT = 'Szukaj w aktualnościach i wydarzeniach: wpisz słowo, nazwę ulicy lub dzielnicy.';
 export const NOTHING_FOUND_HINT = 'Sprawdź pisownię lub wpisz krótsze słowo.';
 
 /** "1 aktualność", "3 aktualności", "5 aktualności". */
