@@ -6,6 +6,7 @@ import { ListFailure } from '@/shared/components/list-failure';
 import { ListNotice } from '@/shared/components/list-notice';
 import { useBatches } from '@/shared/hooks/use-batches';
 import { usePageRoute } from '@/shared/navigation/navigator';
+import { useCityToday } from '@/shared/hooks/use-city-today';
 import { queryWords } from '@/lib/search/search-words';
 import { EventSearchResult } from '@/features/events/search';
 import { NewsSearchResult } from '@/features/news/search';
@@ -234,6 +235,7 @@ export function SearchPage() {
     setRoute({ type: 'search', query });
   }, [query, setRoute]);
   const savedAt = oldest(news.savedAt, events.savedAt);
+  const today = useCityToday();
   return (
     <MainScreen
       exitOnDoubleBack={false}
@@ -257,7 +259,7 @@ export function SearchPage() {
               aria-label="Wyniki wyszukiwania"
             >
               {savedAt && words.length > 0 ? (
-                <p className="search-page__saved">{savedResultsText(savedAt)}</p>
+                <p className="search-page__saved">{savedResultsText(savedAt, new Date(today))}</p>
               ) : null}
               <p role="status" className="search-page__found">
                 {sentence}

@@ -31,9 +31,10 @@ describe('search texts', () => {
     expect(nothingFoundText('  ulica Lipowa ')).toBe('Nic nie znaleziono dla „ulica Lipowa”.');
   });
 
-  it('dates saved results by Wirlen’s clock', () => {
-    expect(savedResultsText(new Date('2026-12-21T09:15:00Z'))).toBe(
-      'Wyniki z zapisanych danych z 21 grudnia, 10:15.',
-    );
+  it.each([
+    ['this year', '2026-12-21T12:00:00Z', 'Wyniki z zapisanych danych z 21 grudnia, 10:15.'],
+    ['a year before', '2027-01-02T12:00:00Z', 'Wyniki z zapisanych danych z 21 grudnia 2026, 10:15.'],
+  ])('dates saved results by Wirlen’s clock, the year said when it is not %s', (_, now, text) => {
+    expect(savedResultsText(new Date('2026-12-21T09:15:00Z'), new Date(now))).toBe(text);
   });
 });

@@ -38,6 +38,6 @@ export function nothingFoundText(query: string): string {
 }
 
 /** "Wyniki z zapisanych danych z 21 grudnia, 10:15.": the results come from copies kept then. */
-export function savedResultsText(savedAt: Date): string {
-  return `Wyniki z zapisanych danych z ${savedAtText(savedAt)}.`;
+export function savedResultsText(savedAt: Date, now: Date): string {
+  return `Wyniki z zapisanych danych z ${savedAtText(savedAt, now)}.`;
 }

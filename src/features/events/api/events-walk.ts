@@ -1,8 +1,6 @@
-import { TZDateMini } from '@date-fns/tz';
-import { lightFormat } from 'date-fns';
+import { cityDayOf, dayText } from '@/lib/city-time';
 import type { ServiceFailure } from '@/lib/http/service-failure';
 import type { CityEvent } from '@/features/events/model/city-event';
-import { CITY_TIME_ZONE } from '@/features/events/model/event-reminders';
 import type { EventListQuery, EventRepository } from './event-repository';
 
 /** However many pages the list from today on has, a search reads at most this many. */
@@ -52,7 +50,7 @@ export class EventsWalk {
     now: Date,
   ) {
     // The same first page the event list asks for, so the two share the service's answer and its copy.
-    this.#dateFrom = lightFormat(new TZDateMini(now.getTime(), CITY_TIME_ZONE), 'yyyy-MM-dd');
+    this.#dateFrom = dayText(cityDayOf(now));
   }
 
   get state(): EventsWalkState {

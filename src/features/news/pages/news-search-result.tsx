@@ -1,7 +1,6 @@
-import { Clock } from '@/lib/clock';
 import { publicationDateText } from '@/lib/publication-date-text';
 import { matchedSpans } from '@/lib/search/search-words';
-import { useService } from '@/lib/service-context';
+import { useCityToday } from '@/shared/hooks/use-city-today';
 import { NewsCard } from '@/features/news/components/news-card';
 import { newsCardContent } from '@/features/news/components/news-card-content';
 import type { News } from '@/features/news/model/news';
@@ -20,7 +19,7 @@ export function NewsSearchResult({
   words: readonly string[];
   lazy: boolean;
 }) {
-  const now = useService(Clock).now();
+  const today = useCityToday();
   const card = newsCardContent(item);
   if (card === null) return null;
   return (
@@ -28,7 +27,7 @@ export function NewsSearchResult({
       <NewsCard
         title={card.title}
         titleMarks={matchedSpans(card.title, words)}
-        published={publicationDateText(card.published, now)}
+        published={publicationDateText(card.published, new Date(today))}
         imageUrl={card.imageUrl}
         categories={card.categories}
         lazy={lazy}
