@@ -46,25 +46,29 @@ export class BackgroundWork<T> {
 
   #schedule(): void {
     const ticket = ++this.#ticket;
-    const run = (budget: number) => {
-      if (ticket === this.#ticket) this.#slice(budget);
+    const run = (more: () => boolean) => {
+      if (ticket === this.#ticket) this.#slice(more);
+    };
+    const piece = () => {
+      const start = this.now();
+      run(() => this.now() - start < SLICE_MS);
     };
     if (!this.#hurried && typeof requestIdleCallback === 'function') {
-      // An idle period may be shorter than a piece: the frame after it must not wait for the work.
-      requestIdleCallback(
-        (idle) => run(idle.didTimeout ? SLICE_MS : Math.min(SLICE_MS, idle.timeRemaining())),
-        {
-          timeout: IDLE_TIMEOUT_MS,
-        },
-      );
+      // An idle page's whole idle period is used (the browser ends it before the next frame or
+      // input is due); a page that never idles still gets a piece now and then.
+      requestIdleCallback((idle) => (idle.didTimeout ? piece() : run(() => idle.timeRemaining() > 1)), {
+        timeout: IDLE_TIMEOUT_MS,
+      });
+    } else if (typeof scheduler !== 'undefined') {
+      // Unlike a timer, a task is not held back by the browser's clamp on timers set by timers.
+      void scheduler.postTask(piece, { priority: 'user-visible' });
     } else {
-      setTimeout(() => run(SLICE_MS), 0);
+      setTimeout(piece, 0);
     }
   }
 
-  #slice(budget: number): void {
+  #slice(more: () => boolean): void {
     if (this.#stopped) return;
-    const start = this.now();
     try {
       do {
         const step = this.steps.next();
@@ -73,7 +77,7 @@ export class BackgroundWork<T> {
           this.#resolve(step.value);
           return;
         }
-      } while (this.now() - start < budget);
+      } while (more());
     } catch (error) {
       this.#stopped = true;
       this.#reject(error);

@@ -26,6 +26,7 @@ describe('matching', () => {
     text('Koncert w Filharmonii', { labels: ['KONCERTY', 'Filharmonia Wirleńska', 'ul. Mickiewicza 5'] }),
     text('Mecz 3. ligi', { body: 'Bilety po 20 zł.' }),
     text('Dzień otwarty', { body: 'e\u0301cole — napisane z akcentem osobno' }),
+    text('Miasto partnerskie Київ', { body: 'Sadzimy🌳drzewa„nad”rzeką' }),
   ];
 
   it.each([
@@ -41,6 +42,8 @@ describe('matching', () => {
     ['a place is searched', 'filharmonia wirlen', ['Koncert w Filharmonii']],
     ['digits are words', '3 ligi', ['Mecz 3. ligi']],
     ['an accent written apart from its letter', 'ecole', ['Dzień otwarty']],
+    ['another script', 'КИЇВ', ['Miasto partnerskie Київ']],
+    ['an emoji or quotes keep words apart', 'drzewa nad', ['Miasto partnerskie Київ']],
     ['nothing typed finds nothing', ' ,. ', []],
     ['a word the list does not have', 'xyz', []],
   ])('%s: %j', (_, query, titles) => {

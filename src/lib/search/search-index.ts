@@ -1,4 +1,4 @@
-import { foldText } from './search-words';
+import { eachWord, foldText } from './search-words';
 
 /** What one item offers a search, as plain text (markup already taken out). */
 export type SearchableText = Readonly<{
@@ -15,8 +15,6 @@ export type MatchRank = 0 | 1 | 2;
 
 export type SearchHit = Readonly<{ index: number; rank: MatchRank }>;
 
-// Lower-cased first, so the folding is asked once per spelling of a word, not once per word.
-const WORD = /[\p{L}\p{N}][\p{L}\p{N}\p{M}]*/gu;
 const NONE = 255;
 const RANKS = 4;
 
@@ -111,15 +109,28 @@ export class SearchIndexBuilder {
     this.#order.push(text.order);
     const fields = [text.title, text.labels.join(' '), text.body];
     fields.forEach((field, rank) => {
-      for (const [spelling] of field.toLowerCase().matchAll(WORD)) {
-        let word = this.#folded.get(spelling);
-        if (word === undefined) this.#folded.set(spelling, (word = foldText(spelling)));
-        const list = this.#postings.get(word);
-        if (list === undefined) this.#postings.set(word, [item * RANKS + rank]);
-        // Fields come best first: an item already listed for the word keeps its better rank.
-        else if (Math.floor(list[list.length - 1] / RANKS) !== item) list.push(item * RANKS + rank);
-      }
+      // Lower-cased first, so the folding is asked once per spelling of a word, not once per word.
+      const lower = field.toLowerCase();
+      eachWord(lower, (start, end, ascii) => {
+        const spelling = lower.slice(start, end);
+        this.#addWord(ascii ? spelling : this.#fold(spelling), item, rank);
+      });
     });
+  }
+
+  #fold(spelling: string): string {
+    let word = this.#folded.get(spelling);
+    if (word === undefined) this.#folded.set(spelling, (word = foldText(spelling)));
+    return word;
+  }
+
+  #addWord(word: string, item: number, rank: number): void {
+    // A word of accents alone folds to nothing.
+    if (word === '') return;
+    const list = this.#postings.get(word);
+    if (list === undefined) this.#postings.set(word, [item * RANKS + rank]);
+    // Fields come best first: an item already listed for the word keeps its better rank.
+    else if (Math.floor(list[list.length - 1] / RANKS) !== item) list.push(item * RANKS + rank);
   }
 
   build(): SearchIndex {

@@ -11,14 +11,51 @@ export function foldText(text: string): string {
     .replace(/ł/g, 'l');
 }
 
-// A word of an original text: letters and digits, with the accents that may follow a letter when
-// the text was written decomposed.
-const ORIGINAL_WORD = /[\p{L}\p{N}][\p{L}\p{N}\p{M}]*/gu;
-const FOLDED_WORD = /[\p{L}\p{N}]+/gu;
+// Whether a character is part of a word: a letter, a digit or an accent written after its letter.
+// Asked of every character of thousands of texts, so each answer for a non-ASCII character is kept.
+const NON_ASCII_WORD = /[\p{L}\p{N}\p{M}]/u;
+const known = new Uint8Array(0x10000);
+const WORD = 1;
+const NOT_WORD = 2;
+
+function isWordCode(code: number): boolean {
+  if (code < 0x80)
+    return (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || (code >= 48 && code <= 57);
+  // Halves of a pair (emoji, rare scripts) keep words apart.
+  if (code >= 0xd800 && code <= 0xdfff) return false;
+  if (known[code] === 0) known[code] = NON_ASCII_WORD.test(String.fromCharCode(code)) ? WORD : NOT_WORD;
+  return known[code] === WORD;
+}
+
+/**
+ * Calls `word` with the start and end of each word of `text`, in order, and whether the word is
+ * all ASCII (then lower case is all the folding it needs).
+ */
+export function eachWord(text: string, word: (start: number, end: number, ascii: boolean) => void): void {
+  let start = -1;
+  let ascii = true;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (isWordCode(code)) {
+      if (start < 0) {
+        start = at;
+        ascii = true;
+      }
+      if (code >= 0x80) ascii = false;
+    } else if (start >= 0) {
+      word(start, at, ascii);
+      start = -1;
+    }
+  }
+  if (start >= 0) word(start, text.length, ascii);
+}
 
 /** The folded words of a text, in order: what a search matches against. */
 export function foldedWords(text: string): string[] {
-  return foldText(text).match(FOLDED_WORD) ?? [];
+  const folded = foldText(text);
+  const words: string[] = [];
+  eachWord(folded, (start, end) => words.push(folded.slice(start, end)));
+  return words;
 }
 
 /** The words a resident typed, folded, each once. Punctuation only separates them. */
@@ -48,12 +85,12 @@ function originalLength(word: string, folded: number): number {
 export function matchedSpans(text: string, words: readonly string[]): TextSpan[] {
   if (words.length === 0) return [];
   const spans: TextSpan[] = [];
-  for (const match of text.matchAll(ORIGINAL_WORD)) {
-    const folded = foldText(match[0]);
+  eachWord(text, (start, end) => {
+    const original = text.slice(start, end);
+    const folded = foldText(original);
     let longest = 0;
     for (const word of words) if (word.length > longest && folded.startsWith(word)) longest = word.length;
-    if (longest === 0) continue;
-    spans.push({ start: match.index, end: match.index + originalLength(match[0], longest) });
-  }
+    if (longest > 0) spans.push({ start, end: start + originalLength(original, longest) });
+  });
   return spans;
 }
