@@ -9,22 +9,8 @@ import {
   topPage,
 } from './events-screens';
 import { cardTitles, fetchNewsList, openDetails } from './news-screens';
-import { corruptSavedCopies, leaveOnlyTemporaryCopies, savedCopies } from './saved-copies';
+import { cityTime, corruptSavedCopies, leaveOnlyTemporaryCopies, savedCopies } from './saved-copies';
 import { DEMO_ORIGIN } from './ports';
-
-/** "21 grudnia, 10:15" of a saved copy's time, in the city's zone. */
-function cityTime(iso: string): string {
-  const parts = new Intl.DateTimeFormat('pl-PL', {
-    timeZone: 'Europe/Warsaw',
-    day: 'numeric',
-    month: 'long',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(iso));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value;
-  return `${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`;
-}
 
 const keysOf = async (page: Page) =>
   (await savedCopies(page)).map((copy) => copy.key.replace(/\d{4}-\d\d-\d\d/g, 'D')).sort();

@@ -120,3 +120,17 @@ export async function leaveOnlyTemporaryCopies(page: Page, prefix: string): Prom
     [FOLDER, prefix] as const,
   );
 }
+
+/** "21 grudnia, 10:15" of a saved copy's time, in the city's zone, as the app's lines say it. */
+export function cityTime(iso: string): string {
+  const parts = new Intl.DateTimeFormat('pl-PL', {
+    timeZone: 'Europe/Warsaw',
+    day: 'numeric',
+    month: 'long',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(iso));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value;
+  return `${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`;
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { eventRequests, topPage } from './events-screens';
 import { cardTitles } from './news-screens';
-import { savedCopies } from './saved-copies';
+import { cityTime, savedCopies } from './saved-copies';
 import {
   foundLine,
   openSearch,
@@ -13,20 +13,6 @@ import {
   typeQuery,
 } from './search-screens';
 import { failService } from './service-failures';
-
-/** "21 grudnia, 10:15" of a saved copy's time, in the city's zone. */
-function cityTime(iso: string): string {
-  const parts = new Intl.DateTimeFormat('pl-PL', {
-    timeZone: 'Europe/Warsaw',
-    day: 'numeric',
-    month: 'long',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(iso));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value;
-  return `${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`;
-}
 
 async function searchFor(page: Page, query: string): Promise<void> {
   await openApp(page);
