@@ -1,6 +1,6 @@
 // The benchmark of what residents feel: cold starts and taps on a phone-like browser.
 //
-//   npm run bench [-- --runs 5] [-- --only first-card,details,taps,sheet,memory,lists,long-bodies,long-answers,saved-copy,lighthouse]
+//   npm run bench [-- --runs 5] [-- --only first-card,details,taps,sheet,memory,lists,long-bodies,long-answers,saved-copy,search,lighthouse]
 //                 [-- --profiles phone,web] [-- --lighthouse-runs 3] [-- --list-runs 1] [-- --keep]
 //
 // Builds the production app against a demo city service of its own, behind a proxy that can hold its
@@ -11,7 +11,8 @@
 // both, alternating run by run (the ratio is median over median), and so are the taps; the memory on
 // the web profile; the long lists, the long bodies and the starts from the saved copy on the phone
 // profile; Lighthouse's mobile audit --lighthouse-runs times. How each figure is taken is described in
-// bench/journeys.mjs, bench/list-journeys.mjs, bench/long-bodies.mjs, bench/offline-start.mjs and
+// bench/journeys.mjs, bench/list-journeys.mjs, bench/long-bodies.mjs, bench/offline-start.mjs,
+// bench/search-journey.mjs and
 // bench/probe.mjs. Prints the tables against the budgets (bench/report.mjs) and writes
 // bench/results.json.
 //
@@ -30,6 +31,7 @@ import { LIST_SIZES, longEventList, longNewsList } from './list-journeys.mjs';
 import { LONG_BODIES, longBody } from './long-bodies.mjs';
 import { LONG_ANSWERS, longAnswerRows } from './long-answers.mjs';
 import { savedCopyStart } from './offline-start.mjs';
+import { SEARCH_FIGURES, searchNews, searchRows } from './search-journey.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { PROFILES } from './profiles.mjs';
 import { BUDGETS, atLeast, median, rowPasses, table } from './report.mjs';
@@ -55,6 +57,7 @@ const FIGURES = [
   'long-bodies',
   'long-answers',
   'saved-copy',
+  'search',
   'lighthouse',
 ];
 /** @type {('phone' | 'web')[]} */
@@ -236,6 +239,12 @@ async function oneRun(options, browser, setting, samples, run) {
       say(`${service} ${Math.round(result.card)}/${Math.round(result.floor)}`);
     }
   }
+  if (wants('search')) {
+    const result = await searchNews(browser, phone);
+    for (const key of SEARCH_FIGURES) samples.push(`search.${key}`, result[key]);
+    samples.errors(result.errors);
+    say(`search ${result.search?.toFixed(1)} (${result.found} found) results ${Math.round(result.results)}`);
+  }
   if (wants('lists') && run <= options.listRuns) {
     for (const [kind, journey] of /** @type {const} */ ([
       ['news', longNewsList],
@@ -384,10 +393,11 @@ function tablesOf(options, samples, audits) {
     );
     ratio(phoneRows, `${what}: ratio / floor`, `${service}.card`, `${service}.floor`, BUDGETS.savedCopyRatio);
   }
+  phoneRows.push(...searchRows(values));
   if (phoneRows.length > 0)
     tables.push({
       profile: 'phone-extremes',
-      title: `long bodies and saved copies, ${PROFILES.phone.title}`,
+      title: `long bodies, saved copies and the search, ${PROFILES.phone.title}`,
       rows: phoneRows,
     });
   /** @type {Row[]} */

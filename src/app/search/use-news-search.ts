@@ -1,10 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
-import { indexOfList } from '@/lib/search/list-index';
+import { indexOfList, timedSearch } from '@/lib/search/list-index';
 import type { SearchIndex } from '@/lib/search/search-index';
 import { NewsListBloc, NewsListEvent } from '@/features/news/index';
 import { newsSearchText } from '@/features/news/search';
 import type { News } from '@/features/news/model/news';
+
+/** The User Timing entry of one search over the news list. */
+export const SEARCH_MEASURE = 'search:news';
 
 export type NewsSearch = Readonly<{
   /** The items found, best first; empty while there is nothing to search yet. */
@@ -44,10 +47,10 @@ export function useNewsSearch(words: readonly string[]): NewsSearch {
   }, [list, searching]);
 
   const ready = indexed !== null && indexed.list === list;
-  const found = useMemo(
-    () => (ready && searching ? indexed.index.search(words).map((hit) => indexed.list[hit.index]) : []),
-    [ready, indexed, searching, words],
-  );
+  const found = useMemo(() => {
+    if (!ready || !searching) return [];
+    return timedSearch(indexed.index, words, SEARCH_MEASURE).map((hit) => indexed.list[hit.index]);
+  }, [ready, indexed, searching, words]);
   const shown = state.type === 'displayData' ? state : null;
   const failed = shown !== null && shown.failure !== null && !shown.loading;
   return {

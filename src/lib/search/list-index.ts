@@ -1,6 +1,9 @@
 import { debugLog } from '@/lib/debug-log';
 import { BackgroundWork } from './background-work';
-import { SearchIndexBuilder, type SearchIndex, type SearchableText } from './search-index';
+import { SearchIndexBuilder, type SearchHit, type SearchIndex, type SearchableText } from './search-index';
+
+/** The User Timing entry of an index being made, from its list to the index ready. */
+export const INDEX_MEASURE = 'search:index';
 
 // One index per list answer: a list is immutable, so the same array always has the same index.
 const indexes = new WeakMap<object, BackgroundWork<SearchIndex>>();
@@ -31,8 +34,21 @@ export function indexOfList<T>(
 ): BackgroundWork<SearchIndex> {
   let work = indexes.get(list);
   if (work === undefined) {
+    const start = performance.now();
     work = new BackgroundWork(indexing(list, textOf));
     indexes.set(list, work);
+    // From the list's arrival to an index ready for searching, for a profile of the page.
+    void work.result.then(() => performance.measure(INDEX_MEASURE, { start, detail: list.length }));
   }
   return work;
+}
+
+/** `index.search(words)`, its time kept as the User Timing entry `name`, for a profile of the page. */
+export function timedSearch(index: SearchIndex, words: readonly string[], name: string): SearchHit[] {
+  const start = performance.now();
+  const hits = index.search(words);
+  // Only the last search is kept: a long session of typing must not grow the page's timeline.
+  performance.clearMeasures(name);
+  performance.measure(name, { start, detail: hits.length });
+  return hits;
 }
