@@ -32,6 +32,11 @@ describe('htmlWords', () => {
       '<img alt="obrazek" src="x.jpg" onerror="alert(1)"><a title="tytuł">link</a>',
       'link',
     ],
+    [
+      'hidden parts are no text',
+      '<p>widać <span hidden>ukryte</span><span aria-hidden="true">też</span><span aria-hidden="false">to</span></p><br><p>i to</p>',
+      'widać to i to',
+    ],
     ['comments are no text', 'jeden<!-- dwa -->trzy', 'jedentrzy'],
     ['broken markup still gives its words', '<p>otwarte <b>bez końca <i>tekst', 'otwarte bez końca tekst'],
     ['an unclosed hidden element hides the rest only', '<p>widać</p><style>p{}', 'widać'],

@@ -51,19 +51,26 @@ const INLINE = new Set([
 export const MAX_WORDS_HTML = 200_000;
 
 /**
- * The text of a body of HTML, for searching its words: entities decoded, markup, scripts and styles
- * left out. A tokenizer reads it; no document is built, so nothing in it can run, load or be shown.
+ * The text of a body of HTML, for searching its words: entities decoded, markup, scripts, styles
+ * and hidden parts left out. A tokenizer reads it, much faster than a document is built for the
+ * page's own text (textBlocks), which matters over thousands of bodies; no document is built, so
+ * nothing in it can run, load or be shown.
  */
 export function htmlWords(html: string): string {
   const pieces: string[] = [];
+  // For each element open, whether its text is hidden; the parser closes every element it opens.
+  const open: boolean[] = [];
   let hidden = 0;
   const parser = new Parser({
-    onopentagname(name) {
-      if (HIDDEN.has(name)) hidden++;
+    onopentag(name, attributes) {
+      // What the page never shows is not found either.
+      const silent = HIDDEN.has(name) || 'hidden' in attributes || attributes['aria-hidden'] === 'true';
+      open.push(silent);
+      if (silent) hidden++;
       else if (!INLINE.has(name)) pieces.push(' ');
     },
     onclosetag(name) {
-      if (HIDDEN.has(name)) hidden = Math.max(0, hidden - 1);
+      if (open.pop()) hidden--;
       else if (!INLINE.has(name)) pieces.push(' ');
     },
     ontext(text) {
