@@ -22,7 +22,7 @@ export function EventSearchResult({
       <EventCard
         {...card}
         titleMarks={matchedSpans(card.title, words)}
-        onTap={() => void pushEventDetails(event)}
+        onClick={() => void pushEventDetails(event)}
       />
     </CardBoundary>
   );
