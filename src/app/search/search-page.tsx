@@ -237,43 +237,38 @@ export function SearchPage() {
   const savedAt = oldest(news.savedAt, events.savedAt);
   const today = useCityToday();
   return (
-    <MainScreen
-      exitOnDoubleBack={false}
-      content={
-        <>
-          <SearchField
-            text={text}
-            onText={setText}
-            onSubmit={() => {
-              searchNow();
-              // The focus goes to what was found (Tab then walks its cards), the phone's keyboard down.
-              results.current?.focus();
-            }}
-          />
-          <IonContent className="search-page__content">
-            <div
-              ref={results}
-              tabIndex={-1}
-              role="region"
-              className="search-page__results"
-              aria-label="Wyniki wyszukiwania"
-            >
-              {savedAt && words.length > 0 ? (
-                <p className="search-page__saved">{savedResultsText(savedAt, new Date(today))}</p>
-              ) : null}
-              <p role="status" className="search-page__found">
-                {sentence}
-              </p>
-              {words.length > 0 ? (
-                // A new query starts its lists from the top, a step at a time.
-                <Results key={query} query={query} words={words} news={news} events={events} />
-              ) : (
-                <p className="search-page__hint">{SEARCH_HINT}</p>
-              )}
-            </div>
-          </IonContent>
-        </>
-      }
-    />
+    <MainScreen exitOnDoubleBack={false}>
+      <SearchField
+        text={text}
+        onText={setText}
+        onSubmit={() => {
+          searchNow();
+          // The focus goes to what was found (Tab then walks its cards), the phone's keyboard down.
+          results.current?.focus();
+        }}
+      />
+      <IonContent className="search-page__content">
+        <div
+          ref={results}
+          tabIndex={-1}
+          role="region"
+          className="search-page__results"
+          aria-label="Wyniki wyszukiwania"
+        >
+          {savedAt && words.length > 0 ? (
+            <p className="search-page__saved">{savedResultsText(savedAt, new Date(today))}</p>
+          ) : null}
+          <p role="status" className="search-page__found">
+            {sentence}
+          </p>
+          {words.length > 0 ? (
+            // A new query starts its lists from the top, a step at a time.
+            <Results key={query} query={query} words={words} news={news} events={events} />
+          ) : (
+            <p className="search-page__hint">{SEARCH_HINT}</p>
+          )}
+        </div>
+      </IonContent>
+    </MainScreen>
   );
 }

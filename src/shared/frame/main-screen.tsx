@@ -14,6 +14,20 @@ export const DOUBLE_BACK_MS = 1200;
 // The guard's bar, shared by every list screen: a second press while it shows goes through.
 let guardBar: HTMLIonToastElement | undefined;
 
+/** The lists' way into the search over both of them. */
+function SearchButton() {
+  return (
+    <button
+      type="button"
+      className="main-screen__search"
+      aria-label="Szukaj"
+      onClick={() => void appNavigation().openSearch()}
+    >
+      <InlineIcon icon={search} />
+    </button>
+  );
+}
+
 /**
  * The frame of every list and details screen: the app bar and, on the lists, the drawer button and
  * the back guard; on a details page the back arrow.
@@ -68,16 +82,7 @@ export function MainScreen({
           <div className="main-screen__title">
             <img src="assets/images/logo_appbar.svg" alt="Wirlen" className="main-screen__logo" />
           </div>
-          {exitOnDoubleBack ? (
-            <button
-              type="button"
-              className="main-screen__search"
-              aria-label="Szukaj"
-              onClick={() => void appNavigation().openSearch()}
-            >
-              <InlineIcon icon={search} />
-            </button>
-          ) : null}
+          {exitOnDoubleBack ? <SearchButton /> : null}
           <AppearanceOptionsPopupMenu />
         </div>
       </header>

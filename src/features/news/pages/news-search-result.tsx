@@ -31,7 +31,7 @@ export function NewsSearchResult({
         imageUrl={card.imageUrl}
         categories={card.categories}
         lazy={lazy}
-        onTap={() => void pushNewsDetails(item)}
+        onClick={() => void pushNewsDetails(item)}
       />
     </CardBoundary>
   );
