@@ -43,6 +43,7 @@ const STRICT_MODE_SPECS = [
   'favourites.spec.ts',
   'offline-reading.spec.ts',
   'push-messages.spec.ts',
+  'search.spec.ts',
   'react-build.spec.ts',
 ];
 // E2E_STRICT_MODE=0 leaves the second build out, for a quicker run of one spec while working on it.

@@ -21,16 +21,16 @@ import {
   preloadOpenEventById,
 } from '@/features/events/index';
 import { NewsListBloc, NewsListScreen, preloadNewsDetails, preloadOpenNewsById } from '@/features/news/index';
-import { takeStartingSearch } from '@/shared/navigation/navigator';
-import { openSearch, prepareNewsSearch, preloadSearch } from './search/open-search';
+import type { News } from '@/features/news/model/news';
+import { openStartingSearch, preloadSearch } from './search/open-search';
 
 /**
  * The screens the first one leads to are fetched once the first one is up and the page is idle, so a
  * tap on a card or the drawer does not wait for the network; before that they do not compete with it.
  */
-function preloadNextScreens(alsoWhenIdle: () => void = () => undefined): () => void {
+/** `news`: the list the search indexes ahead of its first use, when the news list is the first screen. */
+function preloadNextScreens(news?: () => readonly News[]): () => void {
   const run = () => {
-    alsoWhenIdle();
     preloadPullToRefresh();
     preloadDrawer();
     preloadNewsDetails();
@@ -46,7 +46,7 @@ function preloadNextScreens(alsoWhenIdle: () => void = () => undefined): () => v
     preloadCategorySheet();
     preloadAppearanceMenu();
     preloadAccessibilityStatement();
-    preloadSearch();
+    preloadSearch(news?.() ?? null);
   };
   if ('requestIdleCallback' in window) {
     const idle = window.requestIdleCallback(run, { timeout: 3000 });
@@ -84,27 +84,17 @@ function useHandOverWhen(drawn: boolean): void {
   }, [drawn]);
 }
 
-/** A search in the address the app was opened with (reloaded or shared) opens over the first list. */
-function useStartingSearch(shown: boolean): void {
-  useEffect(() => {
-    if (!shown) return;
-    const query = takeStartingSearch();
-    if (query !== null) void openSearch(query);
-  }, [shown]);
-}
-
 /** Once the news list shows its items (not before: the preload would compete with their fetch). */
 function PreloadAfterNews() {
   const bloc = useBloc(NewsListBloc);
   const news = useBlocState(bloc);
   const shown = news.type !== 'initial';
   useHandOverWhen(shown);
-  // The search's index of the news is made while the resident reads, so the first search is quick.
-  useEffect(
-    () => (shown ? preloadNextScreens(() => prepareNewsSearch(bloc.allNews)) : undefined),
-    [shown, bloc],
-  );
-  useStartingSearch(shown);
+  useEffect(() => {
+    if (!shown) return;
+    openStartingSearch();
+    return preloadNextScreens(() => bloc.allNews);
+  }, [shown, bloc]);
   return null;
 }
 

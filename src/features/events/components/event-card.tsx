@@ -1,12 +1,10 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { DateTime } from '@/lib/date-time';
 import type { EventCategory } from '@/features/events/model/event-category';
 import { EventCategoryBar } from './event-category-bar';
 import { eventCardDateText } from './event-card-text';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
-import { MarkedText } from '@/shared/components/marked-text';
-import type { TextSpan } from '@/lib/search/search-words';
 import './event-card.css';
 
 export type EventCardProps = {
@@ -18,8 +16,8 @@ export type EventCardProps = {
   /** May be empty: the packaged picture stands in. */
   readonly imageUrl: string;
   readonly categories: readonly EventCategory[];
-  /** The parts of the title a search found. */
-  readonly titleMarks?: readonly TextSpan[];
+  /** The title as a search draws it, the words it found marked. */
+  readonly markedTitle?: ReactNode;
 };
 
 export function EventCard({
@@ -30,7 +28,7 @@ export function EventCard({
   startTime,
   imageUrl,
   categories,
-  titleMarks,
+  markedTitle,
 }: EventCardProps) {
   const dateId = useId();
   const titleId = useId();
@@ -52,7 +50,7 @@ export function EventCard({
             {eventCardDateText(startDate, endDate, startTime)}
           </span>{' '}
           <span id={titleId} className="event-card__title">
-            <MarkedText text={title} marks={titleMarks} />
+            {markedTitle ?? title}
           </span>{' '}
           <span id={moreId} className="text-label-large">
             CZYTAJ WIĘCEJ

@@ -2,6 +2,7 @@ import { matchedSpans } from '@/lib/search/search-words';
 import { EventCard } from '@/features/events/components/event-card';
 import { cardOf } from '@/features/events/components/event-card-content';
 import type { CityEvent } from '@/features/events/model/city-event';
+import { MarkedText } from '@/shared/components/marked-text';
 import { CardBoundary } from '@/shared/components/card-boundary';
 import { SAVED_EVENTS_KIND } from '@/features/events/api/saved-event-pages';
 import { pushEventDetails } from './open-event-details';
@@ -21,7 +22,7 @@ export function EventSearchResult({
     <CardBoundary list={SAVED_EVENTS_KIND} item={event}>
       <EventCard
         {...card}
-        titleMarks={matchedSpans(card.title, words)}
+        markedTitle={<MarkedText text={card.title} marks={matchedSpans(card.title, words)} />}
         onClick={() => void pushEventDetails(event)}
       />
     </CardBoundary>

@@ -1,11 +1,9 @@
 import { IonRippleEffect } from '@/shared/ionic/ionic-components';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { NewsCategory } from '@/features/news/model/news-category';
 import { CategoryBar } from './category-bar';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
-import { MarkedText } from '@/shared/components/marked-text';
-import type { TextSpan } from '@/lib/search/search-words';
 import { NEWS_CARD_MORE } from './news-card-content';
 import './news-card.css';
 
@@ -18,8 +16,8 @@ export type NewsCardProps = {
   categories: readonly NewsCategory[];
   /** The picture is fetched only when the card nears the screen (its box has a fixed size). */
   lazy?: boolean;
-  /** The parts of the title a search found. */
-  titleMarks?: readonly TextSpan[];
+  /** The title as a search draws it, the words it found marked. */
+  markedTitle?: ReactNode;
 };
 
 /**
@@ -33,7 +31,7 @@ export function NewsCard({
   imageUrl,
   categories,
   lazy = false,
-  titleMarks,
+  markedTitle,
 }: NewsCardProps) {
   const titleId = useId();
   const dateId = useId();
@@ -57,7 +55,7 @@ export function NewsCard({
               {published}
             </span>{' '}
             <span id={titleId} className="news-card__title">
-              <MarkedText text={title} marks={titleMarks} />
+              {markedTitle ?? title}
             </span>
           </span>{' '}
           <span id={moreId} className="news-card__more text-label-large">

@@ -1,5 +1,6 @@
 import { publicationDateText } from '@/lib/publication-date-text';
 import { matchedSpans } from '@/lib/search/search-words';
+import { MarkedText } from '@/shared/components/marked-text';
 import { useCityToday } from '@/shared/hooks/use-city-today';
 import { NewsCard } from '@/features/news/components/news-card';
 import { newsCardContent } from '@/features/news/components/news-card-content';
@@ -26,7 +27,7 @@ export function NewsSearchResult({
     <CardBoundary list={SAVED_NEWS_KIND} item={item}>
       <NewsCard
         title={card.title}
-        titleMarks={matchedSpans(card.title, words)}
+        markedTitle={<MarkedText text={card.title} marks={matchedSpans(card.title, words)} />}
         published={publicationDateText(card.published, new Date(today))}
         imageUrl={card.imageUrl}
         categories={card.categories}
