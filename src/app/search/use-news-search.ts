@@ -36,7 +36,8 @@ export function useNewsSearch(words: readonly string[]): NewsSearch {
   useEffect(() => {
     if (list === null) return;
     const work = indexOfList(list, newsSearchText);
-    if (searching) work.hurry();
+    // The search page is open: a word is coming, so the index no longer waits for idle moments.
+    work.hurry();
     let current = true;
     void work.result.then((index) => {
       if (current) setIndexed({ list, index });
@@ -44,7 +45,7 @@ export function useNewsSearch(words: readonly string[]): NewsSearch {
     return () => {
       current = false;
     };
-  }, [list, searching]);
+  }, [list]);
 
   const ready = indexed !== null && indexed.list === list;
   const found = useMemo(() => {
