@@ -30,7 +30,7 @@ function textOf(event: CityEvent): SearchableText {
 
 /**
  * The events from today on, read page by page once there is something to search for, and kept for
- * as long as the search is open. Clearing the query stops the walk after its page; typing again goes
+ * as long as the search is open. Clearing the query cancels the page on its way; typing again goes
  * on with it.
  */
 export function useEventsSearch(words: readonly string[]): EventsSearch {

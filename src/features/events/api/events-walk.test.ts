@@ -3,7 +3,7 @@ import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import { CityEvent } from '@/features/events/model/city-event';
-import { EventPage } from '@/features/events/model/event-page';
+import { EventPage, type UsableEventPage } from '@/features/events/model/event-page';
 import { EventRepository, type EventListQuery, type EventPageResult } from './event-repository';
 import { EventsWalk, MAX_WALK_PAGES } from './events-walk';
 
@@ -27,12 +27,12 @@ class ListFromToday extends EventRepository {
   constructor(
     readonly answers: Answer[],
     private readonly totalPages = answers.length,
-    private readonly saved: Record<number, SavedCopy<EventPage>> = {},
+    private readonly saved: Record<number, SavedCopy<UsableEventPage>> = {},
   ) {
     super();
   }
 
-  async getEventList(query: EventListQuery = {}): Promise<EventPageResult> {
+  async getEventList(query: EventListQuery = {}, signal?: AbortSignal): Promise<EventPageResult> {
     this.asked.push(query);
     this.inFlight++;
     this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
@@ -40,12 +40,14 @@ class ListFromToday extends EventRepository {
     this.inFlight--;
     const page = query.page ?? 1;
     this.onAnswer(page);
+    // As the service's client does: a request given up rejects with the abort.
+    signal?.throwIfAborted();
     const answer = this.answers[page - 1] ?? [];
     if (!Array.isArray(answer)) return ServiceResult.failed(answer);
     return ServiceResult.fromService(pageOf(answer, this.totalPages));
   }
 
-  async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<EventPage> | null> {
+  async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<UsableEventPage> | null> {
     return this.saved[query.page ?? 1] ?? null;
   }
 }
@@ -115,7 +117,7 @@ describe('EventsWalk', () => {
     expect(walk.state).toMatchObject({ complete: true, failure: null });
   });
 
-  it('stops between pages when its search is given up, and goes on from there later', async () => {
+  it('cancels the request on its way when its search is given up, and asks for it again later', async () => {
     const repository = new ListFromToday([['1'], ['2'], ['3']]);
     const walk = new EventsWalk(repository, NOW);
     const giveUp = new AbortController();
@@ -124,13 +126,13 @@ describe('EventsWalk', () => {
     };
     await walk.walk(giveUp.signal);
     expect(pagesAsked(repository)).toEqual([1, 2]);
-    // The answer that was on its way is kept.
-    expect(idsOf(walk)).toEqual(['1', '2']);
+    expect(idsOf(walk)).toEqual(['1']);
     expect(walk.state).toMatchObject({ running: false, complete: false, failure: null });
 
     repository.onAnswer = () => undefined;
     await walk.walk(new AbortController().signal);
-    expect(pagesAsked(repository)).toEqual([1, 2, 3]);
+    expect(pagesAsked(repository)).toEqual([1, 2, 2, 3]);
+    expect(idsOf(walk)).toEqual(['1', '2', '3']);
   });
 
   it('is one walk at a time: a second call while one runs is the same walk', async () => {
@@ -154,7 +156,8 @@ describe('EventsWalk', () => {
     first.abort();
     const next = walk.walk(new AbortController().signal);
     await Promise.all([stopped, next]);
-    expect(pagesAsked(repository)).toEqual([1, 2, 3]);
+    // The first page's request was cancelled with its walk; the next one asks for it once that is done.
+    expect(pagesAsked(repository)).toEqual([1, 1, 2, 3]);
     expect(repository.mostInFlight).toBe(1);
     expect(walk.state.complete).toBe(true);
   });

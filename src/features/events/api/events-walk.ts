@@ -1,7 +1,7 @@
 import { cityDayOf, dayText } from '@/lib/city-time';
 import type { ServiceFailure } from '@/lib/http/service-failure';
 import type { CityEvent } from '@/features/events/model/city-event';
-import type { EventListQuery, EventRepository } from './event-repository';
+import type { EventListQuery, EventPageResult, EventRepository } from './event-repository';
 
 /** However many pages the list from today on has, a search reads at most this many. */
 export const MAX_WALK_PAGES = 10;
@@ -84,9 +84,11 @@ export class EventsWalk {
     this.#set({ running: true, failure: null });
     let failure: ServiceFailure | null = null;
     try {
-      // Stopped between pages, what came is kept, and the next walk goes on from there.
+      // Given up, the request on its way is cancelled; what came before is kept, and the next walk
+      // asks again for the page that was cancelled.
       while (!signal.aborted && !this.#atEnd) {
-        const read = await this.#read(this.#query(this.#nextPage));
+        const read = await this.#read(this.#query(this.#nextPage), signal);
+        if (read === null) break;
         if (read.kind === 'page') this.#take(read.page);
         if (signal.aborted) break;
         if (read.kind === 'failed') {
@@ -109,19 +111,26 @@ export class EventsWalk {
     return page === 1 ? { dateFrom: this.#dateFrom } : { dateFrom: this.#dateFrom, page };
   }
 
-  /** A page from the service, else its kept copy when there is no connection. */
-  async #read(query: EventListQuery): Promise<Read> {
-    const result = await this.repository.getEventList(query);
+  /** A page from the service, else its kept copy when there is no connection; null once given up. */
+  async #read(query: EventListQuery, signal: AbortSignal): Promise<Read | null> {
+    let result: EventPageResult;
+    try {
+      result = await this.repository.getEventList(query, signal);
+    } catch (error) {
+      // The repository never fails otherwise: an abort is the only way here.
+      if (signal.aborted) return null;
+      throw error;
+    }
     if (result.type === 'fromService') {
       const { events, totalPages } = result.value;
-      return { kind: 'page', page: { events: events ?? [], totalPages: totalPages ?? 1, savedAt: null } };
+      return { kind: 'page', page: { events, totalPages, savedAt: null } };
     }
     if (result.failure.type !== 'noConnection') return { kind: 'failed', failure: result.failure };
     const copy = await this.repository.getSavedEventList(query);
-    if (copy === null || copy.value.events === null) {
+    if (copy === null) {
       return this.#nextPage === 1 ? { kind: 'failed', failure: result.failure } : { kind: 'end' };
     }
-    const page = { events: copy.value.events, totalPages: copy.value.totalPages ?? 1, savedAt: copy.savedAt };
+    const page = { events: copy.value.events, totalPages: copy.value.totalPages, savedAt: copy.savedAt };
     return { kind: 'page', page };
   }
 
