@@ -57,6 +57,9 @@ export default defineConfig({
         moduleSideEffects: (id: string) =>
           /@ionic\/core\/components\/[^/]*\.js$/.test(id) ? false : undefined,
       },
+      // How long the plugins took says how busy the machine was, not how the app is cut; on a loaded
+      // CI machine the note would fail the size check's "no warning" for nothing.
+      checks: { bundlerTimings: false },
     },
   },
   server: {
