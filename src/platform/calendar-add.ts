@@ -1,5 +1,5 @@
 import { isNativePlatform } from './device-platform';
-import type { CalendarEntry } from './device-calendar';
+import type { CalendarEntry } from './calendar-entry';
 
 /** Hands `entry` to the device's calendar: its add screen, or a calendar file in a browser. */
 export async function addToCalendar(entry: CalendarEntry): Promise<void> {

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { devicePlatform } from './device-platform';
-import { type MapApp, type MapMarker, openStreetMapUrl } from './map-apps';
+import { type MapApp, type MapMarker, openStreetMapUrl } from './map-marker';
 
 function launcherApp(name: string, url: (marker: MapMarker) => string): MapApp {
   return {

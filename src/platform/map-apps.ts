@@ -1,23 +1,10 @@
-export type MapMarker = Readonly<{ latitude: number; longitude: number; title: string }>;
+import type { MapApp } from './map-marker';
 
-/** A map application the device can open. */
-export type MapApp = Readonly<{
-  name: string;
-  /** Rejects when the application refuses. */
-  showMarker(marker: MapMarker): Promise<void>;
-}>;
+export type { MapApp, MapMarker } from './map-marker';
 
 /** The map applications installed on the device, most suitable first. */
 export abstract class MapApps {
   abstract installedMaps(): Promise<readonly MapApp[]>;
-}
-
-const coordinate = (value: number) => String(value);
-
-export function openStreetMapUrl({ latitude, longitude }: MapMarker): string {
-  const lat = coordinate(latitude);
-  const lon = coordinate(longitude);
-  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`;
 }
 
 export class CapacitorMapApps extends MapApps {
