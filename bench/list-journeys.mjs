@@ -6,9 +6,10 @@
 // - first card: news, navigation → the first "CZYTAJ WIĘCEJ" painted (a cold start); events, the touch
 //   on "Wydarzenia" in the drawer → the first event's title painted.
 // - scrolling to the end: from the top, the list's scroller moved on by 80 % of its height every
-//   animation frame (a fast fling) until the list has drawn all its items and shows its end; the time
-//   it takes, per 100 items, and the longest task and animation frame on the way. A list whose end
-//   is not reached within SCROLL_LIMIT_MS says so.
+//   animation frame (a fast fling) until the list shows its end with its last item drawn (a list may
+//   draw only the items near its view, or draw them in batches); the time it takes, per 100 items,
+//   and the longest task and animation frame on the way. A list whose end is not reached within
+//   SCROLL_LIMIT_MS says so.
 import { appTookOver, coldContext, openHome, readMark, waitForMark } from './journeys.mjs';
 
 /** @typedef {import('./journeys.mjs').Setting} Setting */
@@ -43,10 +44,11 @@ function lengthen(items, count, rename) {
 
 /**
  * Scrolls the visible list to its end; gives the time, whether the end came, and the longest task
- * and animation frame meanwhile.
+ * and animation frame meanwhile. `last` is the title of the list's last item.
  * @param {Page} page
+ * @param {string} last
  */
-async function scrollToEnd(page) {
+async function scrollToEnd(page, last) {
   await page.evaluate(() => {
     const longest = { task: 0, frame: 0 };
     window.__bench.longest = longest;
@@ -57,29 +59,37 @@ async function scrollToEnd(page) {
       for (const entry of list.getEntries()) longest.task = Math.max(longest.task, entry.duration);
     }).observe({ type: 'longtask' });
   });
-  const run = await page.evaluate(async (limitMs) => {
-    const content = /** @type {(HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | undefined} */ (
-      [...document.querySelectorAll('ion-content')].find((element) => window.__bench.isVisible(element))
-    );
-    if (!content) throw new Error('no list on screen');
-    const scroller = await content.getScrollElement();
-    const start = performance.now();
-    return new Promise((resolve) => {
-      const step = () => {
-        const elapsed = performance.now() - start;
-        const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        const allDrawn = !document.querySelector('.news-list__more, .event-list__more');
-        if (atBottom && allDrawn && document.querySelector('.app-footer'))
-          resolve({ ms: elapsed, reached: true });
-        else if (elapsed > limitMs) resolve({ ms: elapsed, reached: false });
-        else {
-          scroller.scrollTop += scroller.clientHeight * 0.8;
-          requestAnimationFrame(step);
-        }
-      };
-      requestAnimationFrame(step);
-    });
-  }, SCROLL_LIMIT_MS);
+  const run = await page.evaluate(
+    async ({ limitMs, last }) => {
+      const content =
+        /** @type {(HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | undefined} */ (
+          [...document.querySelectorAll('ion-content')].find((element) => window.__bench.isVisible(element))
+        );
+      if (!content) throw new Error('no list on screen');
+      const scroller = await content.getScrollElement();
+      const start = performance.now();
+      return new Promise((resolve) => {
+        const step = () => {
+          const elapsed = performance.now() - start;
+          const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          const lastDrawn =
+            atBottom &&
+            !document.querySelector('.news-list__more, .event-list__more') &&
+            [...document.querySelectorAll('.news-card__title, .event-card__title')].some(
+              (title) => title.textContent === last,
+            );
+          if (lastDrawn && document.querySelector('.app-footer')) resolve({ ms: elapsed, reached: true });
+          else if (elapsed > limitMs) resolve({ ms: elapsed, reached: false });
+          else {
+            scroller.scrollTop += scroller.clientHeight * 0.8;
+            requestAnimationFrame(step);
+          }
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    { limitMs: SCROLL_LIMIT_MS, last },
+  );
   // Entries of the last frames arrive a little later.
   await page.waitForTimeout(300);
   const longest = await page.evaluate(
@@ -99,6 +109,7 @@ export async function longNewsList(browser, { appUrl, profile, proxy, serviceUrl
     id: `d${i}`,
     title: i === 0 ? FIRST_NEWS : `${item.title} (${i})`,
   }));
+  const last = /** @type {string} */ (news[count - 1].title);
   const body = JSON.stringify(news);
   const { context, page, errors } = await coldContext(browser, profile, proxy);
   try {
@@ -108,7 +119,7 @@ export async function longNewsList(browser, { appUrl, profile, proxy, serviceUrl
     await page.addInitScript((text) => window.__bench.markPaint('first', text), FIRST_NEWS);
     await openHome(page, appUrl);
     const first = await readMark(page, 'first');
-    const scroll = await scrollToEnd(page);
+    const scroll = await scrollToEnd(page, last);
     return { first, scroll, errors };
   } finally {
     await context.close();
@@ -128,6 +139,7 @@ export async function longEventList(browser, { appUrl, profile, proxy, serviceUr
     post_title: i === 0 ? FIRST_EVENT : `${event.post_title} (${i})`,
   }));
   const body = JSON.stringify({ total_pages: 1, events });
+  const last = /** @type {string} */ (events[count - 1].post_title);
   const { context, page, errors } = await coldContext(browser, profile, proxy);
   try {
     await page.route(
@@ -145,7 +157,7 @@ export async function longEventList(browser, { appUrl, profile, proxy, serviceUr
     await waitForMark(page, 'first', 120_000);
     const first = (await readMark(page, 'first')) - (await readMark(page, 'tap'));
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
-    const scroll = await scrollToEnd(page);
+    const scroll = await scrollToEnd(page, last);
     return { first, scroll, errors };
   } finally {
     await context.close();

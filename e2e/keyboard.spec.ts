@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { eventCards, filterButton, cityDay, topPage } from './events-screens';
+import { editNewsList } from './news-screens';
 
 /** Whether `target` holds the focus; Ionic's buttons keep their native button in a shadow root. */
 const focused = (target: Locator) =>
@@ -179,5 +180,32 @@ test.describe('keyboard only', () => {
     await expect(
       page.getByRole('status').filter({ hasText: 'Dodano wydarzenie do ulubionych.' }),
     ).toBeVisible();
+  });
+
+  test('Tab goes on through a long list past the cards drawn at first, and back with shift-Tab', async ({
+    page,
+  }) => {
+    await editNewsList(page, (news) =>
+      Array.from({ length: 500 }, (_, i) => ({
+        ...news[i % news.length],
+        id: `n${i}`,
+        title: `Pozycja ${i}`,
+      })),
+    );
+    await openForKeyboard(page);
+    const card = (i: number) => page.getByRole('button', { name: new RegExp(`Pozycja ${i} CZYTAJ`) });
+    await tabTo(page, card(0));
+    // Far more cards than are drawn at once: each next one is on the page before its Tab.
+    for (let i = 1; i <= 60; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focused(card(i)), `card ${i} has the focus`).toBe(true);
+    }
+    await expect(card(60)).toBeInViewport();
+    for (let i = 59; i >= 50; i--) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused(card(i)), `card ${i} has the focus`).toBe(true);
+    }
+    // Still a window of the list, not the whole of it.
+    expect(await page.locator('.news-list__cards > li').count()).toBeLessThan(40);
   });
 });

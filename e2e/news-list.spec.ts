@@ -5,6 +5,7 @@ import {
   categorySheet,
   editNewsList,
   fetchNewsList,
+  listedTitles,
   newsCard,
   openCategorySheet,
   titlesIn,
@@ -34,7 +35,7 @@ test.describe('home news list', () => {
 
     // Without a publication time or a title an item is left out; without a picture or categories it is not.
     const expected = all.filter((_, i) => i !== 3 && i !== 5).map((item) => item.title as string);
-    await expect(cardTitles(page)).toHaveText(expected);
+    await expect.poll(() => listedTitles(page)).toEqual(expected);
     await expect(newsCard(page, all[4].title as string).locator('.category-bar__chip')).toHaveCount(0);
     for (const i of [1, 2, 6, 7]) {
       await expect(
@@ -48,28 +49,60 @@ test.describe('home news list', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a long list is drawn in batches as it scrolls, down to the footer', async ({ page }) => {
+  test('a long list draws the cards near the view only, and tells its length; scrolling brings every card and the footer', async ({
+    page,
+  }) => {
     await editNewsList(page, (news) =>
-      Array.from({ length: 130 }, (_, i) => ({
+      Array.from({ length: 1000 }, (_, i) => ({
         ...news[i % news.length],
         id: `n${i}`,
         title: `Pozycja ${i}`,
       })),
     );
     await openApp(page);
-    await expect(cardTitles(page)).toHaveCount(40);
-    const footer = page.getByText('Created by DRAVELIN');
-    for (let i = 0; i < 20 && !(await footer.isVisible()); i++) {
-      await page
-        .locator('ion-content.news-list__content')
-        .evaluate(async (content: HTMLIonContentElement) => {
-          await content.scrollToBottom(0);
-        });
-      await page.waitForTimeout(100);
-    }
-    await expect(footer).toBeVisible();
-    await expect(cardTitles(page)).toHaveCount(130);
-    await expect(cardTitles(page).last()).toHaveText('Pozycja 129');
+    await expect(newsCard(page, 'Pozycja 0')).toBeVisible();
+    const items = page.locator('.news-list__cards > li');
+    await expect(items.first()).toHaveAttribute('aria-setsize', '1000');
+    await expect(items.first()).toHaveAttribute('aria-posinset', '1');
+    expect(await items.count()).toBeLessThan(40);
+    // The scroll bar tells the whole length: the space of the cards not drawn is there.
+    const content = page.locator('ion-content.news-list__content');
+    const height = await content.evaluate(
+      async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollHeight,
+    );
+    expect(height).toBeGreaterThan(1000 * 150);
+
+    await content.evaluate(async (c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect(newsCard(page, 'Pozycja 999')).toBeInViewport();
+    await expect(page.getByText('Created by DRAVELIN')).toBeVisible();
+    await expect(items.last()).toHaveAttribute('aria-posinset', '1000');
+    expect(await items.count()).toBeLessThan(40);
+
+    await content.evaluate(async (c: HTMLIonContentElement) => c.scrollToPoint(0, 250 * 158, 0));
+    await expect(page.getByText(/^Pozycja 25\d$/).first()).toBeInViewport();
+  });
+
+  test('back from an item far down a long list, the list shows that item where it was', async ({ page }) => {
+    await editNewsList(page, (news) =>
+      Array.from({ length: 1000 }, (_, i) => ({
+        ...news[i % news.length],
+        id: `n${i}`,
+        title: `Pozycja ${i}`,
+      })),
+    );
+    await openApp(page);
+    const content = page.locator('ion-content.news-list__content');
+    await content.evaluate(async (c: HTMLIonContentElement) => c.scrollToPoint(0, 400 * 158, 0));
+    const card = page.getByRole('button', { name: /Pozycja 40\d CZYTAJ/ }).first();
+    await expect(card).toBeInViewport();
+    const title = (await card.locator('.news-card__title').textContent()) ?? '';
+    const top = await card.evaluate((el) => el.getBoundingClientRect().top);
+    await card.click();
+    await page.getByRole('heading', { level: 1, name: title }).waitFor();
+    await page.getByRole('button', { name: 'POZOSTAŁE AKTUALNOŚCI' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toHaveCount(0);
+    await expect(newsCard(page, title)).toBeInViewport();
+    expect(await newsCard(page, title).evaluate((el) => el.getBoundingClientRect().top)).toBeCloseTo(top, 0);
   });
 
   test('chips carry the category labels, colours and shares', async ({ page }) => {
@@ -200,7 +233,7 @@ test.describe('home news list', () => {
     const all = await fetchNewsList(page);
     await openApp(page);
     const everything = all.map((item) => item.title as string);
-    await expect(cardTitles(page)).toHaveText(everything);
+    await expect.poll(() => listedTitles(page)).toEqual(everything);
 
     await openCategorySheet(page);
     await categoryCheckbox(page, 'Sport').click();
@@ -210,13 +243,13 @@ test.describe('home news list', () => {
     await categoryCheckbox(page, 'Kultura').click();
     await expect(categoryCheckbox(page, 'Kultura')).not.toBeChecked();
     // Nothing changes behind the sheet until it closes.
-    await expect(cardTitles(page)).toHaveText(everything);
+    await expect.poll(() => listedTitles(page)).toEqual(everything);
 
     await page.getByRole('button', { name: 'Pokaż' }).click();
     await expect(categorySheet(page)).toHaveCount(0);
     const sport = titlesIn(all, 'Sport');
     expect(sport.length).toBeGreaterThan(1);
-    await expect(cardTitles(page)).toHaveText(sport);
+    await expect.poll(() => listedTitles(page)).toEqual(sport);
     expect(pageErrors).toEqual([]);
   });
 
@@ -232,7 +265,7 @@ test.describe('home news list', () => {
     await expect(categoryCheckbox(page, 'Wszystkie kategorie')).toBeChecked();
     await expect(categoryCheckbox(page, 'Natura')).not.toBeChecked();
     await page.getByRole('button', { name: 'Pokaż' }).click();
-    await expect(cardTitles(page)).toHaveCount(all.length);
+    await expect.poll(async () => (await listedTitles(page)).length).toBe(all.length);
   });
 
   test('closing the sheet by tapping outside applies the ticks; no tick at all says nothing matches', async ({
@@ -245,7 +278,7 @@ test.describe('home news list', () => {
     // The backdrop above the sheet.
     await page.mouse.click(200, 60);
     await expect(categorySheet(page)).toHaveCount(0);
-    await expect(cardTitles(page)).toHaveText(titlesIn(all, 'Kultura'));
+    await expect.poll(() => listedTitles(page)).toEqual(titlesIn(all, 'Kultura'));
 
     await openCategorySheet(page);
     await categoryCheckbox(page, 'Kultura').click();
@@ -260,7 +293,7 @@ test.describe('home news list', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Otwórz menu' }).click();
     await page.getByText('Komunikaty i ostrzeżenia', { exact: true }).click();
-    await expect(cardTitles(page)).toHaveText(titlesIn(all, 'Komunikaty'));
+    await expect.poll(() => listedTitles(page)).toEqual(titlesIn(all, 'Komunikaty'));
     // The view says what it is, in its title and its chooser.
     await expect(page.getByRole('heading', { level: 1, name: 'Komunikaty i ostrzeżenia' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Wybierz kategorie, wybrane: Komunikaty' })).toBeVisible();

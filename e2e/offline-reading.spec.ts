@@ -8,7 +8,7 @@ import {
   openEventList,
   topPage,
 } from './events-screens';
-import { cardTitles, fetchNewsList, openDetails } from './news-screens';
+import { cardTitles, fetchNewsList, listedTitles, openDetails } from './news-screens';
 import { cityTime, corruptSavedCopies, leaveOnlyTemporaryCopies, savedCopies } from './saved-copies';
 import { DEMO_ORIGIN } from './ports';
 
@@ -54,7 +54,9 @@ test.describe('saved copies', () => {
     test.slow();
     await openApp(page);
     await expect(cardTitles(page).first()).toBeVisible();
-    const newsTitles = await cardTitles(page).allTextContents();
+    const listed = await listedTitles(page);
+    expect(listed).not.toContain(null);
+    const newsTitles = listed.map((title) => title ?? '');
     await openEventList(page);
     const firstEvent = (await eventTitles(page).first().textContent())!;
     const favourite = (await eventTitles(page).nth(1).textContent())!;
@@ -70,7 +72,7 @@ test.describe('saved copies', () => {
     // The address was the favourite's details page: it opens again, from the pages kept.
     await expect(page.getByRole('heading', { level: 1, name: favourite })).toBeVisible();
     await topPage(page).getByRole('button', { name: 'POZOSTAŁE WYDARZENIA' }).click();
-    await expect(cardTitles(page)).toHaveText(newsTitles);
+    await expect.poll(() => listedTitles(page)).toEqual(newsTitles);
     await expect(noticeOf(page)).toContainText(
       `Brak połączenia. Dane z ${cityTime(saved['news-list2'].savedAt)}.`,
     );

@@ -3,7 +3,7 @@ import { PullToRefresh } from '@/shared/components/pull-to-refresh';
 import { IonModal } from '@ionic/react';
 import { DatetimeElement } from '@/shared/components/datetime-element';
 import { heart, heartOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
@@ -17,7 +17,7 @@ import type { EventCategory } from '@/features/events/model/event-category';
 import { CategoryChooser } from '@/shared/components/category-chooser';
 import { CategorySheet } from '@/shared/components/category-sheet';
 import { FilterAnnouncement } from '@/shared/components/filter-announcement';
-import { useBatches } from '@/shared/hooks/use-batches';
+import { WindowedList } from '@/shared/components/windowed-list';
 import { useListDrawn } from '@/shared/hooks/use-list-drawn';
 import { CardBoundary } from '@/shared/components/card-boundary';
 import { SAVED_EVENTS_KIND } from '@/features/events/api/saved-event-pages';
@@ -29,14 +29,17 @@ import { ListNotice } from '@/shared/components/list-notice';
 import { ListStatus } from '@/shared/components/list-status';
 import { useRefreshFailureMessage } from '@/shared/components/use-refresh-failure-message';
 import { EVENTS_FAILED } from './event-texts';
-import { EventCard } from '@/features/events/components/event-card';
+import { EventCard, type EventCardProps } from '@/features/events/components/event-card';
 import { cardOf } from '@/features/events/components/event-card-content';
+import type { CityEvent } from '@/features/events/model/city-event';
 import { EventFilterButton } from '@/features/events/components/event-filter-button';
 import { NumberPaginator } from '@/features/events/components/number-paginator';
 import { watchDatetimeAccessibility } from '@/features/events/components/date-picker-accessibility';
 import { pushEventDetails } from './open-event-details';
 import { openEventById } from './open-event-by-id-loader';
 import './event-list-screen.css';
+
+type EventCardContent = Omit<EventCardProps, 'onClick'>;
 
 /** The labels of the chosen categories; null while "Wszystkie kategorie" is ticked. */
 function chosenOf(categories: readonly EventCategory[]): string[] | null {
@@ -169,9 +172,22 @@ function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Da
   );
 }
 
-/** Cards drawn at first, and how many more each time the end of the drawn ones comes near. */
-const FIRST_CARDS = 40;
-const CARDS_PER_STEP = 10;
+/** Cards drawn before the list knows its view: what a phone's first screen shows. */
+const FIRST_CARDS = 6;
+/** A card's height, the room around it included, before one has been measured. */
+const CARD_HEIGHT_GUESS = 162;
+
+// A card stays as it was drawn while the cards around it come and go as the list scrolls, and while
+// the state around it changes (a filter's loading, the favourite of the event shown).
+const EventListItem = memo(function EventListItem({
+  event,
+  card,
+}: {
+  event: CityEvent;
+  card: EventCardContent;
+}) {
+  return <EventCard {...card} onClick={() => void pushEventDetails(event)} />;
+});
 
 /** The page number bar. A chosen page shows as chosen at once, until the next state says which is shown. */
 function PageBar({
@@ -220,13 +236,12 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
   // A page is ten events, but nothing stops the service from sending thousands in one answer.
   const cards = useMemo(
     () =>
-      state.listEvent.flatMap((event, index) => {
+      state.listEvent.flatMap((event) => {
         const card = cardOf(event);
-        return card ? [{ event, index, card }] : [];
+        return card ? [{ event, card }] : [];
       }),
     [state.listEvent],
   );
-  const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP);
   useListDrawn(SAVED_EVENTS_KIND, state.listEvent);
   const { top, pageChosen } = useTopOfChosenPage(state);
   return (
@@ -238,17 +253,21 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
         onRetry={() => bloc.add(EventListEvent.retry())}
       />
       {cards.length === 0 ? <EventListNotice state={state} bloc={bloc} /> : null}
-      <ul className="event-list__cards">
-        {cards.slice(0, shown).map(({ event, index, card }) => (
-          // Ids may be missing or repeated; the position is what the screen has.
-          <CardBoundary key={index} list={SAVED_EVENTS_KIND} item={event}>
-            <li>
-              <EventCard {...card} onClick={() => void pushEventDetails(event)} />
-            </li>
-          </CardBoundary>
-        ))}
-      </ul>
-      {shown < cards.length ? <div ref={watchEnd} className="event-list__more" aria-hidden="true" /> : null}
+      <WindowedList
+        className="event-list__cards"
+        count={cards.length}
+        items={cards}
+        guess={CARD_HEIGHT_GUESS}
+        first={FIRST_CARDS}
+        renderItem={(position) => {
+          const { event, card } = cards[position];
+          return (
+            <CardBoundary list={SAVED_EVENTS_KIND} item={event}>
+              <EventListItem event={event} card={card} />
+            </CardBoundary>
+          );
+        }}
+      />
       {state.totalPages >= 2 ? (
         <PageBar
           state={state}

@@ -3,10 +3,11 @@
 
 /**
  * Cards drawn at first: what a phone's screen shows (the first render is what a resident waits for
- * before a tap is answered; the page's first screen draws as many). The rest follow in steps.
+ * before a tap is answered; the page's first screen draws as many). The rest follow as the list
+ * scrolls: only the cards near the view are drawn.
  */
 export const FIRST_CARDS = 8;
-/** Cards drawn once the first are painted and the page is idle. */
-export const SOON_CARDS = 40;
+/** A card's height, its margins included, before one has been measured. */
+export const CARD_HEIGHT_GUESS = 156;
 /** The cards whose pictures are fetched at once; the rest wait until they near the screen. */
 export const EAGER_PICTURES = 6;

@@ -10,7 +10,7 @@ import { NewsListBloc, defaultCategories } from '@/features/news/state/news-list
 import { NewsListEvent } from '@/features/news/state/news-list-event';
 import { NewsListState, type NewsListDisplayData } from '@/features/news/state/news-list-state';
 import { CategorySheet } from '@/shared/components/category-sheet';
-import { useBatches } from '@/shared/hooks/use-batches';
+import { WindowedList } from '@/shared/components/windowed-list';
 import { useListDrawn } from '@/shared/hooks/use-list-drawn';
 import { CardBoundary } from '@/shared/components/card-boundary';
 import { SAVED_NEWS_KIND } from '@/features/news/api/saved-news';
@@ -28,8 +28,8 @@ import type { News } from '@/features/news/model/news';
 import { newsCardContent, type NewsCardContent } from '@/features/news/components/news-card-content';
 import { pushNewsDetails } from './open-news-details';
 import { openNewsById } from './open-news-by-id-loader';
-import { ALL_NEWS, NewsCardList, NewsListPage, type NewsListFilter } from './news-list-page';
-import { EAGER_PICTURES, FIRST_CARDS, SOON_CARDS } from './news-list-counts';
+import { ALL_NEWS, NewsListPage, type NewsListFilter } from './news-list-page';
+import { CARD_HEIGHT_GUESS, EAGER_PICTURES, FIRST_CARDS } from './news-list-counts';
 import './news-list-screen.css';
 
 /** What the header says of the categories the list is limited to. */
@@ -51,9 +51,6 @@ async function openAnnouncedNews(id: string): Promise<void> {
   const lookup = await openNewsById(id);
   if (lookup.type !== 'found') debugLog(`News item ${id} did not open: ${lookup.type}`);
 }
-
-/** How many more cards each time the end of the drawn ones comes near; small steps keep each a short task. */
-const CARDS_PER_STEP = 10;
 
 type NewsListData = NewsListDisplayData;
 
@@ -89,8 +86,7 @@ function NewsListNotice({ state, bloc }: { state: NewsListData; bloc: NewsListBl
   );
 }
 
-// A card drawn once is not drawn again when the list grows by a step: each step stays the work of
-// its own ten cards, however long the list already is.
+// A card stays as it was drawn while the cards around it come and go as the list scrolls.
 const NewsListItem = memo(function NewsListItem({
   item,
   card,
@@ -119,13 +115,12 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
   const { listNews } = state;
   const cards = useMemo(
     () =>
-      listNews.flatMap((item, index) => {
+      listNews.flatMap((item) => {
         const card = newsCardContent(item);
-        return card ? [{ item, index, card }] : [];
+        return card ? [{ item, card }] : [];
       }),
     [listNews],
   );
-  const [shown, watchEnd] = useBatches(cards.length, FIRST_CARDS, CARDS_PER_STEP, SOON_CARDS);
   useListDrawn(SAVED_NEWS_KIND, listNews);
   // Dates are worded for the cards drawn only, inside each card's own boundary: a list of thousands
   // waits for none of them. The cards are drawn again when the city's day changes while they show
@@ -139,21 +134,22 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
         onRetry={() => bloc.add(NewsListEvent.retry())}
       />
       {cards.length === 0 ? <NewsListNotice state={state} bloc={bloc} /> : null}
-      <NewsCardList>
-        {cards.slice(0, shown).map(({ item, index, card }, position) => (
-          // Ids may be missing or repeated; the position in the list is what the screen has.
-          <CardBoundary key={index} list={SAVED_NEWS_KIND} item={item}>
-            <li>
+      <WindowedList
+        className="news-list__cards"
+        count={cards.length}
+        items={cards}
+        guess={CARD_HEIGHT_GUESS}
+        first={FIRST_CARDS}
+        renderItem={(position) => {
+          const { item, card } = cards[position];
+          return (
+            <CardBoundary list={SAVED_NEWS_KIND} item={item}>
               <NewsListItem item={item} card={card} today={today} lazy={position >= EAGER_PICTURES} />
-            </li>
-          </CardBoundary>
-        ))}
-      </NewsCardList>
-      {shown < cards.length ? (
-        <div ref={watchEnd} className="news-list__more" aria-hidden="true" />
-      ) : (
-        <Footer />
-      )}
+            </CardBoundary>
+          );
+        }}
+      />
+      <Footer />
     </>
   );
 }
