@@ -206,6 +206,6 @@ test.describe('keyboard only', () => {
       expect(await focused(card(i)), `card ${i} has the focus`).toBe(true);
     }
     // Still a window of the list, not the whole of it.
-    expect(await page.locator('.news-list__cards > li').count()).toBeLessThan(40);
+    expect(await page.locator('.news-list__cards > li[aria-posinset]').count()).toBeLessThan(40);
   });
 });

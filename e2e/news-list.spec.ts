@@ -61,7 +61,7 @@ test.describe('home news list', () => {
     );
     await openApp(page);
     await expect(newsCard(page, 'Pozycja 0')).toBeVisible();
-    const items = page.locator('.news-list__cards > li');
+    const items = page.locator('.news-list__cards > li[aria-posinset]');
     await expect(items.first()).toHaveAttribute('aria-setsize', '1000');
     await expect(items.first()).toHaveAttribute('aria-posinset', '1');
     expect(await items.count()).toBeLessThan(40);

@@ -46,7 +46,7 @@ export function listedTitles(page: Page): Promise<(string | null)[]> {
     .filter({ visible: true })
     .evaluate(async (content: HTMLIonContentElement) => {
       const scroller = await content.getScrollElement();
-      const items = () => [...content.querySelectorAll('.news-list__cards > li')];
+      const items = () => [...content.querySelectorAll('.news-list__cards > li[aria-posinset]')];
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       // The cards of the view are drawn once the first drawn one starts above it and the last ends below it.
       const viewDrawn = () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ListWindow } from './list-window';
+import { ListWindow, stepToward } from './list-window';
 
 /** A window whose items 0..n-1 measured the given heights. */
 function measured(count: number, guess: number, heights: Record<number, number>): ListWindow {
@@ -60,5 +60,48 @@ describe('ListWindow', () => {
     const window = measured(10, 100, { 0: 0, 1: 150 });
     expect(window.sizeOf(0)).toBe(0);
     expect(window.sizeOf(5)).toBe(150);
+  });
+});
+
+describe('stepToward', () => {
+  const range = (start: number, end: number) => ({ start, end });
+  it.each([
+    {
+      case: 'the first screen painted: three more ahead of the view',
+      drawn: range(0, 8),
+      view: range(0, 5),
+      wanted: range(0, 20),
+      next: range(0, 11),
+    },
+    {
+      case: 'a jump of the scroll bar: the view and three ahead, nothing of the old place',
+      drawn: range(0, 20),
+      view: range(500, 505),
+      wanted: range(495, 515),
+      next: range(500, 508),
+    },
+    {
+      case: 'all ahead drawn: then behind, no further than wanted',
+      drawn: range(10, 20),
+      view: range(12, 16),
+      wanted: range(8, 20),
+      next: range(8, 20),
+    },
+    {
+      case: 'scrolled on: the drawn ones no longer wanted go, those still wanted stay',
+      drawn: range(0, 30),
+      view: range(20, 25),
+      wanted: range(15, 35),
+      next: range(15, 33),
+    },
+    {
+      case: 'nothing drawn yet: the view, whatever its size, and three more',
+      drawn: range(0, 0),
+      view: range(0, 9),
+      wanted: range(0, 12),
+      next: range(0, 12),
+    },
+  ])('$case', ({ drawn, view, wanted, next }) => {
+    expect(stepToward(drawn, view, wanted, 3)).toEqual(next);
   });
 });

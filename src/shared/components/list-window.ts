@@ -100,3 +100,30 @@ export class ListWindow {
     return starts;
   }
 }
+
+/** Items from `start` up to but not including `end`. */
+export type Range = Readonly<{ start: number; end: number }>;
+
+/**
+ * The next items to draw on the way from those `drawn` to those `wanted`: every item of `view`,
+ * the drawn ones still wanted beside it, and at most `budget` more, ahead of the view first. So a
+ * list that has to draw much at once (its first screen painted, a jump of the scroll bar) does it
+ * over several frames, none of them long, the items in view always first.
+ */
+export function stepToward(drawn: Range, view: Range, wanted: Range, budget: number): Range {
+  let start = view.start;
+  let end = view.end;
+  const keptStart = Math.max(drawn.start, wanted.start);
+  const keptEnd = Math.min(drawn.end, wanted.end);
+  // What is drawn already and still wanted stays, when it joins the view.
+  if (keptStart < keptEnd && keptStart <= end && keptEnd >= start) {
+    start = Math.min(start, keptStart);
+    end = Math.max(end, keptEnd);
+  }
+  for (let left = budget; left > 0; left--) {
+    if (end < wanted.end) end++;
+    else if (start > wanted.start) start--;
+    else break;
+  }
+  return { start, end };
+}

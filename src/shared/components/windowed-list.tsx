@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useListWindow } from '@/shared/hooks/use-list-window';
 import './windowed-list.css';
 
@@ -33,21 +33,22 @@ export function WindowedList({ count, items, guess, first, className, renderItem
     );
   }
   const { sizes } = shown;
-  const spaces = {
-    '--window-before': `${sizes.startOf(shown.start)}px`,
-    '--window-after': `${sizes.total - sizes.startOf(shown.end)}px`,
-  } as CSSProperties;
+  // Spaces of their own: a height set on the list itself (or a property its items inherit) would
+  // have every drawn card's style and layout worked out again at each step of the scroll.
   return (
     // Safari drops the list role of a list without bullets unless it is given back.
-    <ul
-      ref={list}
-      role="list"
-      className={`windowed-list ${className}`}
-      style={spaces}
-      onFocus={onFocus}
-      onBlur={onBlur}
-    >
+    <ul ref={list} role="list" className={`windowed-list ${className}`} onFocus={onFocus} onBlur={onBlur}>
+      <li
+        aria-hidden="true"
+        className="windowed-list__space"
+        style={{ height: sizes.startOf(shown.start) }}
+      />
       {rows}
+      <li
+        aria-hidden="true"
+        className="windowed-list__space"
+        style={{ height: sizes.total - sizes.startOf(shown.end) }}
+      />
     </ul>
   );
 }

@@ -10,11 +10,13 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
-import { ListWindow } from '@/shared/components/list-window';
+import { ListWindow, stepToward, type Range } from '@/shared/components/list-window';
 
 /** Drawn beyond the view once the first screen is painted, in heights of the view: behind and ahead. */
 const BEHIND = 1;
 const AHEAD = 2;
+/** Items drawn in one go beyond those in view; more follow in the next frames. */
+const STEP = 3;
 /**
  * A focused item stays drawn while the list is scrolled away from it, so that the keyboard goes on
  * from where it was; but not at the price of drawing more items than this to keep it.
@@ -32,21 +34,27 @@ type Live = {
   /** Until the first screen is painted and the page idle, or the list scrolled, only the view is drawn. */
   settled: boolean;
   scroller: HTMLElement | null;
+  /** What the view asks to be drawn. */
+  wanted: Range | null;
 };
 
 function firstDrawing(sizes: ListWindow, first: number): Drawn {
   return { sizes, start: 0, end: Math.min(sizes.count, first) };
 }
 
-/** The items to draw for the list's place in its scroller; null while the list is not shown. */
-function rangeToDraw(live: Live, list: HTMLElement): { start: number; end: number } | null {
-  const view = live.scroller;
-  if (!view) return null;
-  const height = view.clientHeight;
+/**
+ * The items in view and those to draw around them, for the list's place in its scroller; null while
+ * the list is not shown.
+ */
+function rangesFor(live: Live, list: HTMLElement): { view: Range; wanted: Range } | null {
+  const scroller = live.scroller;
+  if (!scroller) return null;
+  const height = scroller.clientHeight;
   // Hidden under a details page: the boxes read as nothing, and what was drawn stays.
   if (height === 0) return null;
-  const top = view.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
   const { sizes, settled, focused } = live;
+  const view = sizes.rangeFor(top, top + height);
   let { start, end } = sizes.rangeFor(
     top - (settled ? height * BEHIND : 0),
     top + height + (settled ? height * AHEAD : 0),
@@ -62,7 +70,7 @@ function rangeToDraw(live: Live, list: HTMLElement): { start: number; end: numbe
     start = Math.max(0, Math.min(start, focused - 1));
     end = Math.min(sizes.count, Math.max(end, focused + 2));
   }
-  return { start, end };
+  return { view, wanted: { start, end } };
 }
 
 /** Follows the scroller of the `ion-content` the list is in (inside its shadow root, ready once it is). */
@@ -149,6 +157,16 @@ function useItemHeights(
   return { observe, remeasure };
 }
 
+/** Until what is drawn is what the view wants, one more step in each frame. */
+function useNextSteps(live: RefObject<Live>, shown: Drawn, update: () => void): void {
+  useLayoutEffect(() => {
+    const wanted = live.current.wanted;
+    if (!wanted || (wanted.start === shown.start && wanted.end === shown.end)) return;
+    const frame = requestAnimationFrame(update);
+    return () => cancelAnimationFrame(frame);
+  }, [live, shown, update]);
+}
+
 /**
  * Which items of a list of `count` to draw: those near the view of the scroller it is in, the
  * first `first` before that view is known. `items` changes when the items do.
@@ -162,18 +180,28 @@ export function useListWindow(count: number, items: unknown, guess: number, firs
   );
   const [drawn, setDrawn] = useState<Drawn>(() => firstDrawing(sizes, first));
   const list = useRef<HTMLUListElement>(null);
-  const live = useRef<Live>({ sizes, first, focused: null, settled: false, scroller: null });
+  const live = useRef<Live>({
+    sizes,
+    first,
+    focused: null,
+    settled: false,
+    scroller: null,
+    wanted: null,
+  });
 
   const update = useCallback(() => {
     const box = list.current;
-    const range = box ? rangeToDraw(live.current, box) : null;
-    if (!range) return;
+    const ranges = box ? rangesFor(live.current, box) : null;
+    if (!ranges) return;
     const { sizes: heights } = live.current;
-    setDrawn((before) =>
-      before.sizes === heights && before.start === range.start && before.end === range.end
+    live.current.wanted = ranges.wanted;
+    setDrawn((before) => {
+      const from = before.sizes === heights ? before : { start: 0, end: 0 };
+      const next = stepToward(from, ranges.view, ranges.wanted, STEP);
+      return before.sizes === heights && before.start === next.start && before.end === next.end
         ? before
-        : { sizes: heights, ...range },
-    );
+        : { sizes: heights, ...next };
+    });
   }, []);
   const { observe, remeasure } = useItemHeights(live, update, setDrawn);
   useScroller(list, live, update);
@@ -193,5 +221,6 @@ export function useListWindow(count: number, items: unknown, guess: number, firs
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) live.current.focused = null;
   };
   const shown = drawn.sizes === sizes ? drawn : firstDrawing(sizes, first);
+  useNextSteps(live, shown, update);
   return { shown, list, observe, onFocus, onBlur };
 }
