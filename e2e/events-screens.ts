@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect } from './fixtures';
 import { DEMO_ORIGIN } from './ports';
+import { EVENT_CARDS, listedTitles, scrollToCard } from './windowed-lists';
 import type { ServiceRequest } from './fixtures';
 
 /** One event as the web service sends it (the fields the tests touch). */
@@ -45,6 +46,11 @@ export async function openEventList(page: Page): Promise<void> {
   await expect(eventCards(page).first()).toBeVisible();
 }
 
+/** The titles of every card of the event list, top to bottom, read by scrolling it through. */
+export function listedEventTitles(page: Page): Promise<(string | null)[]> {
+  return listedTitles(page, EVENT_CARDS);
+}
+
 export const eventCards = (page: Page) => page.locator('.event-list__cards .event-card');
 export const cardTitles = (page: Page) => page.locator('.event-list__cards .event-card__title');
 
@@ -69,7 +75,10 @@ export function filterButton(page: Page, label: string) {
   return page.getByRole('group', { name: 'Filtry dat' }).getByRole('button', { name: label, exact: true });
 }
 
+/** Opens the details of the first event of that title, scrolling the list to its card first. */
 export async function openDetailsOf(page: Page, title: string): Promise<void> {
+  // Only the cards near the view are drawn: the card is looked for as a resident would, by scrolling.
+  await expect.poll(() => scrollToCard(page, EVENT_CARDS, title)).toBe(true);
   await eventCards(page).filter({ hasText: title }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import { expect, type Page, type Route } from '@playwright/test';
 import { DEMO_ORIGIN } from './ports';
+import { NEWS_CARDS, listedTitles as listedCards } from './windowed-lists';
 
 /** One news item as the web service sends it. */
 export type NewsJson = {
@@ -35,53 +36,9 @@ export function cardTitles(page: Page) {
   return page.locator('.news-card__title').filter({ visible: true });
 }
 
-/**
- * The titles of every card of the home list, top to bottom, read by scrolling it through as a
- * resident would: only the cards near the view are on the page. A card not drawn in time reads as
- * null, so a test polling this waits for it.
- */
+/** The titles of every card of the home list, top to bottom, read by scrolling it through. */
 export function listedTitles(page: Page): Promise<(string | null)[]> {
-  return page
-    .locator('ion-content.news-list__content')
-    .filter({ visible: true })
-    .evaluate(async (content: HTMLIonContentElement) => {
-      const scroller = await content.getScrollElement();
-      const items = () => [...content.querySelectorAll('.news-list__cards > li[aria-posinset]')];
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      // The cards of the view are drawn once the first drawn one starts above it and the last ends below it.
-      const viewDrawn = () => {
-        const drawn = items();
-        if (drawn.length === 0) return true;
-        const view = scroller.getBoundingClientRect();
-        const last = drawn[drawn.length - 1];
-        const lastOfAll = last.getAttribute('aria-posinset') === last.getAttribute('aria-setsize');
-        return (
-          drawn[0].getBoundingClientRect().top <= view.top + 1 &&
-          (lastOfAll || last.getBoundingClientRect().bottom >= view.bottom - 1)
-        );
-      };
-      const titles: (string | null)[] = [];
-      const read = async () => {
-        for (let i = 0; i < 60 && !viewDrawn(); i++) await frame();
-        for (const item of items()) {
-          const size = Number(item.getAttribute('aria-setsize'));
-          while (titles.length < size) titles.push(null);
-          titles[Number(item.getAttribute('aria-posinset')) - 1] ??=
-            item.querySelector('.news-card__title')?.textContent ?? null;
-        }
-      };
-      const start = scroller.scrollTop;
-      scroller.scrollTop = 0;
-      await frame();
-      await read();
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollTop += scroller.clientHeight / 2;
-        await frame();
-        await read();
-      }
-      scroller.scrollTop = start;
-      return titles;
-    });
+  return listedCards(page, NEWS_CARDS);
 }
 
 export function newsCard(page: Page, title: string) {

@@ -1,6 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { startAttacker, type Attacker } from './attacker-server';
-import { openDetailsOf, openEventList, topPage, type EventPageJson } from './events-screens';
+import {
+  listedEventTitles,
+  openDetailsOf,
+  openEventList,
+  topPage,
+  type EventPageJson,
+} from './events-screens';
 import { expect, openApp, test } from './fixtures';
 import { fetchNewsList, openDetails, type NewsJson } from './news-screens';
 import { peekHook, readHook, type HookedWindow } from './page-hooks';
@@ -378,8 +384,5 @@ test('two tabs adding favourites at the same moment, 20 rounds: none is lost', a
     }
   }
   await page.getByRole('button', { name: 'Ulubione' }).click();
-  await expect(page.locator('.event-list__cards .event-card__title')).toHaveCount(40);
-  expect((await page.locator('.event-list__cards .event-card__title').allTextContents()).sort()).toEqual(
-    [...titles].sort(),
-  );
+  await expect.poll(async () => (await listedEventTitles(page)).sort()).toEqual([...titles].sort());
 });
