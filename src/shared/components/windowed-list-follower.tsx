@@ -4,13 +4,12 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type Dispatch,
-  type FocusEvent,
   type RefObject,
   type SetStateAction,
 } from 'react';
-import { ListWindow, stepToward, type Range } from '@/shared/components/list-window';
+import { ListWindow, stepToward, type Range } from './list-window';
+import type { Drawn } from './windowed-list-drawn';
 
 /** Drawn beyond the view once the first screen is painted, in heights of the view: behind and ahead. */
 const BEHIND = 1;
@@ -23,10 +22,13 @@ const STEP = 3;
  */
 const FOCUS_REACH = 30;
 
-/** The items drawn, from `start` up to but not including `end`, of the list whose heights are `sizes`. */
-export type Drawn = Readonly<{ sizes: ListWindow; start: number; end: number }>;
-
 type Live = {
+  /**
+   * The list's element, read when needed: a follower drawn with its list in one go runs its
+   * layout effects before the list's element is attached.
+   */
+  list: RefObject<HTMLElement | null>;
+  items: unknown;
   sizes: ListWindow;
   /** Items drawn before the view is known. */
   first: number;
@@ -38,8 +40,9 @@ type Live = {
   wanted: Range | null;
 };
 
-function firstDrawing(sizes: ListWindow, first: number): Drawn {
-  return { sizes, start: 0, end: Math.min(sizes.count, first) };
+function drawingOf(live: Live, { start, end }: Range): Drawn {
+  const { sizes, items } = live;
+  return { items, start, end, above: sizes.startOf(start), below: sizes.total - sizes.startOf(end) };
 }
 
 /**
@@ -108,79 +111,122 @@ function useScroller(list: RefObject<HTMLElement | null>, live: RefObject<Live>,
   }, [list, live, update]);
 }
 
-/** Measures the drawn items as the browser lays them out; the ref callback goes on each item. */
+/**
+ * Measures the drawn items as the browser lays them out: each item of the list is watched from the
+ * drawing that put it on the page until the one that took it off. Returns what watches them again
+ * (items drawn in the boxes of another list's items).
+ */
 function useItemHeights(
+  list: RefObject<HTMLElement | null>,
   live: RefObject<Live>,
+  drawn: Drawn,
   update: () => void,
-  setDrawn: Dispatch<SetStateAction<Drawn>>,
-): { observe: (item: HTMLElement | null) => (() => void) | undefined; remeasure: () => void } {
-  const observed = useRef(new Set<HTMLElement>());
+  onDraw: Dispatch<SetStateAction<Drawn>>,
+): () => void {
+  const observed = useRef(new Set<Element>());
   const measurer = useRef<ResizeObserver | null>(null);
   useEffect(() => {
+    const watched = observed.current;
     const measure = new ResizeObserver((entries) => {
-      const view = live.current.scroller;
+      const state = live.current;
+      const view = state.scroller;
       if (!view || view.clientHeight === 0) return;
-      const spaceChanged = live.current.sizes.measure(
+      const spaceChanged = state.sizes.measure(
         entries.map((entry) => [
           Number((entry.target as HTMLElement).dataset.index),
           entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height,
         ]),
       );
-      if (spaceChanged) setDrawn((before) => ({ ...before }));
+      // The spaces for the items not drawn are drawn anew at their new height.
+      if (spaceChanged)
+        onDraw((before) => (before.items === state.items ? drawingOf(state, before) : before));
       update();
     });
     measurer.current = measure;
-    observed.current.forEach((item) => measure.observe(item));
+    watched.forEach((item) => measure.observe(item));
     return () => {
       measure.disconnect();
       measurer.current = null;
     };
-  }, [live, update, setDrawn]);
-  const observe = useCallback((item: HTMLElement | null) => {
-    if (!item) return undefined;
-    const items = observed.current;
-    items.add(item);
-    measurer.current?.observe(item);
-    return () => {
-      items.delete(item);
-      measurer.current?.unobserve(item);
-    };
-  }, []);
-  // Items drawn in the boxes of another list's items are measured again.
-  const remeasure = useCallback(() => {
+  }, [live, update, onDraw]);
+  // Once the drawing is committed, the list's element attached (a follower drawn with its list in
+  // one go would not find it earlier); the heights are reported after layout either way.
+  useEffect(() => {
+    const box = list.current;
+    const measure = measurer.current;
+    const watched = observed.current;
+    if (!box) return;
+    watched.forEach((item) => {
+      if (item.parentElement === box) return;
+      watched.delete(item);
+      measure?.unobserve(item);
+    });
+    for (const item of box.querySelectorAll(':scope > li[data-index]')) {
+      if (watched.has(item)) continue;
+      watched.add(item);
+      measure?.observe(item);
+    }
+  }, [list, drawn]);
+  return useCallback(() => {
     const measure = measurer.current;
     observed.current.forEach((item) => {
       measure?.unobserve(item);
       measure?.observe(item);
     });
   }, []);
-  return { observe, remeasure };
 }
 
-/** Until what is drawn is what the view wants, one more step in each frame. */
-function useNextSteps(live: RefObject<Live>, shown: Drawn, update: () => void): void {
-  useLayoutEffect(() => {
-    const wanted = live.current.wanted;
-    if (!wanted || (wanted.start === shown.start && wanted.end === shown.end)) return;
-    const frame = requestAnimationFrame(update);
-    return () => cancelAnimationFrame(frame);
-  }, [live, shown, update]);
+/** Which item has the focus: it and its neighbours stay drawn. */
+function useFocusedItem(
+  list: RefObject<HTMLElement | null>,
+  live: RefObject<Live>,
+  update: () => void,
+): void {
+  useEffect(() => {
+    const box = list.current;
+    if (!box) return;
+    const focusIn = (event: FocusEvent) => {
+      const item = (event.target as Element).closest<HTMLElement>('[data-index]');
+      live.current.focused = item ? Number(item.dataset.index) : null;
+      update();
+    };
+    const focusOut = (event: FocusEvent) => {
+      if (!box.contains(event.relatedTarget as Node | null)) live.current.focused = null;
+    };
+    box.addEventListener('focusin', focusIn);
+    box.addEventListener('focusout', focusOut);
+    return () => {
+      box.removeEventListener('focusin', focusIn);
+      box.removeEventListener('focusout', focusOut);
+    };
+  }, [list, live, update]);
 }
+
+type Props = {
+  readonly list: RefObject<HTMLUListElement | null>;
+  readonly count: number;
+  readonly guess: number;
+  readonly first: number;
+  /** What the list has on the page now, of its current items. */
+  readonly drawn: Drawn;
+  readonly onDraw: Dispatch<SetStateAction<Drawn>>;
+};
 
 /**
- * Which items of a list of `count` to draw: those near the view of the scroller it is in, the
- * first `first` before that view is known. `items` changes when the items do.
+ * What makes a list a window of its items: it follows the view of the scroller the list is in and
+ * has the list draw the items near it, the first `first` until that view is known. Draws nothing.
  */
-export function useListWindow(count: number, items: unknown, guess: number, first: number) {
+export function WindowedListFollower({ list, count, guess, first, drawn, onDraw }: Props) {
+  const { items } = drawn;
   const sizes = useMemo(
     () => new ListWindow(count, guess),
     // Another list of items is measured anew, even one as long as the list before.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [count, guess, items],
   );
-  const [drawn, setDrawn] = useState<Drawn>(() => firstDrawing(sizes, first));
-  const list = useRef<HTMLUListElement>(null);
   const live = useRef<Live>({
+    list,
+    items,
     sizes,
     first,
     focused: null,
@@ -190,37 +236,34 @@ export function useListWindow(count: number, items: unknown, guess: number, firs
   });
 
   const update = useCallback(() => {
-    const box = list.current;
-    const ranges = box ? rangesFor(live.current, box) : null;
+    const state = live.current;
+    const box = state.list.current;
+    const ranges = box ? rangesFor(state, box) : null;
     if (!ranges) return;
-    const { sizes: heights } = live.current;
-    live.current.wanted = ranges.wanted;
-    setDrawn((before) => {
-      const from = before.sizes === heights ? before : { start: 0, end: 0 };
+    state.wanted = ranges.wanted;
+    onDraw((before) => {
+      const from = before.items === state.items ? before : { start: 0, end: 0 };
       const next = stepToward(from, ranges.view, ranges.wanted, STEP);
-      return before.sizes === heights && before.start === next.start && before.end === next.end
+      return before.items === state.items && before.start === next.start && before.end === next.end
         ? before
-        : { sizes: heights, ...next };
+        : drawingOf(state, next);
     });
-  }, []);
-  const { observe, remeasure } = useItemHeights(live, update, setDrawn);
+  }, [onDraw]);
+  const remeasure = useItemHeights(list, live, drawn, update, onDraw);
   useScroller(list, live, update);
+  useFocusedItem(list, live, update);
   useLayoutEffect(() => {
-    live.current.sizes = sizes;
-    live.current.first = first;
+    Object.assign(live.current, { items, sizes, first });
     remeasure();
     update();
-  }, [sizes, first, update, remeasure]);
+  }, [items, sizes, first, update, remeasure]);
 
-  const onFocus = (event: FocusEvent<HTMLElement>) => {
-    const item = (event.target as Element).closest<HTMLElement>('[data-index]');
-    live.current.focused = item ? Number(item.dataset.index) : null;
-    update();
-  };
-  const onBlur = (event: FocusEvent<HTMLElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) live.current.focused = null;
-  };
-  const shown = drawn.sizes === sizes ? drawn : firstDrawing(sizes, first);
-  useNextSteps(live, shown, update);
-  return { shown, list, observe, onFocus, onBlur };
+  // Until what is drawn is what the view wants, one more step in each frame.
+  useLayoutEffect(() => {
+    const wanted = live.current.wanted;
+    if (!wanted || (wanted.start === drawn.start && wanted.end === drawn.end)) return;
+    const frame = requestAnimationFrame(update);
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, update]);
+  return null;
 }
