@@ -9,7 +9,12 @@ import {
   newsCard,
   openCategorySheet,
   titlesIn,
+  type NewsJson,
 } from './news-screens';
+
+/** A list of a thousand items, "Pozycja 0" to "Pozycja 999", made of the demo service's. */
+const thousandItems = (news: NewsJson[]): NewsJson[] =>
+  Array.from({ length: 1000 }, (_, i) => ({ ...news[i % news.length], id: `n${i}`, title: `Pozycja ${i}` }));
 
 test.describe('home news list', () => {
   // A phone held upright.
@@ -52,13 +57,7 @@ test.describe('home news list', () => {
   test('a long list draws the cards near the view only, and tells its length; scrolling brings every card and the footer', async ({
     page,
   }) => {
-    await editNewsList(page, (news) =>
-      Array.from({ length: 1000 }, (_, i) => ({
-        ...news[i % news.length],
-        id: `n${i}`,
-        title: `Pozycja ${i}`,
-      })),
-    );
+    await editNewsList(page, thousandItems);
     await openApp(page);
     await expect(newsCard(page, 'Pozycja 0')).toBeVisible();
     const items = page.locator('.news-list__cards > li[aria-posinset]');
@@ -83,13 +82,7 @@ test.describe('home news list', () => {
   });
 
   test('back from an item far down a long list, the list shows that item where it was', async ({ page }) => {
-    await editNewsList(page, (news) =>
-      Array.from({ length: 1000 }, (_, i) => ({
-        ...news[i % news.length],
-        id: `n${i}`,
-        title: `Pozycja ${i}`,
-      })),
-    );
+    await editNewsList(page, thousandItems);
     await openApp(page);
     const content = page.locator('ion-content.news-list__content');
     await content.evaluate(async (c: HTMLIonContentElement) => c.scrollToPoint(0, 400 * 158, 0));
