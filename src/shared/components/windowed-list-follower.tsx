@@ -9,6 +9,7 @@ import {
   type SetStateAction,
 } from 'react';
 import { ListWindow, stepToward, type Range } from './list-window';
+import { usePreparedItems } from './prepared-items';
 import type { Drawn } from './windowed-list-drawn';
 
 /** Drawn beyond the view once the first screen is painted, in heights of the view: behind and ahead. */
@@ -210,13 +211,14 @@ type Props = {
   /** What the list has on the page now, of its current items. */
   readonly drawn: Drawn;
   readonly onDraw: Dispatch<SetStateAction<Drawn>>;
+  readonly prepareItem?: (index: number) => void;
 };
 
 /**
  * What makes a list a window of its items: it follows the view of the scroller the list is in and
  * has the list draw the items near it, the first `first` until that view is known. Draws nothing.
  */
-export function WindowedListFollower({ list, count, guess, first, drawn, onDraw }: Props) {
+export function WindowedListFollower({ list, count, guess, first, drawn, onDraw, prepareItem }: Props) {
   const { items } = drawn;
   const sizes = useMemo(
     () => new ListWindow(count, guess),
@@ -252,6 +254,7 @@ export function WindowedListFollower({ list, count, guess, first, drawn, onDraw 
   const remeasure = useItemHeights(list, live, drawn, update, onDraw);
   useScroller(list, live, update);
   useFocusedItem(list, live, update);
+  usePreparedItems(drawn, prepareItem);
   useLayoutEffect(() => {
     Object.assign(live.current, { items, sizes, first });
     remeasure();

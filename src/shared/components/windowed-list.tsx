@@ -19,6 +19,8 @@ type Props = {
   readonly first: number;
   readonly className: string;
   readonly renderItem: (index: number) => ReactNode;
+  /** Work for a drawn item done when the page is idle, ahead of a tap on it (its page made ready). */
+  readonly prepareItem?: (index: number) => void;
 };
 
 function firstDrawing(items: unknown, count: number, guess: number, first: number): Drawn {
@@ -35,7 +37,7 @@ function firstDrawing(items: unknown, count: number, guess: number, first: numbe
  * The list's own style keeps each item's margins inside its box (`display: flow-root` or a
  * padding): the height measured is then the room it takes, which its space stands for later.
  */
-export function WindowedList({ count, items, guess, first, className, renderItem }: Props) {
+export function WindowedList({ count, items, guess, first, className, renderItem, prepareItem }: Props) {
   const list = useRef<HTMLUListElement>(null);
   const [drawn, setDrawn] = useState(() => firstDrawing(items, count, guess, first));
   const shown = drawn.items === items ? drawn : firstDrawing(items, count, guess, first);
@@ -60,7 +62,15 @@ export function WindowedList({ count, items, guess, first, className, renderItem
       <li aria-hidden="true" className="windowed-list__space" style={{ height: shown.above }} />
       {rows}
       <li aria-hidden="true" className="windowed-list__space" style={{ height: shown.below }} />
-      <follower.Part list={list} count={count} guess={guess} first={first} drawn={shown} onDraw={setDrawn} />
+      <follower.Part
+        list={list}
+        count={count}
+        guess={guess}
+        first={first}
+        drawn={shown}
+        onDraw={setDrawn}
+        prepareItem={prepareItem}
+      />
     </ul>
   );
 }

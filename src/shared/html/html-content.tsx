@@ -1,4 +1,4 @@
-import parse, { type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import type { DOMNode } from 'html-react-parser';
 import {
   memo,
   startTransition,
@@ -12,17 +12,17 @@ import {
 } from 'react';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { useBatches } from '@/shared/hooks/use-batches';
-import { bodyChunks, leadingChunks } from './body-chunks';
+import { bodyChunks } from './body-chunks';
+import { drawnPiece, firstCutOf, type HtmlPrepare, type HtmlReplace } from './prepared-body';
 import { openableLink } from './safe-address';
-import { NAMED_PROP_PREFIX, sanitizeHtml } from './sanitize-html';
+import { NAMED_PROP_PREFIX } from './sanitize-html';
 import './html-content.css';
 
 // Everything in a body that a browser would navigate on a tap: links, areas, and any element with
 // an href in any namespace (SVG and MathML links).
 const NAVIGATING = 'a[href], area, [href], [*|href]';
 
-export type HtmlReplace = NonNullable<HTMLReactParserOptions['replace']>;
-export type { DOMNode };
+export type { DOMNode, HtmlReplace };
 
 export type HtmlContentProps = {
   readonly html: string;
@@ -33,7 +33,7 @@ export type HtmlContentProps = {
   /** Custom drawing of chosen elements; it sees the body after sanitising. */
   readonly replace?: HtmlReplace;
   /** A change made to each piece of the raw body before it is sanitised. */
-  readonly prepare?: (html: string) => string;
+  readonly prepare?: HtmlPrepare;
   readonly className?: string;
 };
 
@@ -137,11 +137,11 @@ function useStandInForFailedPictures(root: { readonly current: HTMLElement | nul
  * the first screen does not wait for the whole of it; the rest is cut once that screen is drawn.
  */
 function useBodyChunks(html: string): { chunks: readonly string[]; partial: boolean } {
-  const [cut, setCut] = useState(() => firstCut(html));
+  const [cut, setCut] = useState(() => firstCutOf(html));
   let current = cut;
   if (cut.html !== html) {
     // A new body starts over, as React lets state follow a prop during rendering.
-    current = firstCut(html);
+    current = firstCutOf(html);
     setCut(current);
   }
   useEffect(() => {
@@ -161,12 +161,10 @@ function useBodyChunks(html: string): { chunks: readonly string[]; partial: bool
   return current;
 }
 
-function firstCut(html: string): { html: string; chunks: readonly string[]; partial: boolean } {
-  const leading = leadingChunks(html);
-  return { html, chunks: leading ?? bodyChunks(html), partial: leading !== null };
-}
-
-/** One piece of a body, sanitised and drawn once; later pieces never redraw it. */
+/**
+ * One piece of a body, sanitised and drawn once; later pieces never redraw it. The first piece was
+ * mostly worked out before the page opened (prepareBody).
+ */
 const BodyPiece = memo(function BodyPiece({
   html,
   replace,
@@ -174,12 +172,9 @@ const BodyPiece = memo(function BodyPiece({
 }: {
   html: string;
   replace?: HtmlReplace;
-  prepare?: (html: string) => string;
+  prepare?: HtmlPrepare;
 }) {
-  return useMemo(
-    () => parse(sanitizeHtml(prepare ? prepare(html) : html), replace ? { replace } : undefined),
-    [html, replace, prepare],
-  );
+  return useMemo(() => drawnPiece(html, replace, prepare), [html, replace, prepare]);
 });
 
 /**

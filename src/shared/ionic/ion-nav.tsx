@@ -2,7 +2,7 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav as IonNavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import React, { forwardRef, useMemo, useState, type ReactElement, type ReactPortal } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 
 const IonNavHost: StencilReactComponent<HTMLIonNavElement> = /*@__PURE__*/ createComponent({
   tagName: 'ion-nav',
@@ -30,10 +30,24 @@ function reactDelegate(
       const element = document.createElement('div');
       if (classes) element.classList.add(...classes);
       parent.appendChild(element);
-      const view = createPortal(component(), element, `page-${next++}`);
+      const view = createPortal(component(), element, `page-${next}`);
       views.set(element, view);
-      addView(view);
-      return Promise.resolve(element);
+      // The first page is drawn as React sees fit.
+      if (next++ === 0) {
+        addView(view);
+        return Promise.resolve(element);
+      }
+      // A page pushed over another is drawn whole before its transition starts, which otherwise
+      // could fade in an empty page and fill it in on the way; and only once the frame that answers
+      // the tap that asked for it is painted (a task queued in a frame's callback runs after it).
+      return new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            flushSync(() => addView(view));
+            resolve(element);
+          }),
+        ),
+      );
     },
     removeViewFromDom: (_container: unknown, element: HTMLElement) => {
       const view = views.get(element);

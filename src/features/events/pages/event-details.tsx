@@ -3,6 +3,8 @@ import { calendar, calendarClear, heart, heartOutline, location, shareSocial, ti
 import { useEffect } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { HtmlContent } from '@/shared/html/html-content';
+import { prepareBody } from '@/shared/html/prepared-body';
+import { AfterPageEnters } from '@/shared/navigation/after-page-enters';
 import { openImageDialog } from '@/shared/components/image-dialog-loader';
 import { Footer } from '@/shared/frame/footer';
 import { launchUrlOrFail } from '@/shared/components/launch-url';
@@ -29,6 +31,11 @@ import { buildCalendarEntry } from './calendar-entry';
 import { eventSpokenTexts } from './event-spoken-text';
 import { FAVORITES_NOT_SAVED } from './event-texts';
 import './event-details.css';
+
+/** Gets an event's text ready to be drawn before its page opens, as the page draws it. */
+export function prepareEventBody(html: string): void {
+  prepareBody(html);
+}
 
 const FAVORITE_FAILED_MS = 3000;
 
@@ -285,12 +292,14 @@ export function EventDetails({ event, savedAt = null }: { event: CityEvent; save
           <PictureBlock event={event} bloc={bloc} />
           <DetailsRows event={event} />
           {event.postContent !== null ? (
-            <HtmlContent
-              className="event-details__description"
-              html={event.postContent}
-              onLinkClick={(href) => void launchUrlOrFail(href).catch((error: unknown) => debugLog(error))}
-              onImageClick={(src) => void openImageDialog({ imageLarge: src })}
-            />
+            <AfterPageEnters>
+              <HtmlContent
+                className="event-details__description"
+                html={event.postContent}
+                onLinkClick={(href) => void launchUrlOrFail(href).catch((error: unknown) => debugLog(error))}
+                onImageClick={(src) => void openImageDialog({ imageLarge: src })}
+              />
+            </AfterPageEnters>
           ) : null}
 
           <DetailsActions event={event} bloc={bloc} />

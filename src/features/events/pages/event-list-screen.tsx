@@ -1,3 +1,4 @@
+import { debugLog } from '@/lib/debug-log';
 import { IonContent, IonIcon } from '@/shared/ionic/ionic-components';
 import { PullToRefresh } from '@/shared/components/pull-to-refresh';
 import { IonModal } from '@ionic/react';
@@ -35,7 +36,7 @@ import type { CityEvent } from '@/features/events/model/city-event';
 import { EventFilterButton } from '@/features/events/components/event-filter-button';
 import { NumberPaginator } from '@/features/events/components/number-paginator';
 import { watchDatetimeAccessibility } from '@/features/events/components/date-picker-accessibility';
-import { pushEventDetails } from './open-event-details';
+import { loadEventDetails, pushEventDetails } from './open-event-details';
 import { openEventById } from './open-event-by-id-loader';
 import './event-list-screen.css';
 
@@ -189,6 +190,15 @@ const EventListItem = memo(function EventListItem({
   return <EventCard {...card} onClick={() => void pushEventDetails(event)} />;
 });
 
+/** Gets the event's page ready ahead of a tap on its card: its text sanitised and parsed. */
+function prepareEventDetails(event: CityEvent): void {
+  const html = event.postContent;
+  if (html !== null)
+    loadEventDetails()
+      .then((page) => page.prepareEventBody(html))
+      .catch(debugLog);
+}
+
 /** The page number bar. A chosen page shows as chosen at once, until the next state says which is shown. */
 function PageBar({
   state,
@@ -259,6 +269,7 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
         items={cards}
         guess={CARD_HEIGHT_GUESS}
         first={FIRST_CARDS}
+        prepareItem={(position) => prepareEventDetails(cards[position].event)}
         renderItem={(position) => {
           const { event, card } = cards[position];
           return (

@@ -5,7 +5,7 @@ import type { CityEvent } from '@/features/events/model/city-event';
 
 // The details page brings the HTML renderer, the image dialog and the calendar entry; the lists
 // show none of them, so they come in a chunk of their own.
-const loadEventDetails = retryingImport(() =>
+export const loadEventDetails = retryingImport(() =>
   // The page follows the list's controller (favourites), whose code comes apart from the home screen.
   loadEventListBloc().then(() => import('./event-details')),
 );

@@ -1,5 +1,6 @@
 import { Element, type DOMNode } from 'html-react-parser';
 import { HtmlContent, type HtmlReplace } from '@/shared/html/html-content';
+import { prepareBody } from '@/shared/html/prepared-body';
 import { EmbeddedFrame, frameAddress } from './embedded-frame';
 import { VpgPictureList } from './vpg-picture-list';
 
@@ -65,6 +66,11 @@ const replace: HtmlReplace = (node: DOMNode) => {
   }
   return undefined;
 };
+
+/** Gets a news body ready to be drawn before its page opens. */
+export function prepareNewsBody(html: string): void {
+  prepareBody(html, replace, prepareFrames);
+}
 
 /** A news body: the shared renderer with the news screens' frames and gallery blocks. */
 export function NewsBody({

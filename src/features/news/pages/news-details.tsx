@@ -24,9 +24,12 @@ import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
 import { listedPicture } from '@/shared/html/safe-address';
 import { DRAWN_WITHOUT_TEXT, NewsBody } from '@/features/news/components/news-body';
+import { AfterPageEnters } from '@/shared/navigation/after-page-enters';
 import { ReadAloudButton } from '@/shared/read-aloud/read-aloud-button';
 import { spokenTexts } from '@/shared/read-aloud/spoken-text';
 import './news-details.css';
+
+export { prepareNewsBody } from '@/features/news/components/news-body';
 
 const DOWNLOAD_FAILED_MS = 4000;
 
@@ -152,7 +155,9 @@ export function NewsDetails({ news, savedAt = null }: { news: News; savedAt?: Da
           <ReadAloudButton texts={readAloud} />
           <PictureBlock news={news} />
           {news.content !== null ? (
-            <NewsBody html={news.content} onLinkClick={launchAndLog} onImageClick={openPicture} />
+            <AfterPageEnters>
+              <NewsBody html={news.content} onLinkClick={launchAndLog} onImageClick={openPicture} />
+            </AfterPageEnters>
           ) : null}
           {attachments.length > 0 ? <AttachmentList attachments={attachments} onDownload={download} /> : null}
           <button type="button" className="news-details__share" onClick={share}>

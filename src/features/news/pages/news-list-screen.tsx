@@ -26,7 +26,7 @@ import { NEWS_FAILED } from './news-texts';
 import { NewsCard } from '@/features/news/components/news-card';
 import type { News } from '@/features/news/model/news';
 import { newsCardContent, type NewsCardContent } from '@/features/news/components/news-card-content';
-import { pushNewsDetails } from './open-news-details';
+import { prepareNewsDetails, pushNewsDetails } from './open-news-details';
 import { openNewsById } from './open-news-by-id-loader';
 import { ALL_NEWS, NewsListPage, type NewsListFilter } from './news-list-page';
 import { CARD_HEIGHT_GUESS, EAGER_PICTURES, FIRST_CARDS } from './news-list-counts';
@@ -140,6 +140,7 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
         items={cards}
         guess={CARD_HEIGHT_GUESS}
         first={FIRST_CARDS}
+        prepareItem={(position) => prepareNewsDetails(cards[position].item)}
         renderItem={(position) => {
           const { item, card } = cards[position];
           return (

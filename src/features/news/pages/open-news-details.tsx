@@ -1,3 +1,4 @@
+import { debugLog } from '@/lib/debug-log';
 import { retryingImport } from '@/lib/retrying-import';
 import { pushPage } from '@/shared/navigation/navigator';
 import type { News } from '@/features/news/model/news';
@@ -9,6 +10,15 @@ const loadNewsDetails = retryingImport(() => import('./news-details'));
 /** Fetches the details page's code ahead of the first tap; a failure waits for that tap. */
 export function preloadNewsDetails(): void {
   loadNewsDetails().catch(() => undefined);
+}
+
+/** Gets the item's page ready ahead of a tap on its card: its body sanitised and parsed. */
+export function prepareNewsDetails(news: News): void {
+  const html = news.content;
+  if (html !== null)
+    loadNewsDetails()
+      .then((page) => page.prepareNewsBody(html))
+      .catch(debugLog);
 }
 
 /**
