@@ -8,6 +8,17 @@
  * Every value still goes through `JSON.parse`, so a text this reads is one `JSON.parse` would read,
  * with one exception on purpose: past the `limit` of a list its elements are not parsed.
  */
+import {
+  BACKSLASH,
+  CLOSE_ARRAY,
+  CLOSE_OBJECT,
+  COLON,
+  COMMA,
+  isJsonSpace as isSpace,
+  OPEN_ARRAY,
+  OPEN_OBJECT,
+  QUOTE,
+} from './json-marks';
 import { SLICE_MS, pageTurns, yieldToPage } from './page-turns';
 
 export type SliceOptions = Readonly<{
@@ -24,19 +35,6 @@ export type SliceOptions = Readonly<{
 /** About a phone screen of cards. */
 export const FIRST_SLICE = 10;
 const SLICE_SIZE = 500;
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const COLON = 0x3a;
-const OPEN_ARRAY = 0x5b;
-const CLOSE_ARRAY = 0x5d;
-const OPEN_OBJECT = 0x7b;
-const CLOSE_OBJECT = 0x7d;
-
-function isSpace(code: number): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
-}
 
 /** A place in a JSON text, read forwards one value at a time. */
 export class JsonCursor {

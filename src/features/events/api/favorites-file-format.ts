@@ -1,4 +1,14 @@
 import { CityEvent } from '@/features/events/model/city-event';
+import {
+  BACKSLASH,
+  CLOSE_ARRAY,
+  CLOSE_OBJECT,
+  COMMA,
+  isJsonSpace as isSpace,
+  OPEN_ARRAY,
+  OPEN_OBJECT,
+  QUOTE,
+} from '@/lib/json-marks';
 
 /** What of a damaged file could not be read: some of its entries, or all of them. */
 export type FavoritesDamage = 'some' | 'all';
@@ -12,18 +22,7 @@ export type FavoritesFileContent = Readonly<{
 
 // JSON's structure is ASCII, so the file can be cut into its entries byte by byte: a byte that is
 // not UTF-8 then spoils only the entry it sits in.
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const OPEN_ARRAY = 0x5b;
-const CLOSE_ARRAY = 0x5d;
-const OPEN_OBJECT = 0x7b;
-const CLOSE_OBJECT = 0x7d;
 const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf];
-
-function isSpace(byte: number): boolean {
-  return byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d;
-}
 
 type Entries = { entries: Uint8Array[]; whole: boolean };
 
