@@ -1,22 +1,13 @@
 import { IonSpinner } from '@/shared/ionic/ionic-components';
 import { useRef } from 'react';
 import type { ServiceFailure } from '@/lib/http/service-failure';
-import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
+import type { ListOrigin } from '@/lib/list-origin';
 import { NetworkStatus } from '@/shared/frame/network-status';
 import { RETRY_LABEL, SLOW_SERVICE } from '@/shared/frame/failure-texts';
 import { SavedCopyNoticeLoader } from '@/shared/frame/saved-copy-notice-loader';
 import { useAskAgainWhenOnline } from '@/shared/hooks/use-ask-again-when-online';
 import { ListNotice } from './list-notice';
 import './list-status.css';
-
-/** Where a list's cards come from, as its state says. */
-export type ListOrigin = Readonly<{
-  loading: boolean;
-  slow: boolean;
-  failure: ServiceFailure | null;
-  refreshFailure: ServiceFailure | null;
-  savedCopy: ShownSavedCopy | null;
-}>;
 
 /** Why the list is not the service's fresh answer, if it is not. */
 function lastFailure({ failure, refreshFailure, savedCopy }: ListOrigin): ServiceFailure | null {

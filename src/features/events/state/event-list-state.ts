@@ -1,5 +1,4 @@
-import type { ServiceFailure } from '@/lib/http/service-failure';
-import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
+import type { ListOrigin } from '@/lib/list-origin';
 import type { CityEvent } from '@/features/events/model/city-event';
 import type { EventCategory } from '@/features/events/model/event-category';
 
@@ -13,8 +12,6 @@ export type EventListDisplayData = Readonly<{
   calendar: boolean;
   /** The stored favourites are shown instead of the web service's list. */
   favorites: boolean;
-  /** A request is under way; `listEvent` holds what can be shown meanwhile. */
-  loading: boolean;
   /** The event whose details are open is a favourite. */
   isFavorite: boolean;
   selectedCategories: readonly EventCategory[];
@@ -22,15 +19,8 @@ export type EventListDisplayData = Readonly<{
   /** Counted from 1. */
   page: number;
   totalPages: number;
-  /** The list of this view could not be fetched: `listEvent` is empty for want of an answer, not of events. */
-  failure: ServiceFailure | null;
-  /** A pull to refresh failed: `listEvent` still holds the events fetched before it. */
-  refreshFailure: ServiceFailure | null;
-  /** `listEvent` comes from the page kept on the device: the service has not answered, or could not. */
-  savedCopy: ShownSavedCopy | null;
-  /** The request under way has gone unanswered for long: the resident may ask again. */
-  slow: boolean;
-}>;
+}> &
+  ListOrigin;
 
 /** What a state is built from; no failure unless one is given. */
 export type EventListDisplayDataInput = Omit<
@@ -38,6 +28,18 @@ export type EventListDisplayDataInput = Omit<
   'failure' | 'refreshFailure' | 'savedCopy' | 'slow'
 > &
   Partial<Pick<EventListDisplayData, 'failure' | 'refreshFailure' | 'savedCopy' | 'slow'>>;
+
+/** The calendar as it opens: every date, no favourites, the first page. */
+export const OPENING_VIEW = {
+  allDates: true,
+  today: false,
+  thisWeek: false,
+  thisMonth: false,
+  calendar: false,
+  favorites: false,
+  isFavorite: false,
+  page: 1,
+} as const satisfies Partial<EventListDisplayData>;
 
 export type EventListState = Readonly<{ type: 'loading' } | ({ type: 'displayData' } & EventListDisplayData)>;
 
