@@ -13,7 +13,11 @@ import { Clock } from '@/lib/clock';
 import { useService } from '@/lib/service-context';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
 import { EventListEvent } from '@/features/events/state/event-list-event';
-import { EventListState, type EventListDisplayData } from '@/features/events/state/event-list-state';
+import {
+  EventListState,
+  OPENING_VIEW,
+  type EventListDisplayData,
+} from '@/features/events/state/event-list-state';
 import type { EventCategory } from '@/features/events/model/event-category';
 import { CategoryChooser } from '@/shared/components/category-chooser';
 import { CategorySheet } from '@/shared/components/category-sheet';
@@ -337,17 +341,10 @@ function DateFilters({
 
 /** The frame of the first load: no filter on, and the spinner where the cards will be. */
 const FIRST_LOAD = EventListState.displayData({
-  allDates: true,
-  today: false,
-  thisWeek: false,
-  thisMonth: false,
-  calendar: false,
-  favorites: false,
+  ...OPENING_VIEW,
   loading: true,
-  isFavorite: false,
   selectedCategories: [],
   listEvent: [],
-  page: 1,
   totalPages: 1,
 }) as EventListDisplayData;
 

@@ -18,7 +18,7 @@ import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import { EVENT_CATEGORIES, EventListBlocImpl } from './event-list-bloc-impl';
 import { createEventListBloc, loadEventListBloc } from './event-list-bloc-loader';
 import { EventListEvent } from './event-list-event';
-import { EventListState, type EventListDisplayData } from './event-list-state';
+import { EventListState, OPENING_VIEW, type EventListDisplayData } from './event-list-state';
 import { nextTurn } from '@/testing/next-turn';
 
 /**
@@ -139,17 +139,10 @@ async function run(events: EventListEvent[], now = JULY_5): Promise<EventListSta
 
 function data(overrides: Partial<EventListDisplayData> = {}): EventListState {
   return EventListState.displayData({
-    allDates: true,
-    today: false,
-    thisWeek: false,
-    thisMonth: false,
-    calendar: false,
-    favorites: false,
+    ...OPENING_VIEW,
     loading: false,
-    isFavorite: false,
     selectedCategories: EVENT_CATEGORIES,
     listEvent: ['web-1', 'web-2'].map(makeEvent),
-    page: 1,
     totalPages: 4,
     ...overrides,
   });
