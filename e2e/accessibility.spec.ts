@@ -58,7 +58,7 @@ for (const look of LOOKS) {
       await expect(details.locator('.news-details__title')).toBeVisible();
       await audit.check('news details');
 
-      await details.locator('.news-details__picture-button').click();
+      await details.locator('.news-details__picture .picture-zoom-button').click();
       const dialog = page.getByRole('dialog', { name: 'Powiększone zdjęcie' });
       await expect(dialog).toBeVisible();
       await audit.check('image dialog');

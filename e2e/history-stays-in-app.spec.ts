@@ -69,7 +69,7 @@ test.describe('the browser history never leaves the app', () => {
     await openApp(page);
     await newsCard(page, item.title).click();
     await expect(detailsTitle(page)).toHaveText(item.title);
-    await topPage(page).locator('.news-details__picture-button').click();
+    await topPage(page).locator('.news-details__picture .picture-zoom-button').click();
     await expect(viewer(page)).toBeVisible();
 
     await page.goBack();

@@ -1,5 +1,6 @@
 import { openImageDialog } from '@/shared/components/image-dialog-loader';
 import { NetworkPicture } from '@/shared/components/network-picture';
+import { PictureZoomButton } from '@/shared/components/picture-zoom-button';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { listedPicture } from '@/shared/html/safe-address';
 import './vpg-picture-list.css';
@@ -11,10 +12,8 @@ export function VpgPictureList({ urls }: { urls: readonly string[] }) {
       {urls.map((url, index) => (
         // The same picture may be listed twice; its position is what tells them apart.
         <li key={index}>
-          <button
-            type="button"
-            className="vpg-picture-list__button"
-            aria-label={`Zdjęcie ${index + 1} z ${urls.length}`}
+          <PictureZoomButton
+            label={`Zdjęcie ${index + 1} z ${urls.length}`}
             onClick={(event) => {
               // The body would otherwise also open this picture on its own.
               event.stopPropagation();
@@ -27,7 +26,7 @@ export function VpgPictureList({ urls }: { urls: readonly string[] }) {
               alt=""
               inBody
             />
-          </button>
+          </PictureZoomButton>
         </li>
       ))}
     </ul>

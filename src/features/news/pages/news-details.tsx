@@ -22,6 +22,7 @@ import { AttachmentRow } from '@/features/news/components/attachment-row';
 import { CategoryBar } from '@/features/news/components/category-bar';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
+import { PictureZoomButton } from '@/shared/components/picture-zoom-button';
 import { listedPicture } from '@/shared/html/safe-address';
 import { DRAWN_WITHOUT_TEXT, NewsBody } from '@/features/news/components/news-body';
 import { AfterPageEnters } from '@/shared/navigation/after-page-enters';
@@ -67,9 +68,9 @@ function PictureBlock({ news }: { news: News }) {
         // An item without a picture of its own shows the packaged one: nothing to enlarge.
         <img className="news-details__image" src={PLACEHOLDER_PICTURE} alt={alt} />
       ) : (
-        <button type="button" className="news-details__picture-button" onClick={() => openPicture(large)}>
+        <PictureZoomButton onClick={() => openPicture(large)}>
           <NetworkPicture className="news-details__image" src={large} alt={alt} />
-        </button>
+        </PictureZoomButton>
       )}
       <div className="news-details__chips">
         <CategoryBar categories={categories} largeChips={true} />
