@@ -42,10 +42,12 @@ test.describe('the way back', () => {
     await openNews(page, item);
     await backArrow(page).dblclick();
     await onNewsList(page);
-    // The second tap may land on the drawer button that takes the arrow's place and open the
-    // drawer, which takes a history entry of its own: no later step here would read the same
-    // either way, so this one still waits.
-    await page.waitForTimeout(500);
+    // The second tap lands where the arrow was, on the drawer button that takes its place. Taps are
+    // taken in order: had it opened the drawer, the drawer would cover the list when the card is
+    // tapped next, and one step back would no longer bring the list.
+    await openNews(page, item);
+    await backArrow(page).click();
+    await onNewsList(page);
     await expect(menuButton(page)).toBeVisible();
     expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     expect(pageErrors).toEqual([]);

@@ -88,10 +88,30 @@ async function tapEverything(page: Page): Promise<number> {
   let count = 0;
   count += await tapAll(page, ordered[0], ['mouseover', 'focus', 'click']);
   count += await tapAll(page, ordered[1], ['mouseover', 'focus']);
-  // Time for anything deferred (timers, a refresh, a frame's script) to go off.
-  await page.waitForTimeout(250);
+  await bodySettled(body);
   await closeDialogs(page);
   return count;
+}
+
+/**
+ * Once every picture of the body has loaded or failed and the page has drawn two frames since, what
+ * the taps set off (a request, a navigation, a popup) has been asked for. Anything later still counts
+ * against the whole test.
+ */
+async function bodySettled(body: Locator): Promise<void> {
+  await body.evaluate(async (element) => {
+    const pending = [...element.querySelectorAll('img')].filter((picture) => !picture.complete);
+    await Promise.all(
+      pending.map(
+        (picture) =>
+          new Promise<void>((resolve) => {
+            picture.addEventListener('load', () => resolve(), { once: true });
+            picture.addEventListener('error', () => resolve(), { once: true });
+          }),
+      ),
+    );
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
 }
 
 async function tapAll(page: Page, targets: Locator, events: string[]): Promise<number> {

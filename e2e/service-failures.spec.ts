@@ -10,7 +10,7 @@ import {
   waitForNextScreensFetched,
 } from './fixtures';
 import { cardTitles, editNewsList, fetchNewsList, openCategorySheet, categoryCheckbox } from './news-screens';
-import { editEventPages, eventCards } from './events-screens';
+import { editEventPages, eventCards, filterButton } from './events-screens';
 import { failService, pullToRefresh, silenceService } from './service-failures';
 import { savedCopies } from './saved-copies';
 
@@ -181,9 +181,14 @@ test.describe('the service failing', () => {
     await context.setOffline(false);
     await expect(eventCards(page).first()).toBeVisible();
     await expect(page.getByText(EVENTS_FAILED)).toHaveCount(0);
-    // Once, by itself.
-    await page.waitForTimeout(500);
-    expect(serviceRequests.filter((r) => r.path === '/events-list2').length).toBe(asked + 1);
+    // Once, by itself: the service takes requests in the order they are sent, so by the time a
+    // filter tapped now is answered, a second request of the reconnection would have come too.
+    const today = page.waitForResponse(
+      (r) => r.url().includes('/events-list2') && new URL(r.url()).searchParams.has('date_to'),
+    );
+    await filterButton(page, 'Dzisiaj').click();
+    await today;
+    expect(serviceRequests.filter((r) => r.path === '/events-list2').length).toBe(asked + 2);
   });
 });
 

@@ -97,7 +97,8 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
       type: 'touchMove',
       touchPoints: [{ x, y: top + step * 25 }],
     });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's are reported.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
