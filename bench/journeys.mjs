@@ -15,8 +15,9 @@
 //   tap, from the touch to the next paint after its handlers. "Fully in": the touch → the first frame
 //   in which the details page's transition has ended and its body's first words (or, without a body,
 //   its title) are fully opaque.
-// - page change: the touch on "Strona 2" of the event list → the spinner that follows it gone and
-//   cards visible; filter: the same for "Dzisiaj" next; category sheet: the touch on the chooser → the sheet's "Pokaż" on screen.
+// - page change: the touch on "Strona 2" of the event list → its new cards visible, no spinner left;
+//   filter: the same for "Dzisiaj" next; category sheet: the touch on the chooser → the sheet's
+//   "Pokaż" on screen.
 // - memory: used JS heap after 30 openings and closings of a details page against the heap before
 //   (both after HeapProfiler.collectGarbage; one opening beforehand loads the page's code).
 import { SCREEN } from './profiles.mjs';
@@ -275,28 +276,50 @@ async function openEvents(page) {
   await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).first().tap();
   await page.locator('ion-menu').getByRole('button', { name: 'Wydarzenia' }).tap();
   await page.locator('.event-list__cards .event-card').filter({ visible: true }).first().waitFor();
-  await page.locator('.event-list__spinner').waitFor({ state: 'detached' });
+  await page.locator('.event-list__content .list-status__spinner').waitFor({ state: 'detached' });
   await settle(page);
 }
 
 /**
- * Marks `name` once the spinner a tap brings has come and gone and event cards show.
+ * Marks `name` once the list a tap asked for shows: its spinner came and went, or its cards are others
+ * than before the tap, and event cards show with no spinner left. The spinner is watched
+ * as the page adds it, not frame by frame: an answer within one frame still counts.
  * @param {Page} page
  * @param {string} name
  */
 async function markEventsReloaded(page, name) {
   await page.evaluate((mark) => {
     const bench = window.__bench;
-    let loadingSeen = false;
-    bench.markWhen(mark, () => {
-      if (!loadingSeen) {
-        // Off screen for a page chosen at the bottom of the list: the spinner is at its top.
-        loadingSeen = document.querySelector('.event-list__spinner') !== null;
-        return false;
-      }
-      return (
-        !document.querySelector('.event-list__spinner') && bench.anyVisible('.event-list__cards .event-card')
+    const SPINNER = '.event-list__content .list-status__spinner';
+    const CARDS = '.event-list__cards .event-card';
+    // Each drawn place in the list with its card's text: scrolling draws other places, never other
+    // text in a place, so only a new list changes the text of a place seen before.
+    const drawn = () =>
+      new Map(
+        [...document.querySelectorAll('.event-list__cards li[aria-posinset]')].map((item) => [
+          item.getAttribute('aria-posinset'),
+          item.querySelector('.event-card')?.textContent ?? '',
+        ]),
       );
+    const before = drawn();
+    const otherCards = () =>
+      [...drawn()].some(([place, text]) => before.has(place) && before.get(place) !== text);
+    let spinnerSeen = false;
+    const watcher = new MutationObserver((records) => {
+      spinnerSeen ||= records.some((record) =>
+        [...record.addedNodes].some(
+          (node) =>
+            node instanceof Element && (node.matches(SPINNER) || node.querySelector(SPINNER) !== null),
+        ),
+      );
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    bench.markWhen(mark, () => {
+      if (document.querySelector(SPINNER) !== null) spinnerSeen = true;
+      const shown =
+        document.querySelector(SPINNER) === null && bench.anyVisible(CARDS) && (spinnerSeen || otherCards());
+      if (shown) watcher.disconnect();
+      return shown;
     });
   }, name);
 }
