@@ -86,9 +86,20 @@ test.describe('home news list', () => {
     await openApp(page);
     const content = page.locator('ion-content.news-list__content');
     await content.evaluate(async (c: HTMLIonContentElement) => c.scrollToPoint(0, 400 * 158, 0));
-    const card = page.getByRole('button', { name: /Pozycja 40\d CZYTAJ/ }).first();
+    // Far down, wherever the scroll landed: the cards' heights are the layout's, not the test's.
+    const wholeCardInView = () =>
+      content.evaluate((c) => {
+        const view = c.getBoundingClientRect();
+        const shown = [...c.querySelectorAll('.news-card')].find((card) => {
+          const box = card.getBoundingClientRect();
+          return box.top >= view.top && box.bottom <= view.bottom;
+        });
+        return shown?.querySelector('.news-card__title')?.textContent ?? '';
+      });
+    let title = '';
+    await expect.poll(async () => (title = await wholeCardInView())).toMatch(/^Pozycja \d{3}$/);
+    const card = newsCard(page, title);
     await expect(card).toBeInViewport();
-    const title = (await card.locator('.news-card__title').textContent()) ?? '';
     const top = await card.evaluate((el) => el.getBoundingClientRect().top);
     await card.click();
     await page.getByRole('heading', { level: 1, name: title }).waitFor();
