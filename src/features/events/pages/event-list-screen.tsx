@@ -130,7 +130,7 @@ function DatePicker({ isOpen, onClosed }: { isOpen: boolean; onClosed: (date: Da
     <IonModal
       ref={modal}
       isOpen={isOpen}
-      className="event-date-picker"
+      className="event-date-picker light-brand-scheme"
       aria-label="Wybierz datę"
       onWillPresent={() => {
         chosen.current = null;
