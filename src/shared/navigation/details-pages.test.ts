@@ -178,6 +178,19 @@ describe('DetailsPages: history that never leaves the app', () => {
     expect([stack.pages, pages.depth, history.shown]).toEqual([[], 0, '1/2 /']);
   });
 
+  it('a second open of the item on top, or on its way, adds no page; another item does', async () => {
+    const { history, stack, pages } = setUp();
+    let release = () => {};
+    stack.hold = new Promise((resolve) => (release = resolve));
+    const first = pages.open('a', { type: 'event', id: '5' });
+    const again = pages.open('a again', { type: 'event', id: '5' });
+    const sameIdOtherKind = pages.open('b', { type: 'article', id: '5' });
+    release();
+    await Promise.all([first, again, sameIdOtherKind]);
+    await pages.open('b again', { type: 'article', id: '5' });
+    expect([stack.pages, history.shown]).toEqual([['a', 'b'], '3/3 ?type=article&id=5']);
+  });
+
   it('back with an overlay open closes the overlay, not the page beneath', async () => {
     const { history, stack, pages, open } = setUp();
     await open('a', '7');

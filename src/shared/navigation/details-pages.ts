@@ -51,6 +51,11 @@ type OpenOverlay = { readonly key: number; readonly above: number; readonly clos
 
 const SEARCH_PARAMETER = 'q';
 
+/** Whether both routes name the same news item or event. */
+function sameItem(a: PageRoute | null, b: PageRoute | null): boolean {
+  return a !== null && b !== null && a.type !== 'search' && b.type === a.type && a.id === b.id;
+}
+
 /**
  * The address of a page: the list's is the app's own, a details page's adds its type and id, the
  * search its query.
@@ -137,6 +142,9 @@ export class DetailsPages<P> {
 
   open(page: P, route: PageRoute | null): Promise<void> {
     return this.#serially(async () => {
+      // A second tap on a card while its page comes in (a list stays tappable under a page in
+      // its transition), or a second way to the item on top: the page is there once.
+      if (sameItem(this.top?.route ?? null, route)) return;
       const record: DetailsPage<P> = { key: this.#nextKey++, route, page, beforeClose: new Set() };
       // The page counts, and has its entry, from the moment it starts to show: a back in the middle
       // of its transition closes it rather than stepping past the list, out of the app.
