@@ -1,8 +1,8 @@
 // First: the platform is decided before anything else runs.
 import '@/platform/device-platform';
 import '@/lib/zod-jitless';
-import { mdTransitionAnimation } from '@ionic/core/components';
 import { setUpIonic } from '@/shared/ionic/ionic-components';
+import { pageTransition } from '@/shared/ionic/page-transition';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
@@ -29,8 +29,9 @@ export function startApp(environment: AppEnvironment): void {
     mode: 'md',
     hardwareBackButton: true,
     animated: !underTest,
-    // Ionic fetches its page transition on the first push; a tap on a card would wait for it.
-    navAnimation: mdTransitionAnimation,
+    // The app's own page transition: Ionic would fetch its own on the first push, and a tap on a
+    // card would wait for it.
+    navAnimation: pageTransition,
   });
   installGuardedZone();
   const services = configureInjection(environment);

@@ -41,8 +41,12 @@ function detailsPages(): DetailsPages<ReactElement> {
   details ??= new DetailsPages<ReactElement>(
     {
       push: async (record) => {
-        await nav().push(() =>
-          wrapPage(createElement(DetailsPageContext.Provider, { value: record }, record.page)),
+        await nav().push(
+          () => wrapPage(createElement(DetailsPageContext.Provider, { value: record }, record.page)),
+          undefined,
+          // The page's transition starts in the frame after it is drawn; Ionic would otherwise wait
+          // for every Ionic element in it to report ready, a frame or two later.
+          { deepWait: false },
         );
       },
       removeTop: async (count) => {
