@@ -291,29 +291,29 @@ export function EventDetails({ event, savedAt = null }: { event: CityEvent; save
           <ReadAloudButton texts={() => eventSpokenTexts(event)} />
           <PictureBlock event={event} bloc={bloc} />
           <DetailsRows event={event} />
-          {event.postContent !== null ? (
-            <AfterPageEnters>
+          {/* Below the event's facts: what the first frame of the page's transition need not show. */}
+          <AfterPageEnters>
+            {event.postContent !== null ? (
               <HtmlContent
                 className="event-details__description"
                 html={event.postContent}
                 onLinkClick={(href) => void launchUrlOrFail(href).catch((error: unknown) => debugLog(error))}
                 onImageClick={(src) => void openImageDialog({ imageLarge: src })}
               />
-            </AfterPageEnters>
-          ) : null}
-
-          <DetailsActions event={event} bloc={bloc} />
-          <div className="event-details__more">
-            <button
-              type="button"
-              className="event-details__more-button text-label-large"
-              onClick={() => void popPage()}
-            >
-              POZOSTAŁE WYDARZENIA
-            </button>
-          </div>
-          <hr className="event-details__divider" />
-          <Footer />
+            ) : null}
+            <DetailsActions event={event} bloc={bloc} />
+            <div className="event-details__more">
+              <button
+                type="button"
+                className="event-details__more-button text-label-large"
+                onClick={() => void popPage()}
+              >
+                POZOSTAŁE WYDARZENIA
+              </button>
+            </div>
+            <hr className="event-details__divider" />
+            <Footer />
+          </AfterPageEnters>
         </div>
       </IonContent>
     </MainScreen>

@@ -155,28 +155,33 @@ export function NewsDetails({ news, savedAt = null }: { news: News; savedAt?: Da
           {news.pubFrom !== null ? <PublicationDate published={news.pubFrom} /> : null}
           <ReadAloudButton texts={readAloud} />
           <PictureBlock news={news} />
-          {news.content !== null ? (
-            <AfterPageEnters>
+          {/* Below the picture: what the first frame of the page's transition need not show. */}
+          <AfterPageEnters>
+            {news.content !== null ? (
               <NewsBody html={news.content} onLinkClick={launchAndLog} onImageClick={openPicture} />
-            </AfterPageEnters>
-          ) : null}
-          {attachments.length > 0 ? <AttachmentList attachments={attachments} onDownload={download} /> : null}
-          <button type="button" className="news-details__share" onClick={share}>
-            <IonIcon icon={shareSocial} aria-hidden="true" className="news-details__share-icon" />
-            <span className="text-label-large">UDOSTĘPNIJ</span>
-          </button>
-          <div className="news-details__back">
-            <button
-              type="button"
-              className="news-details__back-button text-label-large"
-              onClick={() => void popPage()}
-            >
-              POZOSTAŁE AKTUALNOŚCI
+            ) : null}
+            {attachments.length > 0 ? (
+              <AttachmentList attachments={attachments} onDownload={download} />
+            ) : null}
+            <button type="button" className="news-details__share" onClick={share}>
+              <IonIcon icon={shareSocial} aria-hidden="true" className="news-details__share-icon" />
+              <span className="text-label-large">UDOSTĘPNIJ</span>
             </button>
-          </div>
+            <div className="news-details__back">
+              <button
+                type="button"
+                className="news-details__back-button text-label-large"
+                onClick={() => void popPage()}
+              >
+                POZOSTAŁE AKTUALNOŚCI
+              </button>
+            </div>
+          </AfterPageEnters>
         </article>
-        <hr className="news-details__divider" />
-        <Footer />
+        <AfterPageEnters>
+          <hr className="news-details__divider" />
+          <Footer />
+        </AfterPageEnters>
       </IonContent>
     </MainScreen>
   );
