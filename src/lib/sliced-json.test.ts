@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from './date-time';
-import { JsonCursor, MappedList, allOf, stringifyInSlices } from './sliced-json';
+import { JsonCursor, MappedList, allOf, stringifyInSlices, utf8JsonInSlices } from './sliced-json';
 
 describe('stringifyInSlices', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -43,5 +43,36 @@ describe('stringifyInSlices', () => {
     const cursor = new JsonCursor(text);
     expect(cursor.nextKey(true)).toBe('data');
     expect(await allOf(cursor.slices((json) => json as { id: string }, { limit: 5000 }))).toEqual(list);
+  });
+});
+
+describe('utf8JsonInSlices', () => {
+  const utf8 = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+  it.each<[string, unknown]>([
+    ['letters outside ASCII and a pair of surrogates', { data: ['Żółć', '😀 zdjęcie', 'a\u2028b'] }],
+    // Far more than one encoded piece: the pieces must join into the one text.
+    ['a list longer than one encoded piece', { data: Array.from({ length: 4000 }, (_, i) => `ą${i}😀`) }],
+    ['an empty envelope', {}],
+  ])('gives the bytes of JSON.stringify for %s', async (_, value) => {
+    const expected = utf8(value);
+    expect(await utf8JsonInSlices(value, expected.length, 0)).toEqual(expected);
+  });
+
+  it('gives up a list over the limit as soon as it is past it, writing no more of it', async () => {
+    const written: number[] = [];
+    const list = new MappedList(
+      Array.from({ length: 20_000 }, (_, i) => i),
+      (n) => (written.push(n), { title: 'x'.repeat(100), n }),
+    );
+    const whole = 20_000 * 110;
+    expect(await utf8JsonInSlices({ data: list }, whole / 4, 0)).toBeNull();
+    expect(written.length).toBeGreaterThan(0);
+    expect(written.length).toBeLessThan(20_000 / 2);
+  });
+
+  it('refuses a text one byte over the limit', async () => {
+    const value = { data: ['Żółć'] };
+    expect(await utf8JsonInSlices(value, utf8(value).length - 1, 0)).toBeNull();
   });
 });

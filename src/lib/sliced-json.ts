@@ -232,42 +232,95 @@ export class MappedList<T> {
 
 const same = (item: unknown) => item;
 
+/** Takes the next piece of the text; false: enough, write no more. */
+type Sink = (part: string) => boolean;
+
+/**
+ * Writes `JSON.stringify(value)` into `sink` piece by piece: the elements of a list (also of a list
+ * one level down, as in an events page) one at a time, with the page's turn whenever the writing
+ * has run a while. Whether it was written to its end.
+ */
+async function writeInSlices(value: unknown, sink: Sink, sliceMs: number): Promise<boolean> {
+  const step = pageTurns(sliceMs);
+  const write = async (item: unknown, depth: number): Promise<boolean> => {
+    const list = Array.isArray(item) ? new MappedList(item, same) : item;
+    if (list instanceof MappedList) {
+      if (!sink('[')) return false;
+      for (const [i, element] of list.items.entries()) {
+        // JSON.stringify writes null for what it cannot write inside a list.
+        if (!sink(`${i > 0 ? ',' : ''}${JSON.stringify(list.toJson(element)) ?? 'null'}`)) return false;
+        await step();
+      }
+      return sink(']');
+    }
+    const isPlain = typeof item === 'object' && item !== null && !('toJSON' in item);
+    if (!isPlain || depth > 1) return sink(JSON.stringify(item));
+    if (!sink('{')) return false;
+    let first = true;
+    for (const [key, member] of Object.entries(item)) {
+      if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
+      if (!sink(`${first ? '' : ','}${JSON.stringify(key)}:`)) return false;
+      first = false;
+      if (!(await write(member, depth + 1))) return false;
+    }
+    return sink('}');
+  };
+  return write(value, 0);
+}
+
 /**
  * `JSON.stringify(value)`, a slice at a time: the elements of a list (also of a list one level
  * down, as in an events page) are written a few hundred at a time with the page's turn in between,
  * so that keeping a long list on the device never holds the page.
  */
 export async function stringifyInSlices(value: unknown, sliceMs: number = SLICE_MS): Promise<string> {
-  const step = pageTurns(sliceMs);
   const parts: string[] = [];
-  const write = async (item: unknown, depth: number): Promise<void> => {
-    const list = Array.isArray(item) ? new MappedList(item, same) : item;
-    if (list instanceof MappedList) {
-      parts.push('[');
-      for (const [i, element] of list.items.entries()) {
-        if (i > 0) parts.push(',');
-        // JSON.stringify writes null for what it cannot write inside a list.
-        parts.push(JSON.stringify(list.toJson(element)) ?? 'null');
-        await step();
-      }
-      parts.push(']');
-      return;
-    }
-    const isPlain = typeof item === 'object' && item !== null && !('toJSON' in item);
-    if (!isPlain || depth > 1) {
-      parts.push(JSON.stringify(item));
-      return;
-    }
-    parts.push('{');
-    let first = true;
-    for (const [key, member] of Object.entries(item)) {
-      if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
-      parts.push(`${first ? '' : ','}${JSON.stringify(key)}:`);
-      first = false;
-      await write(member, depth + 1);
-    }
-    parts.push('}');
-  };
-  await write(value, 0);
+  await writeInSlices(value, (part) => parts.push(part) > 0, sliceMs);
   return parts.join('');
+}
+
+/** Characters encoded in one go: a millisecond's work, and few calls for a list of small items. */
+const ENCODED_CHARS = 64 * 1024;
+
+/**
+ * `JSON.stringify(value)` as UTF-8, written and encoded a slice at a time (the whole text of a long
+ * list made and encoded in one go holds the page for most of a second on a phone); null, as soon as
+ * it is known, when it would be longer than `maxBytes`: the rest is then neither written nor encoded.
+ */
+export async function utf8JsonInSlices(
+  value: unknown,
+  maxBytes: number,
+  sliceMs: number = SLICE_MS,
+): Promise<Uint8Array | null> {
+  const encoder = new TextEncoder();
+  const encoded: Uint8Array[] = [];
+  let length = 0;
+  let waiting: string[] = [];
+  let waitingChars = 0;
+  // Pieces are whole JSON texts, so no pair of surrogates is ever split between two of them.
+  const encodeWaiting = (): boolean => {
+    const bytes = encoder.encode(waiting.join(''));
+    waiting = [];
+    waitingChars = 0;
+    encoded.push(bytes);
+    length += bytes.length;
+    return length <= maxBytes;
+  };
+  const ended = await writeInSlices(
+    value,
+    (part) => {
+      waiting.push(part);
+      waitingChars += part.length;
+      return waitingChars < ENCODED_CHARS || encodeWaiting();
+    },
+    sliceMs,
+  );
+  if (!ended || !encodeWaiting()) return null;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const part of encoded) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
 }

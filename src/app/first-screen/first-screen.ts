@@ -179,7 +179,14 @@ function readSavedNews(): Promise<SavedCopy<News[]> | null> {
 
 /** The first cards of a saved copy. */
 function copyCards(copy: SavedCopy<News[]>): NewsCardContent[] {
-  return copy.value.flatMap((item) => newsCardContent(item) ?? []).slice(0, FIRST_CARDS);
+  const cards: NewsCardContent[] = [];
+  // A kept list may be thousands long; only the first screenful is worked out.
+  for (const item of copy.value) {
+    if (cards.length === FIRST_CARDS) break;
+    const card = newsCardContent(item);
+    if (card) cards.push(card);
+  }
+  return cards;
 }
 
 /** Stops the loading bar's band, which runs on every frame. */

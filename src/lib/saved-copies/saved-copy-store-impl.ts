@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import { type Clock, SystemClock } from '@/lib/clock';
 import { debugLog } from '@/lib/debug-log';
 import type { DocumentStorage, StoredFile } from '@/platform/file-storage';
-import { stringifyInSlices } from '@/lib/sliced-json';
+import { utf8JsonInSlices } from '@/lib/sliced-json';
 import { SavedCopyStore, type SavedCopy } from './saved-copy-store';
 
 /** The folder, inside the app's private data folder, that holds nothing but the copies. */
@@ -199,15 +199,14 @@ export class SavedCopyStoreImpl extends SavedCopyStore {
   async #write(name: string, pending: Pending): Promise<void> {
     // Compact, non-ASCII letters as they are (the encoder makes UTF-8 of them), and written a slice
     // at a time: a list of thousands must not hold the page while it is kept.
-    const text = await stringifyInSlices({
-      key: pending.key,
-      savedAt: pending.savedAt.toISOString(),
-      data: pending.json,
-    });
-    const bytes = new TextEncoder().encode(text);
-    if (bytes.length > this.#capBytes) {
+    // A list larger than the cap is given up as soon as that is known, not made whole first.
+    const bytes = await utf8JsonInSlices(
+      { key: pending.key, savedAt: pending.savedAt.toISOString(), data: pending.json },
+      this.#capBytes,
+    );
+    if (bytes === null) {
       // An older copy must not stand in for an answer that came since.
-      debugLog(`The list for ${name} (${bytes.length} bytes) is larger than all copies may be; not kept`);
+      debugLog(`The list for ${name} is larger than all copies may be (${this.#capBytes} bytes); not kept`);
       await this.#remove(name);
       return;
     }

@@ -34,8 +34,8 @@ import { ListNotice } from '@/shared/components/list-notice';
 import { ListStatus } from '@/shared/components/list-status';
 import { useRefreshFailureMessage } from '@/shared/components/use-refresh-failure-message';
 import { EVENTS_FAILED } from './event-texts';
-import { EventCard, type EventCardProps } from '@/features/events/components/event-card';
-import { cardOf } from '@/features/events/components/event-card-content';
+import { EventCard } from '@/features/events/components/event-card';
+import { cardOf, hasEventCard } from '@/features/events/components/event-card-content';
 import type { CityEvent } from '@/features/events/model/city-event';
 import { EventFilterButton } from '@/features/events/components/event-filter-button';
 import { NumberPaginator } from '@/features/events/components/number-paginator';
@@ -43,8 +43,6 @@ import { watchDatetimeAccessibility } from '@/features/events/components/date-pi
 import { loadEventDetails, pushEventDetails } from './open-event-details';
 import { openEventById } from './open-event-by-id-loader';
 import './event-list-screen.css';
-
-type EventCardContent = Omit<EventCardProps, 'onClick'>;
 
 /** The labels of the chosen categories; null while "Wszystkie kategorie" is ticked. */
 function chosenOf(categories: readonly EventCategory[]): string[] | null {
@@ -184,13 +182,10 @@ const CARD_HEIGHT_GUESS = 162;
 
 // A card stays as it was drawn while the cards around it come and go as the list scrolls, and while
 // the state around it changes (a filter's loading, the favourite of the event shown).
-const EventListItem = memo(function EventListItem({
-  event,
-  card,
-}: {
-  event: CityEvent;
-  card: EventCardContent;
-}) {
+// Its content is worked out only when it is drawn.
+const EventListItem = memo(function EventListItem({ event }: { event: CityEvent }) {
+  const card = cardOf(event);
+  if (card === null) return null;
   return <EventCard {...card} onClick={() => void pushEventDetails(event)} />;
 });
 
@@ -248,14 +243,7 @@ function useTopOfChosenPage(state: EventListDisplayData) {
 
 function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventListBloc }) {
   // A page is ten events, but nothing stops the service from sending thousands in one answer.
-  const cards = useMemo(
-    () =>
-      state.listEvent.flatMap((event) => {
-        const card = cardOf(event);
-        return card ? [{ event, card }] : [];
-      }),
-    [state.listEvent],
-  );
+  const cards = useMemo(() => state.listEvent.filter(hasEventCard), [state.listEvent]);
   useListDrawn(SAVED_EVENTS_KIND, state.listEvent);
   const { top, pageChosen } = useTopOfChosenPage(state);
   return (
@@ -273,12 +261,12 @@ function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventLi
         items={cards}
         guess={CARD_HEIGHT_GUESS}
         first={FIRST_CARDS}
-        prepareItem={(position) => prepareEventDetails(cards[position].event)}
+        prepareItem={(position) => prepareEventDetails(cards[position])}
         renderItem={(position) => {
-          const { event, card } = cards[position];
+          const event = cards[position];
           return (
             <CardBoundary list={SAVED_EVENTS_KIND} item={event}>
-              <EventListItem event={event} card={card} />
+              <EventListItem event={event} />
             </CardBoundary>
           );
         }}

@@ -16,12 +16,20 @@ export type NewsCardContent = Readonly<{
 export const NEWS_CARD_MORE = 'CZYTAJ WIĘCEJ';
 
 /**
+ * Whether the item makes a card, without working out the card: a list of thousands asks it of
+ * every item, and the card itself (its picture's address checked) only of the cards it draws.
+ */
+export function hasNewsCard(item: News): item is News & { id: string; title: string; pubFrom: DateTime } {
+  return item.id !== null && item.title !== null && item.pubFrom !== null;
+}
+
+/**
  * The card of an item; null when the item lacks anything a card needs (it is then left out). A
  * missing picture or category is no reason to hide an item, an urgent notice least of all: the card
  * draws the packaged picture, and no chips.
  */
 export function newsCardContent(item: News): NewsCardContent | null {
-  if (item.id === null || item.title === null || item.pubFrom === null) return null;
+  if (!hasNewsCard(item)) return null;
   return {
     title: item.title,
     published: item.pubFrom,

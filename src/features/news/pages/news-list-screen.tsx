@@ -25,7 +25,7 @@ import { useRefreshFailureMessage } from '@/shared/components/use-refresh-failur
 import { NEWS_FAILED } from './news-texts';
 import { NewsCard } from '@/features/news/components/news-card';
 import type { News } from '@/features/news/model/news';
-import { newsCardContent, type NewsCardContent } from '@/features/news/components/news-card-content';
+import { hasNewsCard, newsCardContent } from '@/features/news/components/news-card-content';
 import { prepareNewsDetails, pushNewsDetails } from './open-news-details';
 import { openNewsById } from './open-news-by-id-loader';
 import { ALL_NEWS, NewsListPage, type NewsListFilter } from './news-list-page';
@@ -86,19 +86,20 @@ function NewsListNotice({ state, bloc }: { state: NewsListData; bloc: NewsListBl
   );
 }
 
-// A card stays as it was drawn while the cards around it come and go as the list scrolls.
+// A card stays as it was drawn while the cards around it come and go as the list scrolls; its
+// content is worked out only when it is drawn.
 const NewsListItem = memo(function NewsListItem({
   item,
-  card,
   today,
   lazy,
 }: {
   item: News;
-  card: NewsCardContent;
   /** When the city's today began (ms), which "dzisiaj" and "wczoraj" are counted from. */
   today: number;
   lazy: boolean;
 }) {
+  const card = newsCardContent(item);
+  if (card === null) return null;
   return (
     <NewsCard
       title={card.title}
@@ -113,14 +114,7 @@ const NewsListItem = memo(function NewsListItem({
 
 function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) {
   const { listNews } = state;
-  const cards = useMemo(
-    () =>
-      listNews.flatMap((item) => {
-        const card = newsCardContent(item);
-        return card ? [{ item, card }] : [];
-      }),
-    [listNews],
-  );
+  const cards = useMemo(() => listNews.filter(hasNewsCard), [listNews]);
   useListDrawn(SAVED_NEWS_KIND, listNews);
   // Dates are worded for the cards drawn only, inside each card's own boundary: a list of thousands
   // waits for none of them. The cards are drawn again when the city's day changes while they show
@@ -140,12 +134,12 @@ function NewsList({ state, bloc }: { state: NewsListData; bloc: NewsListBloc }) 
         items={cards}
         guess={CARD_HEIGHT_GUESS}
         first={FIRST_CARDS}
-        prepareItem={(position) => prepareNewsDetails(cards[position].item)}
+        prepareItem={(position) => prepareNewsDetails(cards[position])}
         renderItem={(position) => {
-          const { item, card } = cards[position];
+          const item = cards[position];
           return (
             <CardBoundary list={SAVED_NEWS_KIND} item={item}>
-              <NewsListItem item={item} card={card} today={today} lazy={position >= EAGER_PICTURES} />
+              <NewsListItem item={item} today={today} lazy={position >= EAGER_PICTURES} />
             </CardBoundary>
           );
         }}
