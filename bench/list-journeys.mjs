@@ -8,8 +8,16 @@
 // - scrolling to the end: from the top, the list's scroller moved on by 80 % of its height every
 //   animation frame (a fast fling) until the list shows its end with its last item drawn (a list may
 //   draw only the items near its view, or draw them in batches); the time it takes, per 100 items,
-//   and the longest task and animation frame on the way. A list whose end is not reached within
-//   SCROLL_LIMIT_MS says so.
+//   and the longest task and animation frame on the way. The fling moves by frames, so the time is
+//   the frames' cost times a count of frames that grows with the list's length: a list is given
+//   SCROLL_LIMIT_PER_100_MS for each 100 of its items (at least MIN_SCROLL_LIMIT_MS), four times
+//   the budget's pace of a list that takes a second per 100; one whose end is not reached by then
+//   says so. (A fixed limit of three minutes cut a list of 10 000 off at 1.8 s per 100 items.)
+// - the bench's own DevTools session keeps no answer bodies: with the network domain on, Chromium
+//   keeps a copy of every answer for each session that asked for it, and decodes a text answer
+//   once more when it has come, on the page's main thread (≈ 250 ms for 12 MB at CPU 4×), which no
+//   phone does. Playwright's own session still keeps one: it is counted in the first card and in
+//   the longest task of a start.
 import { appTookOver, coldContext, openHome, readMark, waitForMark } from './journeys.mjs';
 
 /** @typedef {import('./journeys.mjs').Setting} Setting */
@@ -17,7 +25,23 @@ import { appTookOver, coldContext, openHome, readMark, waitForMark } from './jou
 /** @typedef {import('@playwright/test').Page} Page */
 
 export const LIST_SIZES = [100, 1_000, 10_000];
-export const SCROLL_LIMIT_MS = 180_000;
+export const SCROLL_LIMIT_PER_100_MS = 6_000;
+export const MIN_SCROLL_LIMIT_MS = 180_000;
+
+/** @param {number} count */
+const scrollLimit = (count) => Math.max(MIN_SCROLL_LIMIT_MS, (count / 100) * SCROLL_LIMIT_PER_100_MS);
+
+/**
+ * A cold context whose bench session keeps no answer bodies (see the top of this file).
+ * @param {Browser} browser
+ * @param {import('./profiles.mjs').Profile} profile
+ * @param {import('./delay-proxy.mjs').DelayProxy} proxy
+ */
+export async function coldContextKeepingNoBodies(browser, profile, proxy) {
+  const cold = await coldContext(browser, profile, proxy);
+  await cold.cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
+  return cold;
+}
 const FIRST_NEWS = 'Pierwsza z wielu';
 const FIRST_EVENT = 'Pierwsze z wielu';
 
@@ -44,11 +68,12 @@ function lengthen(items, count, rename) {
 
 /**
  * Scrolls the visible list to its end; gives the time, whether the end came, and the longest task
- * and animation frame meanwhile. `last` is the title of the list's last item.
+ * and animation frame meanwhile. `last` is the title of the list's last item, `count` its length.
  * @param {Page} page
  * @param {string} last
+ * @param {number} count
  */
-async function scrollToEnd(page, last) {
+async function scrollToEnd(page, last, count) {
   await page.evaluate(() => {
     const longest = { task: 0, frame: 0 };
     window.__bench.longest = longest;
@@ -88,7 +113,7 @@ async function scrollToEnd(page, last) {
         requestAnimationFrame(step);
       });
     },
-    { limitMs: SCROLL_LIMIT_MS, last },
+    { limitMs: scrollLimit(count), last },
   );
   // Entries of the last frames arrive a little later.
   await page.waitForTimeout(300);
@@ -111,7 +136,7 @@ export async function longNewsList(browser, { appUrl, profile, proxy, serviceUrl
   }));
   const last = /** @type {string} */ (news[count - 1].title);
   const body = JSON.stringify(news);
-  const { context, page, errors } = await coldContext(browser, profile, proxy);
+  const { context, page, errors } = await coldContextKeepingNoBodies(browser, profile, proxy);
   try {
     await page.route(`${serviceUrl}/services/news-list2`, (route) =>
       route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
@@ -119,7 +144,7 @@ export async function longNewsList(browser, { appUrl, profile, proxy, serviceUrl
     await page.addInitScript((text) => window.__bench.markPaint('first', text), FIRST_NEWS);
     await openHome(page, appUrl);
     const first = await readMark(page, 'first');
-    const scroll = await scrollToEnd(page, last);
+    const scroll = await scrollToEnd(page, last, count);
     return { first, scroll, errors };
   } finally {
     await context.close();
@@ -140,7 +165,7 @@ export async function longEventList(browser, { appUrl, profile, proxy, serviceUr
   }));
   const body = JSON.stringify({ total_pages: 1, events });
   const last = /** @type {string} */ (events[count - 1].post_title);
-  const { context, page, errors } = await coldContext(browser, profile, proxy);
+  const { context, page, errors } = await coldContextKeepingNoBodies(browser, profile, proxy);
   try {
     await page.route(
       (url) => url.href.startsWith(`${serviceUrl}/services/events-list2`),
@@ -157,7 +182,7 @@ export async function longEventList(browser, { appUrl, profile, proxy, serviceUr
     await waitForMark(page, 'first', 120_000);
     const first = (await readMark(page, 'first')) - (await readMark(page, 'tap'));
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
-    const scroll = await scrollToEnd(page, last);
+    const scroll = await scrollToEnd(page, last, count);
     return { first, scroll, errors };
   } finally {
     await context.close();

@@ -2,12 +2,13 @@
 // the longest task it costs the page, which is what a resident's tap waits behind. Phone profile.
 // The start itself has long tasks of its own (evaluating the app's code), so each figure is given
 // beside the same journey on the demo service's ordinary answer, and the budget is held by what the
-// answer adds to it. Under DevTools, as here, the browser also takes every answer whole once more
-// for its network panel, in a task of its own, which a phone does not: reading a 12 MB answer's
-// bytes and nothing else gave a longest task of 71 ms in Chromium without DevTools and 201 ms with
-// it (no CPU slowdown), so the 200 000 items' figure is the browser's under test more than the app's.
-// A trace of that start shows the longest task as the browser's own work, the app's code in it a
-// few milliseconds.
+// answer adds to it. Under DevTools, as here, Chromium keeps a copy of every answer for each
+// session with the network domain on and, once a text answer has come, decodes that copy on the
+// page's main thread, in a task of its own that no phone has: a page that does nothing but read
+// the bytes of 200 000 such items, 18 MB (and even one that cancels the body after 2 MB: the copy is read to its
+// end) has a longest task of 650–900 ms at CPU 4× with Playwright's session alone, 1.1–1.7 s with
+// the bench's own session beside it. The bench's session therefore keeps no bodies
+// (coldContextKeepingNoBodies); Playwright's copy stays in the figures.
 //
 // - the ordinary answer: the demo service's news list; the longest task from the start.
 // - a 1 MB title: a news list of one item whose title is a megabyte; navigation → the first card
@@ -17,7 +18,8 @@
 //   paragraph → that paragraph inside the viewport; the longest task from the tap.
 import { createServer } from 'node:http';
 import { longArticle } from '../demo-server/long-text.mjs';
-import { coldContext, firstNewsCard, openHome, settle } from './journeys.mjs';
+import { firstNewsCard, openHome, settle } from './journeys.mjs';
+import { coldContextKeepingNoBodies } from './list-journeys.mjs';
 import { median } from './report.mjs';
 
 /** @typedef {import('./journeys.mjs').Setting} Setting */
@@ -150,7 +152,7 @@ async function answerServer(body) {
 async function startWith(browser, { appUrl, profile, proxy, serviceUrl }, answer) {
   const news = await demoNews(serviceUrl);
   const served = await answerServer(JSON.stringify(answer(templateOf(news), news)));
-  const { context, page, errors } = await coldContext(browser, profile, proxy);
+  const { context, page, errors } = await coldContextKeepingNoBodies(browser, profile, proxy);
   try {
     await page.addInitScript(watchLongTasks);
     // The page still asks the city's address: only where the answer comes from changes.
@@ -171,7 +173,7 @@ async function anchorToEnd(browser, { appUrl, profile, proxy, serviceUrl }) {
     longArticle(5_000_000) +
     '<p id="koniec">Koniec artykułu.</p>';
   const item = { ...template, id: 'dlugi', title: 'Długi artykuł', content };
-  const { context, page, errors } = await coldContext(browser, profile, proxy);
+  const { context, page, errors } = await coldContextKeepingNoBodies(browser, profile, proxy);
   try {
     await page.addInitScript(watchLongTasks);
     await page.route(`${serviceUrl}/services/news-list2`, (route) => route.fulfill({ json: [item] }));
