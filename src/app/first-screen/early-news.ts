@@ -4,6 +4,8 @@ import { NEWS_LIST_PATH } from '@/features/news/api/news-list-path';
 import { AppEnvironment } from '@/lib/environment/app-environment';
 import { keepEarlyAnswer } from '@/lib/http/early-answers';
 import { createHttpClient } from '@/lib/http/http-client';
+import { MAX_LIST_ITEMS } from '@/lib/answer-limits';
+import { untilListPast } from '@/lib/list-length-watch';
 import { startOpensNewsList } from '@/app/start-plan';
 import { framedByAnotherSite } from './framing';
 
@@ -12,7 +14,8 @@ import { framedByAnotherSite } from './framing';
  * decoded a slice at a time by whoever takes it, never parsed whole.
  */
 async function askForNews(): Promise<string> {
-  return (await createHttpClient(AppEnvironment.production.restUrl).getText(NEWS_LIST_PATH)).data;
+  const client = createHttpClient(AppEnvironment.production.restUrl);
+  return (await client.getText(NEWS_LIST_PATH, undefined, untilListPast(MAX_LIST_ITEMS))).data;
 }
 
 /**

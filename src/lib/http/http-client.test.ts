@@ -105,4 +105,24 @@ describe('the HTTP client', () => {
       expect(turn).toHaveBeenCalledTimes(turns);
     });
   });
+
+  it('stops downloading a body once the reader has what it needs', async () => {
+    const sent: string[] = [];
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const piece = sent.length === 0 ? '[{"id":"1"},' : `{"id":"${sent.length + 1}"},`;
+        sent.push(piece);
+        controller.enqueue(new TextEncoder().encode(piece));
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const client = createHttpClient('', null, answering(body));
+    const { data } = await client.getText('/news-list2', undefined, (piece) => piece.includes('"3"'));
+    expect(cancelled).toBe(true);
+    expect(data.startsWith('[{"id":"1"},{"id":"2"},{"id":"3"},')).toBe(true);
+    expect(data).not.toContain('"5"');
+  });
 });

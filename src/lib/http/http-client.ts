@@ -64,12 +64,17 @@ export class HttpClient {
   /**
    * GET of `path` under the base address, its body as text: for an answer too large to be parsed in
    * one go, which the caller reads a slice at a time. Fails on any status outside 2xx; aborting
-   * `signal` cancels it, as for `get`.
+   * `signal` cancels it, as for `get`. `readUntil` is given each piece of the text as it is decoded;
+   * once it says so, the rest of the body is not downloaded and the text ends there.
    */
-  async getText(path: string, signal?: AbortSignal): Promise<HttpResponse<string>> {
+  async getText(
+    path: string,
+    signal?: AbortSignal,
+    readUntil?: (piece: string) => boolean,
+  ): Promise<HttpResponse<string>> {
     return this.#exchange(
       `${this.baseURL}${path}`,
-      async (response) => ({ status: response.status, data: await textOf(response) }),
+      async (response) => ({ status: response.status, data: await textOf(response, readUntil) }),
       signal,
     );
   }
@@ -164,7 +169,7 @@ const DECODED_BYTES = 256 * 1024;
  * The body as text, decoded piece by piece as it arrives: `Response.text()` decodes a body of
  * megabytes in one go, which holds the page for a second on a phone.
  */
-async function textOf(response: Response): Promise<string> {
+async function textOf(response: Response, readUntil?: (piece: string) => boolean): Promise<string> {
   if (!response.body) return response.text();
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
@@ -176,7 +181,12 @@ async function textOf(response: Response): Promise<string> {
     const { done, value } = await reader.read();
     if (done) break;
     for (let at = 0; at < value.byteLength; at += DECODED_BYTES) {
-      pieces.push(decoder.decode(value.subarray(at, at + DECODED_BYTES), { stream: true }));
+      const piece = decoder.decode(value.subarray(at, at + DECODED_BYTES), { stream: true });
+      pieces.push(piece);
+      if (readUntil?.(piece)) {
+        await reader.cancel().catch(() => undefined);
+        return pieces.join('');
+      }
       await step();
     }
   }

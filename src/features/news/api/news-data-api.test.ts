@@ -3,6 +3,7 @@ import { keepEarlyAnswer } from '@/lib/http/early-answers';
 import { HttpError } from '@/lib/http/http-client';
 import { createHttpClient } from '@/lib/http/http-client';
 import { localServer } from '@/testing/local-server';
+import { MAX_LIST_ITEMS } from '@/lib/answer-limits';
 import { NEWS_LIST_PATH, NewsDataApiImpl } from './news-data-api';
 
 let answer: { status: number; body: string };
@@ -71,4 +72,20 @@ describe('asking ahead', () => {
     expect((await api.getNewsList()).map((n) => n.id)).toEqual(['1']);
     expect(seen).toHaveLength(1);
   });
+});
+
+it('reads a list far over its limit only as far as the limit: the rest is never downloaded', async () => {
+  let sent = 0;
+  const endless = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const items = Array.from({ length: 500 }, (_, i) => `{"id":"n${sent + i}","title":"T"}`);
+      controller.enqueue(new TextEncoder().encode(`${sent === 0 ? '[' : ','}${items.join(',')}`));
+      sent += items.length;
+    },
+  });
+  const client = createHttpClient('', null, async () => new Response(endless));
+  const list = await new NewsDataApiImpl(client).getNewsList();
+  expect(list).toHaveLength(MAX_LIST_ITEMS);
+  expect(list.at(-1)?.id).toBe(`n${MAX_LIST_ITEMS - 1}`);
+  expect(sent).toBeLessThan(MAX_LIST_ITEMS + 2_000);
 });

@@ -3,6 +3,8 @@ import type { News } from '@/features/news/model/news';
 import { decodeNewsAnswer } from '@/features/news/model/news-model';
 import { keepEarlyAnswer, takeEarlyAnswer } from '@/lib/http/early-answers';
 import { abortable } from '@/lib/http/abortable';
+import { MAX_LIST_ITEMS } from '@/lib/answer-limits';
+import { untilListPast } from '@/lib/list-length-watch';
 
 // Its own module: the page's first script asks for the news before the decoder is even loaded.
 import { NEWS_LIST_PATH } from './news-list-path';
@@ -44,6 +46,7 @@ export class NewsDataApiImpl extends NewsDataApi {
 
   /** The answer's text: it is read a slice at a time, never parsed whole. */
   async #request(signal?: AbortSignal): Promise<string> {
-    return (await this.httpClient.getText(NEWS_LIST_PATH, signal)).data;
+    // Past the items the decoder reads, the rest of an answer is not even downloaded.
+    return (await this.httpClient.getText(NEWS_LIST_PATH, signal, untilListPast(MAX_LIST_ITEMS))).data;
   }
 }
