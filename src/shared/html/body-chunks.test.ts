@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { bodyChunks, leadingChunks, splitText } from './body-chunks';
+import { bodyChunks, bodyChunksInTurns, leadingChunks, splitText } from './body-chunks';
 
 const words = (count: number) =>
   Array.from(
@@ -85,5 +85,38 @@ describe('leadingChunks', () => {
 
   it('leave a body that is cut whole at once alone', () => {
     expect(leadingChunks(`<p>${words(100)}</p>`, 1000)).toBeNull();
+  });
+});
+
+describe('bodyChunksInTurns', () => {
+  const now = () => Promise.resolve();
+  it.each([
+    ['many blocks', Array.from({ length: 200 }, (_, i) => `<h3>Punkt ${i}</h3><p>${words(30)}</p>`).join('')],
+    ['one huge paragraph', `<p class="lead">${words(8000)}</p>`],
+    ['entities and characters outside the basic plane', `<p>${'a &amp; b &lt; 😀 &nbsp;'.repeat(900)}</p>`],
+    ['text between blocks', `Wstęp ${words(400)}<p>${words(300)}</p> po ${words(300)}<ul><li>1</li></ul>`],
+    ['misnested formatting', `<p><b>${words(300)}</p>${words(300)}</b><i>${words(300)}<p>${words(200)}</p>`],
+    [
+      'a table with text the parser moves before it',
+      `<table>${words(300)}<tr><td>${words(400)}</td></tr>${words(50)}</table><p>${words(300)}</p>`,
+    ],
+    [
+      'comments and a script, dropped or kept as the whole cut does',
+      `<p>${words(300)}</p><!-- ${words(50)} --><script>var a = "</p>";</script><p>${words(300)}</p>`,
+    ],
+  ])('are the pieces of the whole cut, fed in small parts: %s', async (_, html) => {
+    // Parts of 7 characters end inside tags, entities and characters.
+    expect(await bodyChunksInTurns(html, now, undefined, 1000, 7)).toEqual(bodyChunks(html, 1000));
+  });
+
+  it('gives the page its turn between the parts, and stops once aborted', async () => {
+    const html = `<p>${words(5000)}</p>`;
+    const stop = new AbortController();
+    let turns = 0;
+    const turn = async () => {
+      if (++turns === 3) stop.abort();
+    };
+    expect(await bodyChunksInTurns(html, turn, stop.signal, 1000, 1000)).toBeNull();
+    expect(turns).toBe(3);
   });
 });

@@ -19,6 +19,58 @@ export function bodyChunks(html: string, limit: number = BODY_CHUNK_SIZE): strin
 }
 
 /**
+ * The same pieces as `bodyChunks`, cut a part of the text at a time with `turn` awaited between the
+ * parts, so that a body of megabytes never holds the page for the whole of its parsing. The text is
+ * fed to an inert document's parser part by part (as a network feeds a page); each block it has
+ * closed is cut and let go. Null once `signal` is aborted.
+ */
+export async function bodyChunksInTurns(
+  html: string,
+  turn: () => Promise<void>,
+  signal?: AbortSignal,
+  limit: number = BODY_CHUNK_SIZE,
+  feed: number = FEED_SIZE,
+): Promise<string[] | null> {
+  if (html.length <= limit) return [html];
+  // Made without a window of its own, like DOMParser's: nothing written into it runs or loads.
+  const doc = document.implementation.createHTMLDocument('');
+  doc.open();
+  const chunks: string[] = [];
+  let current = '';
+  const cutBlocks = (all: boolean) => {
+    const body = doc.body;
+    // The last block may still be open, and more of its text on its way.
+    while (body?.firstChild && (all || body.firstChild !== body.lastChild)) {
+      for (const part of pieces(body.firstChild, limit)) {
+        if (current !== '' && current.length + part.length > limit) {
+          chunks.push(current);
+          current = '';
+        }
+        current += part;
+      }
+      body.firstChild.remove();
+    }
+  };
+  for (let start = 0; start < html.length;) {
+    let end = Math.min(html.length, start + feed);
+    // Never between the two halves of a character outside the basic plane.
+    if (end < html.length && /[\uDC00-\uDFFF]/.test(html[end])) end -= 1;
+    doc.write(html.slice(start, end));
+    start = end;
+    cutBlocks(false);
+    await turn();
+    if (signal?.aborted) return null;
+  }
+  doc.close();
+  cutBlocks(true);
+  if (current !== '' || chunks.length === 0) chunks.push(current);
+  return chunks;
+}
+
+/** Text fed to the parser at a time: parsed and cut in a few milliseconds on a slow phone. */
+const FEED_SIZE = 32_000;
+
+/**
  * The first pieces of a long body, found without parsing all of it: a parser reading the start of
  * a text builds the same start of the document as when it reads the whole, so the pieces of a
  * prefix are the body's own first pieces, all but the last one, which the cut may have shortened.

@@ -12,8 +12,7 @@ import {
 } from 'react';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { useBatches } from '@/shared/hooks/use-batches';
-import { bodyChunks } from './body-chunks';
-import { drawnPiece, firstCutOf, type HtmlPrepare, type HtmlReplace } from './prepared-body';
+import { drawnPiece, firstCutOf, wholeCutOf, type HtmlPrepare, type HtmlReplace } from './prepared-body';
 import { openableLink } from './safe-address';
 import { NAMED_PROP_PREFIX } from './sanitize-html';
 import './html-content.css';
@@ -146,16 +145,17 @@ function useBodyChunks(html: string): { chunks: readonly string[]; partial: bool
   }
   useEffect(() => {
     if (!cut.partial) return;
-    // After the frame that shows the first pieces has been painted, not before it.
-    let timer = 0;
+    const stop = new AbortController();
+    // After the frame that shows the first pieces has been painted, not before it; and a part at a
+    // time, so that a tap or a scroll meanwhile is never held by megabytes of parsing.
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() =>
-        setCut({ html: cut.html, chunks: bodyChunks(cut.html), partial: false }),
-      );
+      void wholeCutOf(cut.html, stop.signal).then((whole) => {
+        if (whole !== null) setCut(whole);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
+      stop.abort();
     };
   }, [cut]);
   return current;

@@ -1,6 +1,7 @@
 import parse, { type HTMLReactParserOptions } from 'html-react-parser';
 import type { ReactNode } from 'react';
-import { bodyChunks, leadingChunks } from './body-chunks';
+import { pageTurns } from '@/lib/page-turns';
+import { bodyChunks, bodyChunksInTurns, leadingChunks } from './body-chunks';
 import { sanitizeHtml } from './sanitize-html';
 
 export type HtmlReplace = NonNullable<HTMLReactParserOptions['replace']>;
@@ -35,6 +36,17 @@ export function firstCutOf(html: string): BodyCut {
   if (kept) return keep(cuts, html, kept);
   const leading = leadingChunks(html);
   return keep(cuts, html, { html, chunks: leading ?? bodyChunks(html), partial: leading !== null });
+}
+
+/**
+ * All the pieces of a body whose first cut was partial, cut a part at a time between the page's
+ * turns, and kept for the next opening. Null once `signal` is aborted.
+ */
+export async function wholeCutOf(html: string, signal?: AbortSignal): Promise<BodyCut | null> {
+  const kept = cuts.get(html);
+  if (kept && !kept.partial) return keep(cuts, html, kept);
+  const chunks = await bodyChunksInTurns(html, pageTurns(), signal);
+  return chunks === null ? null : keep(cuts, html, { html, chunks, partial: false });
 }
 
 // The pieces drawn, by the way they are drawn (the replace and prepare functions) and their text.
