@@ -34,3 +34,17 @@ export function pageTurns(sliceMs: number = SLICE_MS): () => Promise<void> {
     turn = performance.now();
   };
 }
+
+/**
+ * Runs `run` once the frame that is coming has been painted: what a tap shows at once (its pressed
+ * look) reaches the screen before heavier work the tap asked for. Returns the cancel.
+ */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued in a frame's callback runs after that frame.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -79,6 +79,9 @@ export function CategorySheetModal<S>({ isOpen, onClosed, className, ...rows }: 
       expandToScroll={false}
       className={`category-sheet-modal ${className}`}
       aria-label="Wybierz kategorie"
+      // Its rows are drawn once, when the page is idle and the sheet's code comes, and stay while it
+      // is closed: a tap on the chooser then only has the sheet rise.
+      keepContentsMounted={true}
     >
       <Rows {...rows} onShow={() => void modal.current?.dismiss()} />
     </IonModal>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { afterPaint } from '@/lib/page-turns';
 
 /**
  * The category sheet's open state for a list screen. `afterClosed` runs once the sheet has closed,
@@ -11,7 +12,9 @@ export function useCategorySheet(afterClosed: () => void): {
 } {
   const [isOpen, setOpen] = useState(false);
   return {
-    open: () => setOpen(true),
+    // The sheet is presented after the tap's own frame: presenting it is a task of its own, which
+    // would otherwise hold the chooser's pressed look.
+    open: () => void afterPaint(() => setOpen(true)),
     sheet: {
       isOpen,
       onClosed: () => {

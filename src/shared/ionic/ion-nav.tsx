@@ -3,6 +3,7 @@ import { IonNav as IonNavElement, defineCustomElement as defineNav } from '@ioni
 import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import React, { forwardRef, useMemo, useState, type ReactElement, type ReactPortal } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { afterPaint } from '@/lib/page-turns';
 
 const IonNavHost: StencilReactComponent<HTMLIonNavElement> = /*@__PURE__*/ createComponent({
   tagName: 'ion-nav',
@@ -39,14 +40,12 @@ function reactDelegate(
       }
       // A page pushed over another is drawn whole before its transition starts, which otherwise
       // could fade in an empty page and fill it in on the way; and only once the frame that answers
-      // the tap that asked for it is painted (a task queued in a frame's callback runs after it).
+      // the tap that asked for it is painted.
       return new Promise((resolve) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            flushSync(() => addView(view));
-            resolve(element);
-          }),
-        ),
+        afterPaint(() => {
+          flushSync(() => addView(view));
+          resolve(element);
+        }),
       );
     },
     removeViewFromDom: (_container: unknown, element: HTMLElement) => {
