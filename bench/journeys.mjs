@@ -97,10 +97,16 @@ export async function settle(page) {
 }
 
 /** @typedef {'app' | 'fonts' | 'json' | 'pictures'} DownloadKind */
-/** @typedef {{ url: string, kind: DownloadKind, bytes: number | null }} Download */
+/** @typedef {{ url: string, kind: DownloadKind, bytes: number, length: number | null }} Download */
 
 /**
- * Every response by request id, with its kind and the bytes received once it has finished.
+ * Every response by request id, with its kind and its bytes: headers and body, as the browser
+ * reports them once it has finished. Under DevTools' network throttling the page can have read a
+ * whole body (its Resource Timing entry ended) before the browser reports the last pieces, and the
+ * request is then at times reported cancelled (net::ERR_ABORTED), never finished: the web profile's
+ * news answer went uncounted that way in some runs. Such a request counts its headers and its
+ * declared length. Whether the page had a body by a moment is the page's own Resource Timing
+ * (downloadedBy).
  * @param {CDPSession} cdp
  * @param {string} appOrigin
  * @param {string} serviceUrl
@@ -114,7 +120,19 @@ function recordDownloads(cdp, appOrigin, serviceUrl) {
     if (type === 'Font') kind = 'fonts';
     else if (response.url.startsWith(`${serviceUrl}/services/`)) kind = 'json';
     else if (!response.url.startsWith(appOrigin)) kind = 'pictures';
-    requests.set(requestId, { url: response.url, kind, bytes: null });
+    const declared = Number(
+      Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-length')?.[1],
+    );
+    requests.set(requestId, {
+      url: response.url,
+      kind,
+      bytes: 0,
+      length: Number.isFinite(declared) ? response.encodedDataLength + declared : null,
+    });
+  });
+  cdp.on('Network.loadingFailed', ({ requestId }) => {
+    const entry = requests.get(requestId);
+    if (entry && entry.length !== null) entry.bytes = entry.length;
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const entry = requests.get(requestId);
@@ -139,12 +157,12 @@ async function downloadedBy(page, downloads, until) {
       until,
     ),
   );
-  const counted = [...downloads.values()].filter((entry) => entry.bytes !== null && ended.has(entry.url));
+  const counted = [...downloads.values()].filter((entry) => ended.has(entry.url));
   /** @type {Record<DownloadKind | 'total', number>} */
   const sums = { app: 0, fonts: 0, json: 0, pictures: 0, total: 0 };
   for (const entry of counted) {
-    sums[entry.kind] += entry.bytes ?? 0;
-    sums.total += entry.bytes ?? 0;
+    sums[entry.kind] += entry.bytes;
+    sums.total += entry.bytes;
   }
   return { sums, files: counted.map((entry) => `${entry.url} (${entry.kind})`) };
 }
