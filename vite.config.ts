@@ -7,6 +7,7 @@ import { precachePlugin } from './build/precache-plugin.ts';
 import { preloadAppPlugin } from './build/preload-app-plugin.ts';
 import { firstScreenPlugin } from './build/first-screen-plugin.ts';
 import { ioniconsPlugin } from './build/ionicons-plugin.ts';
+import { newsRequestPlugin } from './build/news-request-plugin.ts';
 
 // The build settings that reach the bundle, each by name: the city origin and the hosts that
 // bodies may show films and pictures from.
@@ -30,6 +31,7 @@ export default defineConfig({
     ioniconsPlugin(),
     react(),
     firstScreenPlugin(),
+    newsRequestPlugin(),
     contentSecurityPolicyPlugin(settings),
     precachePlugin([settings.cityOrigin, ...settings.pictureHosts]),
     preloadAppPlugin(),

@@ -94,6 +94,16 @@ export function initialFiles(manifest) {
   return [...files];
 }
 
+/**
+ * The news request's script that index.html names (built apart from the manifest's chunks).
+ * @param {string} html
+ */
+function newsRequestFile(html) {
+  const file = /<script src="\/(assets\/news-request-[^"]+\.js)">/.exec(html)?.[1];
+  if (!file) throw new Error('index.html names no news request script');
+  return file;
+}
+
 /** @param {Buffer} bytes */
 const compressedSize = (bytes) =>
   brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -181,8 +191,24 @@ describe('initial download of the production build', () => {
       expect(scripts.includes(svgOf(name)), `${name} is in the first screen's files`).toBe(false);
   });
 
+  it('sends the news request from a small classic script first in the head, needing no other file', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    // Only a classic script runs while the page is still being parsed; a module (even async) runs
+    // after the first paint. Before the styles, so that it does not wait for them.
+    const first = /<(script|link)\b[^>]*>/.exec(head.slice(head.indexOf('Content-Security-Policy')));
+    expect(first?.[0]).toMatch(/^<script src="\/assets\/news-request-[^"]+\.js">$/);
+    expect(first?.[0]).not.toMatch(/type=|async|defer/);
+    const script = readFileSync(join(outDir, newsRequestFile(html)), 'utf8');
+    expect(script).not.toMatch(/\bimport\b|\bexport\b/);
+    expect(script).toContain('/news-list2');
+  });
+
   it(`stays within ${BUDGET_BYTES / 1000} kB compressed`, () => {
-    const files = initialFiles(manifest);
+    const files = [
+      ...initialFiles(manifest),
+      newsRequestFile(readFileSync(join(outDir, 'index.html'), 'utf8')),
+    ];
     const sizes = files.map(
       (file) => /** @type {const} */ ([file, compressedSize(readFileSync(join(outDir, file)))]),
     );

@@ -12,6 +12,7 @@
 //     the app, and takes the taps on it (handover.ts),
 //   - then runs the app, which removes #first-screen once its own list is drawn and makes the tap
 //     the resident gave meanwhile.
+// index.html loads it async: it runs as soon as it is in, while the document may still be parsed.
 // It draws only the normal start (no item to open, online); e2e/first-screen.spec.ts checks that
 // the cards do not move at the handover.
 import { earlyNews } from './early-news';
@@ -317,4 +318,8 @@ function start(): void {
     );
 }
 
-start();
+// The page runs this script as soon as it has arrived (index.html: async), not after the document
+// and its styles: the news request (early-news.ts, evaluated first) leaves while the page is still
+// being parsed and painted. What touches the page's elements waits for them.
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+else start();
