@@ -155,6 +155,7 @@ describe('initial download of the production build', () => {
       'src/features/events/pages/event-details.tsx',
       'src/features/events/pages/event-list-screen.tsx',
       'src/features/events/state/event-list-bloc-impl.ts',
+      'src/features/events/api/event-data-services.ts',
       'src/shared/components/category-sheet-modal.tsx',
       'src/shared/components/pull-to-refresh-gesture.tsx',
       'src/shared/frame/app-drawer-menu.tsx',

@@ -10,15 +10,15 @@ import { registry, type Registry, type ServiceKey } from '@/lib/registry';
 import { SavedCopyStore } from '@/lib/saved-copies/saved-copy-store';
 import { SavedCopyStoreImpl } from '@/lib/saved-copies/saved-copy-store-impl';
 import { listDraws } from '@/lib/saved-copies/list-draws';
+import { retryingImport } from '@/lib/retrying-import';
 import { SettingsRepository, SettingsRepositoryImpl } from '@/lib/settings/settings-repository';
 import { EventRepository } from '@/features/events/api/event-repository';
-import { EventRepositoryImpl } from '@/features/events/api/event-repository-impl';
-import { EventsDataApi, EventsDataApiImpl } from '@/features/events/api/events-data-api';
+import { loadEventDataServices } from '@/features/events/api/event-data-loader';
 import { FavoritesApi } from '@/features/events/api/favorites-api';
-import { FavoritesApiImpl } from '@/features/events/api/favorites-api-impl';
 import { FavoriteReminders } from '@/features/events/api/favorite-reminders';
 import { LazyFavoriteReminders } from '@/features/events/api/lazy-favorite-reminders';
-import { RemindingFavoritesApi } from '@/features/events/api/reminding-favorites-api';
+import { LazyEventRepository } from '@/features/events/api/lazy-event-repository';
+import { LazyFavoritesApi } from '@/features/events/api/lazy-favorites-api';
 import { ReminderSetting } from '@/lib/reminders/reminder-setting';
 import { loadSavedEventPages } from '@/features/events/api/saved-event-pages-loader';
 import { EventListBloc } from '@/features/events/state/event-list-bloc';
@@ -66,15 +66,7 @@ export function registerServices(target: Registry): Registry {
   target.registerFactory(EventListBloc, () =>
     createEventListBloc(get(EventRepository), get(FavoritesApi), get(Clock)),
   );
-  target.registerLazySingleton(
-    EventRepository,
-    () =>
-      new EventRepositoryImpl(get(EventsDataApi), async () => {
-        const { SavedEventPages } = await loadSavedEventPages();
-        return new SavedEventPages(get(SavedCopyStore));
-      }),
-  );
-  target.registerLazySingleton(EventsDataApi, () => new EventsDataApiImpl(get(HttpClientToken)));
+  target.registerLazySingleton(EventRepository, () => eventRepository(get));
   target.registerLazySingleton(FavoritesApi, () => favoritesApi(get));
   target.registerLazySingleton(FavoriteReminders, () => favoriteReminders(get));
   target.registerLazySingleton(ReminderSetting, () => get(FavoriteReminders));
@@ -120,10 +112,26 @@ function appBloc(get: Lookup): AppBloc {
   });
 }
 
+// The events' data code comes on first use: the start shows the news.
+function eventRepository(get: Lookup): EventRepository {
+  return new LazyEventRepository(
+    retryingImport(async () => {
+      const { EventRepositoryImpl, EventsDataApiImpl } = await loadEventDataServices();
+      return new EventRepositoryImpl(new EventsDataApiImpl(get(HttpClientToken)), async () => {
+        const { SavedEventPages } = await loadSavedEventPages();
+        return new SavedEventPages(get(SavedCopyStore));
+      });
+    }),
+  );
+}
+
 /** Every change of the favourites reaches the reminders, whichever screen makes it. */
 function favoritesApi(get: Lookup): FavoritesApi {
-  const file = new FavoritesApiImpl(get(DocumentStorage), get(Clock), get(SharedLock), get(TabChannel));
-  return new RemindingFavoritesApi(file, () => get(FavoriteReminders));
+  return new LazyFavoritesApi(async () => {
+    const { FavoritesApiImpl, RemindingFavoritesApi } = await loadEventDataServices();
+    const file = new FavoritesApiImpl(get(DocumentStorage), get(Clock), get(SharedLock), get(TabChannel));
+    return new RemindingFavoritesApi(file, () => get(FavoriteReminders));
+  });
 }
 
 /** The reminders' code comes on their first real use; until then the proxy answers what it can. */
