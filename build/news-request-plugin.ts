@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
+import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 
 /**
  * The news request's own script (src/app/first-screen/news-request.ts), named first in index.html's
@@ -44,8 +44,8 @@ export function newsRequestPlugin(source = 'src/app/first-screen/news-request.ts
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        {
+      handler: (_html, context) => {
+        const request: HtmlTagDescriptor = {
           tag: 'script',
           attrs:
             config.command === 'build'
@@ -53,8 +53,34 @@ export function newsRequestPlugin(source = 'src/app/first-screen/news-request.ts
               : { type: 'module', src: `${config.base}${source}` },
           // First in the head, after the content security policy that covers it.
           injectTo: 'head-prepend',
-        },
-      ],
+        };
+        return [...pageFilesAhead(context.bundle), request];
+      },
     },
   };
+
+  /**
+   * The page's own script and styles, asked for ahead of the news request's script: while a
+   * classic script is on its way the browser asks for nothing below it, which on a slow link kept
+   * the styles (and so the first paint) waiting a round trip for it.
+   */
+  function pageFilesAhead(bundle: Rolldown.OutputBundle | undefined): HtmlTagDescriptor[] {
+    const page = Object.values(bundle ?? {}).find(
+      (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId?.endsWith('index.html'),
+    );
+    if (!page || page.type !== 'chunk') return [];
+    const href = (file: string) => `${config.base}${file}`;
+    return [
+      ...[...(page.viteMetadata?.importedCss ?? [])].map((css) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(css) },
+        injectTo: 'head-prepend' as const,
+      })),
+      {
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: href(page.fileName) },
+        injectTo: 'head-prepend',
+      },
+    ];
+  }
 }

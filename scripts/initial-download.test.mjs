@@ -196,10 +196,12 @@ describe('initial download of the production build', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     // Only a classic script runs while the page is still being parsed; a module (even async) runs
-    // after the first paint. Before the styles, so that it does not wait for them.
-    const first = /<(script|link)\b[^>]*>/.exec(head.slice(head.indexOf('Content-Security-Policy')));
-    expect(first?.[0]).toMatch(/^<script src="\/assets\/news-request-[^"]+\.js">$/);
-    expect(first?.[0]).not.toMatch(/type=|async|defer/);
+    // after the first paint. Before the style sheets, so that it does not wait for them; the page's
+    // files may be asked for ahead of it (preloads).
+    const firstScript = /<script\b[^>]*>/.exec(head)?.[0];
+    expect(firstScript).toMatch(/^<script src="\/assets\/news-request-[^"]+\.js">$/);
+    expect(head.indexOf(firstScript ?? '')).toBeLessThan(head.indexOf('rel="stylesheet"'));
+    expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.indexOf(firstScript ?? ''));
     const script = readFileSync(join(outDir, newsRequestFile(html)), 'utf8');
     expect(script).not.toMatch(/\bimport\b|\bexport\b/);
     expect(script).toContain('/news-list2');
