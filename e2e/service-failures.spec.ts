@@ -386,6 +386,9 @@ test.describe('items without a picture', () => {
     });
     await openApp(page);
     await openEventsFromDrawer(page);
+    // The titles are known once the answer has come: the cards are drawn from it.
+    await expect(eventCards(page).first()).toBeVisible();
+    expect(bare).not.toBe('');
     const card = eventCards(page).filter({ hasText: bare });
     await expect(card).toBeVisible();
     await expect(card.locator('img')).toHaveAttribute('src', 'assets/images/picture_placeholder.svg');

@@ -23,9 +23,11 @@ type Walk = Readonly<{ cards: ListedCards; wanted: string | null }>;
  * title, scrolled into view, and gives back null in place of the titles if there is none.
  */
 function walk(page: Page, cards: ListedCards, wanted: string | null): Promise<(string | null)[] | null> {
+  // While a page comes in over another both lists show: the one coming in, the last, is read.
   return page
     .locator(cards.content)
     .filter({ visible: true })
+    .last()
     .evaluate(
       async (content: HTMLIonContentElement, { cards, wanted }: Walk) => {
         const scroller = await content.getScrollElement();
