@@ -3,6 +3,7 @@ import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { AppBloc } from './app-bloc';
 import { handOverFirstScreen } from './first-screen/handover';
 import { registerServiceWorker } from '@/platform/service-worker';
+import { afterPaint } from '@/lib/page-turns';
 import { LoadingScreen } from '@/shared/frame/loading-screen';
 import { loadAlert } from '@/shared/frame/leave-app-alert';
 import { loadMessageBar } from '@/shared/frame/message-bar';
@@ -25,16 +26,21 @@ import type { News } from '@/features/news/model/news';
 import { openStartingSearch, preloadSearch } from './search/open-search';
 
 /**
- * The screens the first one leads to are fetched once the first one is up and the page is idle, so a
- * tap on a card or the drawer does not wait for the network; before that they do not compete with it.
+ * The screens the first one leads to are fetched once the first one is up, so a tap on a card or the
+ * drawer does not wait for the network; before that they do not compete with it. What the first taps
+ * open (a card's page, the category sheet, the drawer) comes once the app's first frame is painted:
+ * on a slow phone the page may not be idle before the resident's first tap. The rest waits for idle.
  */
 /** `news`: the list the search indexes ahead of its first use, when the news list is the first screen. */
 function preloadNextScreens(news?: () => readonly News[]): () => void {
-  const run = () => {
-    preloadPullToRefresh();
-    preloadDrawer();
+  const firstTaps = () => {
     preloadNewsDetails();
     preloadEventDetails();
+    preloadCategorySheet();
+    preloadDrawer();
+  };
+  const rest = () => {
+    preloadPullToRefresh();
     loadEventListScreen().catch(() => undefined);
     loadMessageBar().catch(() => undefined);
     loadAlert().catch(() => undefined);
@@ -43,17 +49,23 @@ function preloadNextScreens(news?: () => readonly News[]): () => void {
     loadSavedEventPages().catch(() => undefined);
     preloadOpenNewsById();
     preloadOpenEventById();
-    preloadCategorySheet();
     preloadAppearanceMenu();
     preloadAccessibilityStatement();
     preloadSearch(news?.() ?? null);
   };
+  const cancelFirstTaps = afterPaint(firstTaps);
   if ('requestIdleCallback' in window) {
-    const idle = window.requestIdleCallback(run, { timeout: 3000 });
-    return () => window.cancelIdleCallback(idle);
+    const idle = window.requestIdleCallback(rest, { timeout: 3000 });
+    return () => {
+      cancelFirstTaps();
+      window.cancelIdleCallback(idle);
+    };
   }
-  const timer = setTimeout(run, 1000);
-  return () => clearTimeout(timer);
+  const timer = setTimeout(rest, 1000);
+  return () => {
+    cancelFirstTaps();
+    clearTimeout(timer);
+  };
 }
 
 /**
