@@ -16,8 +16,9 @@
 // bench/probe.mjs. Prints the tables against the budgets (bench/report.mjs) and writes
 // bench/results.json.
 //
-// BENCH_PORT=48703 gives the bench's servers that port and the next three (app, service, proxy,
-// Lighthouse's browser); without it they take any free port.
+// BENCH_PORT=28703 gives the bench's servers that port and the next five (app, service, proxy,
+// Lighthouse's browser); without it they take any free port. A fixed port is best taken under 32768:
+// above it Linux hands ports out to outgoing connections, and one may hold it when the bench starts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
