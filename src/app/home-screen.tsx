@@ -54,18 +54,21 @@ function preloadNextScreens(news?: () => readonly News[]): () => void {
     preloadSearch(news?.() ?? null);
   };
   const cancelFirstTaps = afterPaint(firstTaps);
-  if ('requestIdleCallback' in window) {
-    const idle = window.requestIdleCallback(rest, { timeout: 3000 });
-    return () => {
-      cancelFirstTaps();
-      window.cancelIdleCallback(idle);
-    };
-  }
-  const timer = setTimeout(rest, 1000);
+  const cancelRest = whenPageIdle(rest);
   return () => {
     cancelFirstTaps();
-    clearTimeout(timer);
+    cancelRest();
   };
+}
+
+/** `run` when the page is idle, or after 3 s at the latest (a second where there are no idle callbacks). */
+function whenPageIdle(run: () => void): () => void {
+  if ('requestIdleCallback' in window) {
+    const idle = window.requestIdleCallback(run, { timeout: 3000 });
+    return () => window.cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(run, 1000);
+  return () => clearTimeout(timer);
 }
 
 /**
