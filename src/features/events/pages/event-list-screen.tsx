@@ -19,9 +19,8 @@ import {
   type EventListDisplayData,
 } from '@/features/events/state/event-list-state';
 import type { EventCategory } from '@/features/events/model/event-category';
-import { CategoryChooser } from '@/shared/components/category-chooser';
+import { ListHeader } from '@/shared/components/list-header';
 import { CategorySheet } from '@/shared/components/category-sheet';
-import { FilterAnnouncement } from '@/shared/components/filter-announcement';
 import { WindowedList } from '@/shared/components/windowed-list';
 import { useListDrawn } from '@/shared/hooks/use-list-drawn';
 import { CardBoundary } from '@/shared/components/card-boundary';
@@ -371,11 +370,13 @@ export function EventListScreen({ elementIdToOpen }: { elementIdToOpen?: string 
   return (
     <>
       <MainScreen exitOnDoubleBack={true}>
-        <div className="event-list__header">
-          <h1 className="event-list__title">Wydarzenia</h1>
-          <CategoryChooser chosen={chosenCategories} onOpen={categories.open} />
-          <FilterAnnouncement text={announcementOf(chosenCategories, day)} />
-        </div>
+        <ListHeader
+          className="event-list__header"
+          title="Wydarzenia"
+          chosen={chosenCategories}
+          onChoose={categories.open}
+          announcement={announcementOf(chosenCategories, day)}
+        />
         <DateFilters
           state={shown}
           bloc={bloc}

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@/shared/ionic/ionic-components';
 import { MainScreen } from '@/shared/frame/main-screen';
-import { CategoryChooser } from '@/shared/components/category-chooser';
-import { FilterAnnouncement } from '@/shared/components/filter-announcement';
+import { ListHeader } from '@/shared/components/list-header';
 import './news-list-screen.css';
 
 /** What the header says of the categories the list is limited to. */
@@ -30,11 +29,13 @@ export function NewsListPage({
 }) {
   return (
     <MainScreen exitOnDoubleBack={true}>
-      <div className="news-list__header">
-        <h1 className="news-list__title">{filter.title}</h1>
-        <CategoryChooser chosen={filter.chosen} onOpen={onChoose} />
-        <FilterAnnouncement text={filter.announcement} />
-      </div>
+      <ListHeader
+        className="news-list__header"
+        title={filter.title}
+        chosen={filter.chosen}
+        onChoose={onChoose}
+        announcement={filter.announcement}
+      />
       <IonContent className="news-list__content">{children}</IonContent>
     </MainScreen>
   );
