@@ -5,6 +5,7 @@ import { EventCategoryBar } from './event-category-bar';
 import { eventCardDateText } from './event-card-text';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
+import '@/shared/components/picture-card.css';
 import './event-card.css';
 
 export type EventCardProps = {
@@ -39,17 +40,17 @@ export function EventCard({
   return (
     <button
       type="button"
-      className="event-card"
+      className="event-card picture-card"
       onClick={onClick}
       aria-labelledby={categories.length > 0 ? `${named} ${chipsId}` : named}
     >
       {/* The text comes first for assistive technology; the row is drawn reversed, picture at the left. */}
-      <span className="event-card__body">
-        <span className="event-card__text">
+      <span className="event-card__body picture-card__body">
+        <span className="event-card__text picture-card__text">
           <span id={dateId} className="event-card__date">
             {eventCardDateText(startDate, endDate, startTime)}
           </span>{' '}
-          <span id={titleId} className="event-card__title">
+          <span id={titleId} className="event-card__title picture-card__title">
             {markedTitle ?? title}
           </span>{' '}
           <span id={moreId} className="text-label-large">
@@ -57,7 +58,7 @@ export function EventCard({
           </span>
         </span>{' '}
         {/* The spaces keep the words apart in the text read from the card as a whole. */}
-        <span className="event-card__image">
+        <span className="event-card__image picture-card__picture">
           {/* The title beside it is the card's name already: the picture would only repeat it. */}
           <NetworkPicture
             className="network-picture--fill"

@@ -5,6 +5,7 @@ import { CategoryBar } from './category-bar';
 import { PLACEHOLDER_PICTURE } from '@/shared/components/placeholder-picture';
 import { NetworkPicture } from '@/shared/components/network-picture';
 import { NEWS_CARD_MORE } from './news-card-content';
+import '@/shared/components/picture-card.css';
 import './news-card.css';
 
 export type NewsCardProps = {
@@ -43,18 +44,18 @@ export function NewsCard({
   return (
     <button
       type="button"
-      className="news-card ion-activatable"
+      className="news-card picture-card ion-activatable"
       onClick={onClick}
       aria-labelledby={labelledBy}
     >
       {/* The text comes first for assistive technology; the row is drawn reversed, picture at the left. */}
-      <span className="news-card__body">
-        <span className="news-card__text">
+      <span className="news-card__body picture-card__body">
+        <span className="news-card__text picture-card__text">
           <span className="news-card__heading">
             <span id={dateId} className="news-card__date text-body-small">
               {published}
             </span>{' '}
-            <span id={titleId} className="news-card__title">
+            <span id={titleId} className="news-card__title picture-card__title">
               {markedTitle ?? title}
             </span>
           </span>{' '}
@@ -63,7 +64,7 @@ export function NewsCard({
           </span>
         </span>{' '}
         {/* The spaces keep the words apart in the text a screen reader reads from the card. */}
-        <span className="news-card__picture">
+        <span className="news-card__picture picture-card__picture">
           {/* The title is the card's name already: the picture beside it would only repeat it. */}
           {imageUrl === '' ? (
             <img
