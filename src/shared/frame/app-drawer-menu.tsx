@@ -109,42 +109,36 @@ function ReminderRow() {
   );
 }
 
-/** The drawer's content. */
+type DrawerEntry = Readonly<{ text: string; icon: string; action: () => Promise<void> }>;
+
+function DrawerEntries({ entries }: { entries: readonly DrawerEntry[] }) {
+  return entries.map(({ text, icon, action }) => (
+    <DrawerButton key={text} text={text} icon={icon} onClick={closeThen(action)} />
+  ));
+}
+
+/** The drawer's content: the two lists, the switches, then the city's pages and announcements. */
 function DrawerContent() {
   const navigation = appNavigation();
   const reminders = useService(ReminderSetting);
+  const lists: DrawerEntry[] = [
+    { text: 'Aktualności', icon: chatbubbleOutline, action: navigation.openNewsList },
+    { text: 'Wydarzenia', icon: calendarClearOutline, action: navigation.openEventList },
+  ];
+  const more: DrawerEntry[] = [
+    { text: 'Jak załatwić sprawę', icon: informationCircle, action: () => leaveAppAlert(CityPages.howTo) },
+    { text: 'Komunikaty i ostrzeżenia', icon: warning, action: navigation.showOnlyAnnouncements },
+    { text: 'Dane kontaktowe', icon: mail, action: () => leaveAppAlert(CityPages.contact) },
+  ];
   return (
     <div className="app-drawer">
       <img className="app-drawer__logo" src="assets/images/logo.svg" alt="Wirlen" />
       <hr className="app-drawer__divider" />
       <nav className="app-drawer__entries" aria-label="Menu główne">
-        <DrawerButton
-          text="Aktualności"
-          icon={chatbubbleOutline}
-          onClick={closeThen(navigation.openNewsList)}
-        />
-        <DrawerButton
-          text="Wydarzenia"
-          icon={calendarClearOutline}
-          onClick={closeThen(navigation.openEventList)}
-        />
+        <DrawerEntries entries={lists} />
         <PushRow />
         {reminders.available ? <ReminderRow /> : null}
-        <DrawerButton
-          text="Jak załatwić sprawę"
-          icon={informationCircle}
-          onClick={closeThen(() => leaveAppAlert(CityPages.howTo))}
-        />
-        <DrawerButton
-          text="Komunikaty i ostrzeżenia"
-          icon={warning}
-          onClick={closeThen(navigation.showOnlyAnnouncements)}
-        />
-        <DrawerButton
-          text="Dane kontaktowe"
-          icon={mail}
-          onClick={closeThen(() => leaveAppAlert(CityPages.contact))}
-        />
+        <DrawerEntries entries={more} />
       </nav>
     </div>
   );
