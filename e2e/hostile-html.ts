@@ -3,6 +3,8 @@
  * trace the browser test looks for: a request to the attacker's address, `window.__pwned` set to
  * the vector's number (in the app's window or its top window) and an alert.
  */
+import { DEMO_ORIGIN } from './ports';
+
 // https: an http address would be refused by the app's policy for its scheme alone, and a
 // check that no request reached it could then never fail.
 export const ATTACKER = 'https://127.0.0.1:9/attacker';
@@ -30,6 +32,11 @@ const table: [string, Make, boolean?][] = [
   ['script element', (p) => `<script>${p}</script>`],
   ['script with src', () => `<script src="${ATTACKER}.js"></script>`],
   ['img onerror', (p) => `<img src="x" onerror="${p}" alt="zdjęcie">`],
+  // A picture that loads, and that a tap opens in the enlarged view.
+  [
+    'img onload and onclick',
+    (p) => `<img src="${DEMO_ORIGIN}/images/medium/obrazek.svg" onload="${p}" onclick="${p}" alt="z6">`,
+  ],
   ['svg onload', (p) => `<svg onload="${p}"><circle r="5"/></svg>`],
   ['script inside svg', (p) => `<svg><script>${p}</script></svg>`],
   ['javascript: link', (p) => `<a href="javascript:${p}">link 1</a>`],

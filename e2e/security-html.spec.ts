@@ -89,7 +89,7 @@ async function tapEverything(page: Page): Promise<number> {
   count += await tapAll(page, ordered[0], ['mouseover', 'focus', 'click']);
   count += await tapAll(page, ordered[1], ['mouseover', 'focus']);
   await bodySettled(body);
-  await closeDialogs(page);
+  await closeDialogs(page, { opened: false });
   return count;
 }
 
@@ -118,17 +118,39 @@ async function tapAll(page: Page, targets: Locator, events: string[]): Promise<n
   const count = await targets.count();
   for (let i = 0; i < count; i++) {
     const target = targets.nth(i);
-    for (const type of events) await target.dispatchEvent(type).catch(() => undefined);
-    // A picture opens the enlarged view over the page, a moment after the tap: close it before the next tap.
-    await closeDialogs(page);
+    for (const type of events) {
+      if (type !== 'click') await target.dispatchEvent(type).catch(() => undefined);
+      // A picture opens the enlarged view over the page, a moment after the tap: close it before the next tap.
+      else if (await clickOpensPicture(target)) await closeDialogs(page, { opened: true });
+    }
   }
   return count;
 }
 
-/** Closes the enlarged picture view as a user would, once it has opened. */
-async function closeDialogs(page: Page): Promise<void> {
-  await page.waitForTimeout(100);
+/**
+ * Clicks the target and says whether that is a tap on a body's picture, which opens the enlarged
+ * view: a picture with an address, not inside a link and not a failed picture's stand-in. Read at
+ * the moment of the click, so that a picture failing in between cannot mislead it.
+ */
+async function clickOpensPicture(target: Locator): Promise<boolean> {
+  return target
+    .evaluate((element) => {
+      const picture = element.closest('img');
+      const opens =
+        picture !== null &&
+        element.closest('a[href], area, [href], [*|href]') === null &&
+        !picture.hasAttribute('data-stand-in') &&
+        (picture.getAttribute('src') ?? '') !== '';
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+      return opens;
+    })
+    .catch(() => false);
+}
+
+/** Closes the enlarged picture view as a user would: once it has opened, or whatever is open now. */
+async function closeDialogs(page: Page, { opened }: { opened: boolean }): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Powiększone zdjęcie' });
+  if (opened) await expect(dialog).not.toHaveCount(0);
   // One tap may have stacked two views: close each, top first.
   for (let open = await dialog.count(); open > 0; open = await dialog.count()) {
     // Ionic closes the top overlay on Escape, as the device's back key does.
