@@ -116,7 +116,6 @@ test.describe('event list', () => {
     await openApp(page);
     await openEventList(page);
     await filterButton(page, 'Kalendarz').click();
-    // The dialog role sits in the modal's shadow root, which does not contain the slotted content.
     const picker = page.locator('ion-modal.event-date-picker');
     await expect(page.getByRole('dialog', { name: 'Wybierz datę' })).toBeVisible();
     await expect(picker.getByText('Wybierz datę')).toBeVisible();
@@ -171,8 +170,7 @@ test.describe('event list', () => {
     const today = await cityDay(page);
     await page.getByRole('button', { name: 'Wybierz kategorie' }).click();
     await expect(page.getByRole('dialog', { name: 'Wybierz kategorie' })).toBeVisible();
-    // The dialog role sits in the modal's shadow root, which does not contain the slotted content.
-    const sheet = page.locator('ion-modal.event-category-sheet');
+    const sheet = page.locator('dialog.event-category-sheet');
     const box = (name: string) => sheet.getByRole('checkbox', { name, exact: true });
     await expect(box('Wszystkie kategorie')).toBeChecked();
 

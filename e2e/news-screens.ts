@@ -50,12 +50,9 @@ export function newsCard(page: Page, title: string) {
     .filter({ visible: true });
 }
 
-/**
- * The category sheet. Ionic puts role="dialog" on a wrapper inside the modal's shadow root while the
- * rows stay light-DOM children of the host, so rows are found under the host element.
- */
+/** The category sheet, while it is open. */
 export function categorySheet(page: Page) {
-  return page.locator('ion-modal.category-sheet').filter({ visible: true });
+  return page.locator('dialog.category-sheet').filter({ visible: true });
 }
 
 export function categoryCheckbox(page: Page, label: string) {

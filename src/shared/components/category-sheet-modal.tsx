@@ -1,8 +1,7 @@
-import { IonContent } from '@/shared/ionic/ionic-components';
-import { IonCheckbox, IonModal } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import type { CheckboxCustomEvent } from '@ionic/core/components';
-import { useRef } from 'react';
 import { useBlocState, type StateSource } from '@/lib/bloc/bloc-scope';
+import { BottomSheet } from './bottom-sheet';
 import './category-sheet.css';
 
 export type CategoryRow = Readonly<{ label: string; checked: boolean }>;
@@ -27,10 +26,10 @@ function Rows<S>({
   onShow,
 }: Omit<CategorySheetProps<S>, 'isOpen' | 'onClosed' | 'className'> & { onShow: () => void }) {
   const rows = rowsOf(useBlocState(source));
-  if (rows === null) return <IonContent className="category-sheet__content" />;
+  if (rows === null) return <div className="bottom-sheet__scroll category-sheet__content" />;
   return (
     <>
-      <IonContent className="category-sheet__content">
+      <div className="bottom-sheet__scroll category-sheet__content">
         <ul className="category-sheet__list">
           {rows.map((row, index) => (
             <li key={index} className="category-sheet__row">
@@ -52,7 +51,7 @@ function Rows<S>({
             </li>
           ))}
         </ul>
-      </IonContent>
+      </div>
       {/* Kept on the screen under the rows, however many of them a large text pushes below it. */}
       <div className="category-sheet__footer">
         <button type="button" className="category-sheet__show text-label-large" onClick={onShow}>
@@ -65,25 +64,16 @@ function Rows<S>({
 
 /** The category chooser of both lists: a sheet of at most 55 % of the screen that follows its controller. */
 export function CategorySheetModal<S>({ isOpen, onClosed, className, ...rows }: CategorySheetProps<S>) {
-  const modal = useRef<HTMLIonModalElement>(null);
   return (
-    <IonModal
-      ref={modal}
+    // Its rows are drawn once, when the page is idle and the sheet's code comes, and stay while it
+    // is closed: a tap on the chooser then only has the sheet rise.
+    <BottomSheet
       isOpen={isOpen}
-      onDidDismiss={onClosed}
-      breakpoints={[0, 0.55]}
-      initialBreakpoint={0.55}
-      // The sheet closes by a swipe, a tap outside or "Pokaż"; a 5-pixel handle would be a target too small to hit.
-      handle={false}
-      // The rows scroll inside the part of the sheet that shows, so its footer stays on the screen.
-      expandToScroll={false}
+      onClosed={onClosed}
+      label="Wybierz kategorie"
       className={`category-sheet-modal ${className}`}
-      aria-label="Wybierz kategorie"
-      // Its rows are drawn once, when the page is idle and the sheet's code comes, and stay while it
-      // is closed: a tap on the chooser then only has the sheet rise.
-      keepContentsMounted={true}
     >
-      <Rows {...rows} onShow={() => void modal.current?.dismiss()} />
-    </IonModal>
+      {(dismiss) => <Rows {...rows} onShow={dismiss} />}
+    </BottomSheet>
   );
 }

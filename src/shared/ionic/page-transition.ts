@@ -4,6 +4,7 @@ import {
   type Animation,
   type AnimationBuilder,
 } from '@ionic/core/components';
+import { motionReduced } from './motion';
 
 /**
  * The push of a page: it rises a little and fades in, as material pages do, in 200 ms rather than
@@ -19,11 +20,6 @@ export const REDUCED_MS = 150;
 const RISE = 'translateY(40px)';
 const PUSH_CURVE = 'cubic-bezier(0.36,0.66,0.04,1)';
 const BACK_CURVE = 'cubic-bezier(0.47,0,0.745,0.715)';
-
-/** Whether the phone or the browser asks for less motion (iOS "Reduce Motion", Android "Remove animations"). */
-function motionReduced(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /**
  * Ionic's navigator calls this for each push and pop. Only opacity and transform move, which the

@@ -1,6 +1,10 @@
 /** What the browser's history needs to know of an overlay: that it opened, and how to close it. */
 export type OverlayHistory = { overlayOpened(close: () => void): () => void };
 
+/** The app's own sheets tell of their opening and closing as the toolkit's overlays do. */
+export const SHEET_OPENING = 'sheetWillPresent';
+export const SHEET_CLOSED = 'sheetDidDismiss';
+
 type Overlay = HTMLElement & { dismiss?: () => Promise<boolean>; close?: () => Promise<boolean> };
 
 // The toolkit's overlays that lie over a page and close on Escape. A message bar is no such thing:
@@ -11,6 +15,7 @@ const OPENING = [
   'ionAlertWillPresent',
   'ionActionSheetWillPresent',
   'ionWillOpen',
+  SHEET_OPENING,
 ];
 const CLOSED = [
   'ionModalDidDismiss',
@@ -18,6 +23,7 @@ const CLOSED = [
   'ionAlertDidDismiss',
   'ionActionSheetDidDismiss',
   'ionDidClose',
+  SHEET_CLOSED,
 ];
 
 function closeOf(overlay: Overlay): () => void {
