@@ -170,7 +170,7 @@ test.describe('event list', () => {
     const today = await cityDay(page);
     await page.getByRole('button', { name: 'Wybierz kategorie' }).click();
     await expect(page.getByRole('dialog', { name: 'Wybierz kategorie' })).toBeVisible();
-    const sheet = page.locator('dialog.event-category-sheet');
+    const sheet = page.locator('.event-category-sheet');
     const box = (name: string) => sheet.getByRole('checkbox', { name, exact: true });
     await expect(box('Wszystkie kategorie')).toBeChecked();
 

@@ -279,7 +279,7 @@ for (const look of looks) {
       const settle = await start(page);
       await openEventList(page);
       await page.getByRole('button', { name: 'Wybierz kategorie' }).click();
-      const sheet = page.locator('dialog.event-category-sheet').filter({ visible: true });
+      const sheet = page.locator('.event-category-sheet').filter({ visible: true });
       await expect(sheet.getByRole('checkbox', { name: 'Koncerty' })).toBeVisible();
       await check(sheet, 'event category sheet', settle);
       await expectOnScreen(page, sheet.getByRole('button', { name: 'Pokaż' }));

@@ -52,7 +52,7 @@ export function newsCard(page: Page, title: string) {
 
 /** The category sheet, while it is open. */
 export function categorySheet(page: Page) {
-  return page.locator('dialog.category-sheet').filter({ visible: true });
+  return page.locator('.category-sheet').filter({ visible: true });
 }
 
 export function categoryCheckbox(page: Page, label: string) {

@@ -274,7 +274,7 @@ test.describe('empty results', () => {
     await openEventsFromDrawer(page);
     await expect(eventCards(page).first()).toBeVisible();
     await page.getByRole('button', { name: 'Wybierz kategorie' }).filter({ visible: true }).click();
-    const sheet = page.locator('dialog.event-category-sheet').filter({ visible: true });
+    const sheet = page.locator('.event-category-sheet').filter({ visible: true });
     await sheet.getByRole('checkbox', { name: 'Sport', exact: true }).click();
     await sheet.getByRole('button', { name: 'Pokaż', exact: true }).click();
     await expect(page.getByText('Brak wydarzeń w wybranych kategoriach.')).toBeVisible();

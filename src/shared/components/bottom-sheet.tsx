@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { motionReduced, transitionsOn } from '@/shared/ionic/motion';
 import { SHEET_CLOSED, SHEET_OPENING } from '@/shared/navigation/overlay-entries';
 import './bottom-sheet.css';
@@ -26,99 +27,137 @@ type Props = {
   readonly children: (dismiss: () => void) => ReactNode;
 };
 
-type SheetElement = HTMLDialogElement & { dismiss?: () => Promise<boolean> };
+type SheetElement = HTMLDivElement & { dismiss?: () => Promise<boolean> };
+
+// What a keyboard can reach inside the sheet, for keeping it there.
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]), ion-checkbox:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * A modal sheet that rises from the bottom of the screen over a dimmed page. Its content stays on
- * the page while it is closed (hidden by the browser), so opening it only has it rise: no layout of
- * the toolkit's overlay and its gestures first. A native modal dialog keeps the focus inside it and
- * the page beneath out of reach, Escape closes it and the focus goes back to what opened it.
+ * the page while it is closed (not displayed), so opening it only has it rise: none of the toolkit
+ * overlay's measuring and gesture set-up, and no restyling of the whole page, which a native modal
+ * dialog's inert page costs at every opening. Like the toolkit's overlays it keeps the focus inside
+ * it (and gives it back to what opened it), closes on Escape and the back key, and tells assistive
+ * technology that it is modal.
  */
 export function BottomSheet({ isOpen, onClosed, label, className, children }: Props) {
-  const dialog = useRef<SheetElement>(null);
-  const sheet = useRef<HTMLDivElement>(null);
-  // Set from the start of a closing until the dialog has closed: a second close meanwhile is the same one.
+  const root = useRef<HTMLDivElement>(null);
+  const sheet = useRef<SheetElement>(null);
+  // Set from the start of a closing until the sheet has closed: a second close meanwhile is the same one.
   const closing = useRef<Promise<boolean> | null>(null);
+  const opener = useRef<Element | null>(null);
 
-  const closed = useEffectEvent(() => {
+  const finish = useEffectEvent(() => {
+    const box = root.current;
+    if (!box?.hasAttribute('data-open')) return;
+    box.removeAttribute('data-open');
     closing.current = null;
-    dialog.current?.dispatchEvent(new CustomEvent(SHEET_CLOSED, { bubbles: true }));
+    sheet.current?.dispatchEvent(new CustomEvent(SHEET_CLOSED, { bubbles: true }));
+    const back = opener.current;
+    opener.current = null;
+    if (back instanceof HTMLElement && back.isConnected && box.contains(document.activeElement)) back.focus();
     onClosed();
   });
 
   const dismiss = useCallback((): Promise<boolean> => {
-    const box = dialog.current;
-    if (!box?.open) return Promise.resolve(false);
+    const box = root.current;
+    if (!box?.hasAttribute('data-open')) return Promise.resolve(false);
     closing.current ??= sink(box, sheet.current).then(() => {
-      // Closing fires the dialog's own close event, which ends it.
-      if (box.open) box.close();
+      finish();
       return true;
     });
     return closing.current;
   }, []);
 
   useLayoutEffect(() => {
-    const box = dialog.current;
-    if (!isOpen || !box || box.open) return;
-    box.showModal();
-    box.dispatchEvent(new CustomEvent(SHEET_OPENING, { bubbles: true }));
-    rise(box, sheet.current);
+    const box = root.current;
+    const surface = sheet.current;
+    if (!isOpen || !box || !surface || box.hasAttribute('data-open')) return;
+    opener.current = document.activeElement;
+    box.setAttribute('data-open', '');
+    surface.focus({ preventScroll: true });
+    surface.dispatchEvent(new CustomEvent(SHEET_OPENING, { bubbles: true }));
+    rise(box, surface);
   }, [isOpen]);
 
   useEffect(() => {
-    const box = dialog.current;
-    if (!box) return;
-    box.dismiss = dismiss;
-    const onCancel = (event: Event) => {
-      // Escape: the sheet sinks first, then closes.
+    const box = root.current;
+    const surface = sheet.current;
+    if (!box || !surface) return;
+    const open = () => box.hasAttribute('data-open');
+    surface.dismiss = dismiss;
+    let lastInside: Element | null = null;
+    const onFocusIn = (event: FocusEvent) => {
+      if (!open()) return;
+      const target = event.target as Element;
+      if (surface.contains(target)) {
+        lastInside = target;
+        return;
+      }
+      // Tab out of the last control comes back to the first, shift-Tab out of the first to the last.
+      const controls = [...surface.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      const next = lastInside === controls[0] ? controls.at(-1) : controls[0];
+      (next ?? surface).focus();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (!open() || event.key !== 'Escape') return;
       event.preventDefault();
+      event.stopPropagation();
       void dismiss();
     };
-    const onClose = () => closed();
-    const onClick = (event: MouseEvent) => {
-      // The dialog spans the screen; only its sheet is drawn, so a tap on the dialog itself is outside.
-      if (event.target === box) void dismiss();
-    };
     const onBack = (event: Event) => {
-      if (!box.open) return;
+      if (!open()) return;
       (event as CustomEvent<{ register(priority: number, handler: () => unknown): void }>).detail.register(
         BACK_PRIORITY,
         () => dismiss(),
       );
     };
-    box.addEventListener('cancel', onCancel);
-    box.addEventListener('close', onClose);
-    box.addEventListener('click', onClick);
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('keydown', onKey, true);
     document.addEventListener('ionBackButton', onBack);
-    const stopDrag = followDrag(box, () => sheet.current, () => void dismiss());
+    const stopDrag = followDrag(surface, () => void dismiss());
     return () => {
-      box.removeEventListener('cancel', onCancel);
-      box.removeEventListener('close', onClose);
-      box.removeEventListener('click', onClick);
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('ionBackButton', onBack);
       stopDrag();
-      delete box.dismiss;
-      // Gone with its screen while open: the page beneath is usable again.
-      if (box.open) box.close();
+      delete surface.dismiss;
+      // Gone with its screen while open: its entry in the history goes too.
+      if (open()) {
+        box.removeAttribute('data-open');
+        surface.dispatchEvent(new CustomEvent(SHEET_CLOSED, { bubbles: true }));
+      }
     };
   }, [dismiss]);
 
-  return (
-    <dialog ref={dialog} className={`bottom-sheet ${className}`} aria-label={label} aria-modal="true">
-      {/* Focused on opening, so a screen reader starts at the sheet and not at its first row. */}
-      <div ref={sheet} className="bottom-sheet__sheet" tabIndex={-1} autoFocus>
+  // On the page's body, above the app: the pages' own layers and transforms cannot cut it.
+  return createPortal(
+    <div ref={root} className={`bottom-sheet ${className}`}>
+      <div className="bottom-sheet__scrim" aria-hidden="true" onClick={() => void dismiss()} />
+      <div
+        ref={sheet}
+        className="bottom-sheet__sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        // Focused on opening, so a screen reader starts at the sheet and not at its first row.
+        tabIndex={-1}
+      >
         {children(() => void dismiss())}
       </div>
-    </dialog>
+    </div>,
+    document.body,
   );
 }
 
-function animate(element: Element | null, keyframes: Keyframe[], duration: number, pseudoElement?: string) {
-  return element?.animate(keyframes, { duration, easing: CURVE, fill: 'forwards', pseudoElement }) ?? null;
+function animate(element: Element | null, keyframes: Keyframe[], duration: number) {
+  return element?.animate(keyframes, { duration, easing: CURVE, fill: 'forwards' }) ?? null;
 }
 
-function rise(box: HTMLDialogElement, sheet: HTMLElement | null): void {
-  if (!sheet) return;
+const scrimOf = (box: HTMLElement) => box.querySelector('.bottom-sheet__scrim');
+
+function rise(box: HTMLElement, sheet: HTMLElement): void {
   sheet.style.transform = '';
   box.getAnimations({ subtree: true }).forEach((animation) => animation.cancel());
   if (!transitionsOn()) return;
@@ -127,17 +166,17 @@ function rise(box: HTMLDialogElement, sheet: HTMLElement | null): void {
     return;
   }
   animate(sheet, [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], RISE_MS);
-  animate(box, [{ opacity: 0 }, { opacity: 1 }], RISE_MS, '::backdrop');
+  animate(scrimOf(box), [{ opacity: 0 }, { opacity: 1 }], RISE_MS);
 }
 
-async function sink(box: HTMLDialogElement, sheet: HTMLElement | null): Promise<void> {
+async function sink(box: HTMLElement, sheet: HTMLElement | null): Promise<void> {
   if (!sheet || !transitionsOn()) return;
   const from = sheet.style.transform || 'translateY(0)';
   const moves = motionReduced()
     ? [animate(box, [{ opacity: 1 }, { opacity: 0 }], FADE_MS)]
     : [
         animate(sheet, [{ transform: from }, { transform: 'translateY(100%)' }], SINK_MS),
-        animate(box, [{ opacity: 1 }, { opacity: 0 }], SINK_MS, '::backdrop'),
+        animate(scrimOf(box), [{ opacity: 1 }, { opacity: 0 }], SINK_MS),
       ];
   await Promise.all(moves.map((move) => move?.finished.catch(() => undefined)));
 }
@@ -146,21 +185,18 @@ async function sink(box: HTMLDialogElement, sheet: HTMLElement | null): Promise<
  * The sheet follows a finger (or a mouse) dragging it down from its edges or its footer, and closes
  * when let go far enough down or flicked; the list inside scrolls as lists do.
  */
-function followDrag(box: HTMLDialogElement, sheetOf: () => HTMLElement | null, close: () => void): () => void {
+function followDrag(sheet: HTMLElement, close: () => void): () => void {
   let start: { id: number; y: number; time: number } | null = null;
   let dragging = false;
   let offset = 0;
   const onDown = (event: PointerEvent) => {
-    const sheet = sheetOf();
-    const target = event.target as Element;
-    if (!sheet || !sheet.contains(target) || target.closest('.bottom-sheet__scroll')) return;
+    if ((event.target as Element).closest('.bottom-sheet__scroll')) return;
     start = { id: event.pointerId, y: event.clientY, time: event.timeStamp };
     dragging = false;
     offset = 0;
   };
   const onMove = (event: PointerEvent) => {
-    const sheet = sheetOf();
-    if (!start || event.pointerId !== start.id || !sheet) return;
+    if (!start || event.pointerId !== start.id) return;
     offset = Math.max(0, event.clientY - start.y);
     if (!dragging && offset < DRAG_START_PX) return;
     if (!dragging) {
@@ -171,8 +207,7 @@ function followDrag(box: HTMLDialogElement, sheetOf: () => HTMLElement | null, c
     sheet.style.transform = `translateY(${offset}px)`;
   };
   const onUp = (event: PointerEvent) => {
-    const sheet = sheetOf();
-    if (!start || event.pointerId !== start.id || !sheet) return;
+    if (!start || event.pointerId !== start.id) return;
     const speed = offset / Math.max(1, event.timeStamp - start.time);
     const wasDragging = dragging;
     start = null;
@@ -186,14 +221,14 @@ function followDrag(box: HTMLDialogElement, sheetOf: () => HTMLElement | null, c
     sheet.style.transform = '';
     void back?.finished.then(() => back.cancel()).catch(() => undefined);
   };
-  box.addEventListener('pointerdown', onDown);
-  box.addEventListener('pointermove', onMove);
-  box.addEventListener('pointerup', onUp);
-  box.addEventListener('pointercancel', onUp);
+  sheet.addEventListener('pointerdown', onDown);
+  sheet.addEventListener('pointermove', onMove);
+  sheet.addEventListener('pointerup', onUp);
+  sheet.addEventListener('pointercancel', onUp);
   return () => {
-    box.removeEventListener('pointerdown', onDown);
-    box.removeEventListener('pointermove', onMove);
-    box.removeEventListener('pointerup', onUp);
-    box.removeEventListener('pointercancel', onUp);
+    sheet.removeEventListener('pointerdown', onDown);
+    sheet.removeEventListener('pointermove', onMove);
+    sheet.removeEventListener('pointerup', onUp);
+    sheet.removeEventListener('pointercancel', onUp);
   };
 }
