@@ -35,7 +35,7 @@ const FOCUSABLE =
 
 /**
  * A modal sheet that rises from the bottom of the screen over a dimmed page. Its content stays on
- * the page while it is closed (not displayed), so opening it only has it rise: none of the toolkit
+ * the page while it is closed (laid out below the screen, unseen), so opening it only has it rise: none of the toolkit
  * overlay's measuring and gesture set-up, and no restyling of the whole page, which a native modal
  * dialog's inert page costs at every opening. Like the toolkit's overlays it keeps the focus inside
  * it (and gives it back to what opened it), closes on Escape and the back key, and tells assistive
