@@ -117,6 +117,26 @@ test.describe('keyboard only', () => {
     await expect(eventCards(page).first()).toContainText(title);
   });
 
+  test('Tab and shift-Tab stay inside the open category sheet', async ({ page }) => {
+    await openForKeyboard(page);
+    const opener = page.getByRole('button', { name: 'Wybierz kategorie' }).filter({ visible: true });
+    const sheet = page.getByRole('dialog', { name: 'Wybierz kategorie' });
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeVisible();
+    // Six rows and "Pokaż": twice round in each direction.
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < 15; i++) {
+        await page.keyboard.press(key);
+        expect(await focused(sheet), `${key} ${i + 1}`).toBe(true);
+      }
+    }
+    await tabTo(page, sheet.getByRole('button', { name: 'Pokaż' }));
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => focused(opener)).toBe(true);
+  });
+
   test('Escape closes each overlay and the focus goes back to what opened it', async ({ page }) => {
     await openForKeyboard(page);
     const overlays: { opener: Locator; overlay: Locator }[] = [

@@ -292,6 +292,34 @@ test.describe('home news list', () => {
     await expect(page.locator('footer.app-footer')).toBeVisible();
   });
 
+  test('the sheet follows a drag down by its handle and closes when let go low enough', async ({ page }) => {
+    const all = await fetchNewsList(page);
+    await openApp(page);
+    await openCategorySheet(page);
+    await categoryCheckbox(page, 'Sport').click();
+    const surface = categorySheet(page).getByRole('dialog');
+    const sheet = (await surface.boundingBox())!;
+    const x = sheet.x + sheet.width / 2;
+    const y = sheet.y + 8;
+    const drag = async (by: number) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + by, { steps: 5 });
+    };
+
+    // A short drag follows the pointer and springs back; the sheet stays open with its ticks.
+    await drag(40);
+    await expect.poll(async () => (await surface.boundingBox())!.y).toBeGreaterThan(sheet.y + 30);
+    await page.mouse.up();
+    await expect.poll(async () => (await surface.boundingBox())!.y).toBe(sheet.y);
+    await expect(categoryCheckbox(page, 'Sport')).toBeChecked();
+
+    await drag(sheet.height / 2);
+    await page.mouse.up();
+    await expect(categorySheet(page)).toHaveCount(0);
+    await expect.poll(() => listedTitles(page)).toEqual(titlesIn(all, 'Sport'));
+  });
+
   test('the drawer entry for announcements shows only announcements', async ({ page }) => {
     const all = await fetchNewsList(page);
     await openApp(page);

@@ -87,24 +87,29 @@ export function BottomSheet({ isOpen, onClosed, label, className, children }: Pr
     if (!box || !surface) return;
     const open = () => box.hasAttribute('data-open');
     surface.dismiss = dismiss;
-    let lastInside: Element | null = null;
+    const controls = () => [...surface.querySelectorAll<HTMLElement>(FOCUSABLE)];
     const onFocusIn = (event: FocusEvent) => {
-      if (!open()) return;
-      const target = event.target as Element;
-      if (surface.contains(target)) {
-        lastInside = target;
-        return;
-      }
-      // Tab out of the last control comes back to the first, shift-Tab out of the first to the last.
-      const controls = [...surface.querySelectorAll<HTMLElement>(FOCUSABLE)];
-      const next = lastInside === controls[0] ? controls.at(-1) : controls[0];
-      (next ?? surface).focus();
+      // The focus never rests on the page beneath while the sheet is open.
+      if (open() && !surface.contains(event.target as Node)) (controls()[0] ?? surface).focus();
     };
     const onKey = (event: KeyboardEvent) => {
-      if (!open() || event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopPropagation();
-      void dismiss();
+      if (!open()) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        void dismiss();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      // Tab past the last control comes back to the first, shift-Tab before the first to the last.
+      const reachable = controls();
+      const active = document.activeElement;
+      const edge = event.shiftKey ? [surface, reachable[0]] : [reachable.at(-1)];
+      const next = event.shiftKey ? reachable.at(-1) : reachable[0];
+      if (next && edge.includes(active as HTMLElement)) {
+        event.preventDefault();
+        next.focus();
+      }
     };
     const onBack = (event: Event) => {
       if (!open()) return;
@@ -144,6 +149,8 @@ export function BottomSheet({ isOpen, onClosed, label, className, children }: Pr
         // Focused on opening, so a screen reader starts at the sheet and not at its first row.
         tabIndex={-1}
       >
+        {/* Material's drag handle: the sheet's top is where a finger takes it down. */}
+        <div className="bottom-sheet__grab" aria-hidden="true" />
         {children(() => void dismiss())}
       </div>
     </div>,
@@ -151,8 +158,9 @@ export function BottomSheet({ isOpen, onClosed, label, className, children }: Pr
   );
 }
 
-function animate(element: Element | null, keyframes: Keyframe[], duration: number) {
-  return element?.animate(keyframes, { duration, easing: CURVE, fill: 'forwards' }) ?? null;
+/** A move that ends where the style puts it holds nothing; one that ends elsewhere holds its end (`hold`). */
+function animate(element: Element | null, keyframes: Keyframe[], duration: number, hold = false) {
+  return element?.animate(keyframes, { duration, easing: CURVE, fill: hold ? 'forwards' : 'none' }) ?? null;
 }
 
 const scrimOf = (box: HTMLElement) => box.querySelector('.bottom-sheet__scrim');
@@ -173,17 +181,17 @@ async function sink(box: HTMLElement, sheet: HTMLElement | null): Promise<void> 
   if (!sheet || !transitionsOn()) return;
   const from = sheet.style.transform || 'translateY(0)';
   const moves = motionReduced()
-    ? [animate(box, [{ opacity: 1 }, { opacity: 0 }], FADE_MS)]
+    ? [animate(box, [{ opacity: 1 }, { opacity: 0 }], FADE_MS, true)]
     : [
-        animate(sheet, [{ transform: from }, { transform: 'translateY(100%)' }], SINK_MS),
-        animate(scrimOf(box), [{ opacity: 1 }, { opacity: 0 }], SINK_MS),
+        animate(sheet, [{ transform: from }, { transform: 'translateY(100%)' }], SINK_MS, true),
+        animate(scrimOf(box), [{ opacity: 1 }, { opacity: 0 }], SINK_MS, true),
       ];
   await Promise.all(moves.map((move) => move?.finished.catch(() => undefined)));
 }
 
 /**
- * The sheet follows a finger (or a mouse) dragging it down from its edges or its footer, and closes
- * when let go far enough down or flicked; the list inside scrolls as lists do.
+ * The sheet follows a finger (or a mouse) dragging it down by its handle, its edges or its footer,
+ * and closes when let go far enough down or flicked; the list inside scrolls as lists do.
  */
 function followDrag(sheet: HTMLElement, close: () => void): () => void {
   let start: { id: number; y: number; time: number } | null = null;
@@ -213,12 +221,20 @@ function followDrag(sheet: HTMLElement, close: () => void): () => void {
     start = null;
     dragging = false;
     if (!wasDragging) return;
-    if (event.type === 'pointerup' && (offset > sheet.offsetHeight * DRAG_CLOSE_SHARE || speed > FLICK_PX_PER_MS)) {
+    if (
+      event.type === 'pointerup' &&
+      (offset > sheet.offsetHeight * DRAG_CLOSE_SHARE || speed > FLICK_PX_PER_MS)
+    ) {
       close();
       return;
     }
-    const back = animate(sheet, [{ transform: `translateY(${offset}px)` }, { transform: 'translateY(0)' }], SINK_MS);
     sheet.style.transform = '';
+    if (!transitionsOn()) return;
+    const back = animate(
+      sheet,
+      [{ transform: `translateY(${offset}px)` }, { transform: 'translateY(0)' }],
+      SINK_MS,
+    );
     void back?.finished.then(() => back.cancel()).catch(() => undefined);
   };
   sheet.addEventListener('pointerdown', onDown);
