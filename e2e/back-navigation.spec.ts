@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, readPreference, test } from './fixtures';
-import { fetchNewsList, newsCard, type NewsJson } from './news-screens';
+import {
+  categoryCheckbox,
+  categorySheet,
+  fetchNewsList,
+  newsCard,
+  openCategorySheet,
+  type NewsJson,
+} from './news-screens';
 import { cardTitles, eventCards, openDetailsOf, openEventList, topPage } from './events-screens';
 
 const backArrow = (page: Page) => topPage(page).getByRole('button', { name: 'Wróć', exact: true });
@@ -219,5 +226,16 @@ test.describe('the way back', () => {
     await pressBack();
     await expect(page.getByText('Kliknij ponownie, aby wyjść z aplikacji')).toBeVisible();
     await onNewsList(page);
+  });
+  test('the device back key closes the category sheet first, and the list stays', async ({ page }) => {
+    await openApp(page);
+    await openCategorySheet(page);
+    await categoryCheckbox(page, 'Sport').click();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(categorySheet(page)).toHaveCount(0);
+    // Closed by the key as by any other way: the ticks apply, and the exit guard did not speak.
+    await expect(page.getByRole('button', { name: 'Wybierz kategorie, wybrane: Sport' })).toBeVisible();
+    await expect(page.getByText('Kliknij ponownie, aby wyjść z aplikacji')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Wybierz kategorie, wybrane: Sport' })).toBeFocused();
   });
 });
