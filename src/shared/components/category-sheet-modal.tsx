@@ -23,8 +23,7 @@ function Rows<S>({
   source,
   rowsOf,
   onToggle,
-  onShow,
-}: Omit<CategorySheetProps<S>, 'isOpen' | 'onClosed' | 'className'> & { onShow: () => void }) {
+}: Omit<CategorySheetProps<S>, 'isOpen' | 'onClosed' | 'className'>) {
   const rows = rowsOf(useBlocState(source));
   if (rows === null) return <div className="bottom-sheet__scroll category-sheet__content" />;
   return (
@@ -54,7 +53,7 @@ function Rows<S>({
       </div>
       {/* Kept on the screen under the rows, however many of them a large text pushes below it. */}
       <div className="category-sheet__footer">
-        <button type="button" className="category-sheet__show text-label-large" onClick={onShow}>
+        <button type="button" className="category-sheet__show text-label-large" data-closes-sheet="">
           Pokaż
         </button>
       </div>
@@ -73,7 +72,7 @@ export function CategorySheetModal<S>({ isOpen, onClosed, className, ...rows }: 
       label="Wybierz kategorie"
       className={`category-sheet-modal ${className}`}
     >
-      {(dismiss) => <Rows {...rows} onShow={dismiss} />}
+      <Rows {...rows} />
     </BottomSheet>
   );
 }
