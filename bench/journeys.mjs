@@ -57,7 +57,9 @@ export async function coldContext(browser, profile, proxy) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A fresh context starts with an empty cache: cold. The cache is left on, as on a phone, so a
+  // picture the page shows twice (the loading screen's logo, drawn by the page and then by the
+  // app) is fetched once, not once per element.
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
   await page.addInitScript(pageProbe);

@@ -170,7 +170,7 @@ describe('initial download of the production build', () => {
     }
   });
 
-  it('leaves the icons of the other screens to them (the first screen carries only its own)', () => {
+  it("leaves the other screens' icons and Ionic's icon element to them (the first screen draws its own inline)", () => {
     const icons = readFileSync(
       join(import.meta.dirname, '..', 'node_modules/ionicons/icons/index.mjs'),
       'utf8',
@@ -190,6 +190,8 @@ describe('initial download of the production build', () => {
     expect(scripts.includes(svgOf('menuSharp')), 'the menu icon is not found at all').toBe(true);
     for (const name of ['shareSocial', 'volumeHigh', 'notifications', 'heartOutline', 'chevronForward'])
       expect(scripts.includes(svgOf(name)), `${name} is in the first screen's files`).toBe(false);
+    // Nor Ionic's icon element: the first screen draws its icons inline.
+    expect(scripts, "Ionic's icon element is in the first screen's files").not.toMatch(/[`"']ion-icon[`"']/);
   });
 
   it('sends the news request from a small classic script first in the head, needing no other file', () => {

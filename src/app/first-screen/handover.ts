@@ -1,5 +1,6 @@
-/** The element the page's first screen draws its news list in, over the app while it boots. */
-export const FIRST_SCREEN_ID = 'first-screen';
+import { appHasTakenOver, FIRST_SCREEN_ID } from '@/lib/app-takeover';
+
+export { FIRST_SCREEN_ID };
 
 /** The first screen's controls that take a tap, by the class the app draws them with. */
 const TAPPABLE = [
@@ -68,6 +69,7 @@ function appControlFor(tap: TakenTap): HTMLElement | undefined {
 export function handOverFirstScreen(): void {
   handedOver = true;
   document.getElementById(FIRST_SCREEN_ID)?.remove();
+  appHasTakenOver();
   const tap = taken;
   taken = null;
   if (tap) appControlFor(tap)?.click();

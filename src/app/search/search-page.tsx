@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { closeCircle, search } from 'ionicons/icons';
-import { IonContent, IonIcon, IonSpinner } from '@/shared/ionic/ionic-components';
+import { IonContent, IonSpinner } from '@/shared/ionic/ionic-components';
+import { IonIcon } from '@/shared/ionic/ion-icon';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { ListFailure } from '@/shared/components/list-failure';
 import { ListNotice } from '@/shared/components/list-notice';

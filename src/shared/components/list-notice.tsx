@@ -1,4 +1,4 @@
-import { IonIcon } from '@/shared/ionic/ionic-components';
+import { InlineIcon } from './inline-icon';
 import './list-notice.css';
 
 export type ListNoticeProps = {
@@ -16,7 +16,7 @@ export type ListNoticeProps = {
 export function ListNotice({ icon, title, line, action, urgent }: ListNoticeProps) {
   return (
     <div className="list-notice" role={urgent ? 'alert' : 'status'}>
-      {icon ? <IonIcon icon={icon} aria-hidden="true" className="list-notice__icon" /> : null}
+      {icon ? <InlineIcon icon={icon} className="list-notice__icon" /> : null}
       <p className="list-notice__title">{title}</p>
       {line ? <p className="list-notice__line">{line}</p> : null}
       {action ? (

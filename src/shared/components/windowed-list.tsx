@@ -1,12 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { whenAppHasTakenOver } from '@/lib/app-takeover';
 import { loadedWhenIdle } from './separately-loaded';
 import type { Drawn } from './windowed-list-drawn';
 import './windowed-list.css';
 
 // What follows the view (the scroller, the heights measured, the keyboard) comes apart from the
-// first screen's code: the first drawing needs none of it.
+// first screen's code: the first drawing needs none of it, and while the page's own first screen
+// covers the list nobody scrolls it.
 const follower = loadedWhenIdle(() =>
-  import('./windowed-list-follower').then(({ WindowedListFollower }) => WindowedListFollower),
+  whenAppHasTakenOver()
+    .then(() => import('./windowed-list-follower'))
+    .then(({ WindowedListFollower }) => WindowedListFollower),
 );
 
 type Props = {

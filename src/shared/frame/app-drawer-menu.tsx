@@ -1,5 +1,6 @@
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonIcon } from '@/shared/ionic/ionic-components';
+import { IonContent } from '@/shared/ionic/ionic-components';
+import { IonIcon } from '@/shared/ionic/ion-icon';
 import { IonMenu } from '@/shared/ionic/ion-menu';
 import {
   alarm,

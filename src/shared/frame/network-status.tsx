@@ -1,4 +1,4 @@
-import { IonIcon } from '@/shared/ionic/ionic-components';
+import { InlineIcon } from '@/shared/components/inline-icon';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
 import { NetworkBloc } from '@/lib/network-bloc';
@@ -12,7 +12,7 @@ export function NetworkStatus() {
     <div role="status" className="network-status">
       {offline ? (
         <div className="network-status__banner">
-          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" className="network-status__icon" />
+          <InlineIcon icon={cloudOfflineOutline} className="network-status__icon" />
           <span className="text-label-large">Brak połączenia z internetem</span>
         </div>
       ) : null}

@@ -34,10 +34,6 @@ import {
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
 import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
-import {
-  IonIcon as IonIconElement,
-  defineCustomElement as defineIcon,
-} from '@ionic/core/components/ion-icon.js'; // Ionic's copy: ionicons' own brings a second runtime
 import React from 'react';
 
 /** Ionic's global set-up, once before the first component is drawn. */
@@ -80,14 +76,6 @@ export const IonHeader: StencilReactComponent<HTMLIonHeaderElement> = /*@__PURE_
   react: React,
   events: {},
   defineCustomElement: defineHeader,
-});
-
-export const IonIcon: StencilReactComponent<HTMLIonIconElement> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-icon',
-  elementClass: IonIconElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIcon,
 });
 
 export const IonMenuButton: StencilReactComponent<HTMLIonMenuButtonElement> = /*@__PURE__*/ createComponent({

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/shared/ionic/ionic-components';
+import { IonIcon } from '@/shared/ionic/ion-icon';
 import { stop, volumeHigh } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { debugLog } from '@/lib/debug-log';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@/shared/ionic/ionic-components';
+import { IonIcon } from '@/shared/ionic/ion-icon';
 import { chevronBack, chevronForward, ellipsisHorizontal } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { PaginatorButton } from './paginator-button';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@/shared/ionic/ionic-components';
+import { IonContent } from '@/shared/ionic/ionic-components';
+import { IonIcon } from '@/shared/ionic/ion-icon';
 import { calendar, calendarClear, heart, heartOutline, location, shareSocial, time } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { filter, firstValueFrom } from 'rxjs';

@@ -1,5 +1,6 @@
 import { debugLog } from '@/lib/debug-log';
-import { IonContent, IonIcon } from '@/shared/ionic/ionic-components';
+import { IonContent } from '@/shared/ionic/ionic-components';
+import { IonIcon } from '@/shared/ionic/ion-icon';
 import { PullToRefresh } from '@/shared/components/pull-to-refresh';
 import { IonModal } from '@ionic/react';
 import { DatetimeElement } from '@/shared/components/datetime-element';

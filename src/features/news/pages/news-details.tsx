@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@/shared/ionic/ionic-components';
+import { IonContent } from '@/shared/ionic/ionic-components';
+import { IonIcon } from '@/shared/ionic/ion-icon';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { openImageDialog } from '@/shared/components/image-dialog-loader';
