@@ -7,6 +7,7 @@ import { precachePlugin } from './build/precache-plugin.ts';
 import { preloadAppPlugin } from './build/preload-app-plugin.ts';
 import { firstScreenPlugin } from './build/first-screen-plugin.ts';
 import { ioniconsPlugin } from './build/ionicons-plugin.ts';
+import { navGesturePlugin } from './build/nav-gesture-plugin.ts';
 import { newsRequestPlugin } from './build/news-request-plugin.ts';
 
 // The build settings that reach the bundle, each by name: the city origin and the hosts that
@@ -29,6 +30,7 @@ const hostHeaders = {
 export default defineConfig({
   plugins: [
     ioniconsPlugin(),
+    navGesturePlugin(),
     react(),
     firstScreenPlugin(),
     newsRequestPlugin(),

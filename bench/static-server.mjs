@@ -109,8 +109,10 @@ export async function startStaticServer({ root, extras = {}, host = '127.0.0.1',
       res.writeHead(200, {
         'Content-Type': entry.type,
         'Content-Length': body.length,
-        // Every run is a cold start in a fresh context; nothing should outlive it anyway.
-        'Cache-Control': 'no-cache',
+        // As a host of the app would: the page asked anew every time, the files it names kept (the
+        // build names its own with a hash of their content). Every run is a cold start in a fresh
+        // context, so this only spares the second fetch of a picture the page draws twice.
+        'Cache-Control': path.endsWith('.html') ? 'no-cache' : 'max-age=3600',
         Vary: 'Accept-Encoding',
         ...(encoding ? { 'Content-Encoding': encoding } : {}),
       });
