@@ -52,6 +52,10 @@ export default defineConfig({
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     target: 'es2022',
+    // Chromium (Android's WebView) and WebKit from iOS 17 preload modules themselves. An older
+    // WebKit only loses the head start (on the phone the files come from the device anyway), which
+    // is not worth the polyfill's bytes in the page's script for everyone.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // Ionic's component files have no side effects on import (they define their elements when
