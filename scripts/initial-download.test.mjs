@@ -148,7 +148,7 @@ describe('initial download of the production build', () => {
     expect(warnings).toEqual([]);
   });
 
-  it('keeps the details pages, the event list and its controller, the search, the overlays and the drawer out of the first screen', () => {
+  it('keeps the details pages, the event list and its controller, the search, the overlays, the drawer and the push messages out of the first screen', () => {
     const initial = new Set(initialFiles(manifest));
     const lazy = [
       'src/features/news/pages/news-details.tsx',
@@ -162,6 +162,8 @@ describe('initial download of the production build', () => {
       'src/shared/frame/appearance-popover.tsx',
       'src/shared/accessibility-statement/accessibility-statement.tsx',
       'src/app/search/search-page.tsx',
+      'src/lib/push/push-notification-service-impl.ts',
+      'src/platform/push-messaging.ts',
     ];
     for (const source of lazy) {
       const chunk = manifest[source];

@@ -5,7 +5,7 @@ import { AppEnvironmentToken, type AppEnvironment } from '@/lib/environment/app-
 import { createHttpClient, HttpClientToken } from '@/lib/http/http-client';
 import { PreferencesService, PreferencesServiceImpl } from '@/lib/preferences/preferences-service';
 import { PushNotificationService } from '@/lib/push/push-notification-service';
-import { PushNotificationServiceImpl } from '@/lib/push/push-notification-service-impl';
+import { LazyPushNotificationService } from '@/lib/push/lazy-push-notification-service';
 import { registry, type Registry, type ServiceKey } from '@/lib/registry';
 import { SavedCopyStore } from '@/lib/saved-copies/saved-copy-store';
 import { SavedCopyStoreImpl } from '@/lib/saved-copies/saved-copy-store-impl';
@@ -40,7 +40,8 @@ import { CapacitorLocalNotifications, LocalNotifications } from '@/platform/loca
 import { CapacitorScheduledNotifications, ScheduledNotifications } from '@/platform/scheduled-notifications';
 import { BrowserHistory, createBrowserHistory } from '@/platform/browser-history';
 import { CapacitorMapApps, MapApps } from '@/platform/map-apps';
-import { createPushMessaging, PushMessaging } from '@/platform/push-messaging';
+import { takeAddressMessage } from '@/platform/address-message';
+import { isNativePlatform } from '@/platform/device-platform';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { DeviceSpeech } from '@/platform/device-speech';
 import { Speech } from '@/platform/speech';
@@ -84,10 +85,7 @@ export function registerServices(target: Registry): Registry {
   );
   target.registerLazySingleton(SavedNews, () => new SavedNews(get(SavedCopyStore)));
   target.registerLazySingleton(PreferencesService, () => new PreferencesServiceImpl(get(KeyValueStore)));
-  target.registerLazySingleton(PushNotificationService, () => {
-    const targets = new PushTargetsImpl();
-    return new PushNotificationServiceImpl(get(PreferencesService), get(PushMessaging), () => targets);
-  });
+  target.registerLazySingleton(PushNotificationService, () => pushNotificationService(get));
   // The device services before the settings, which read the stored appearance while they are built.
   registerPlatformServices(target);
   target.registerSingleton(SettingsRepository, new SettingsRepositoryImpl(get(PreferencesService)));
@@ -150,6 +148,27 @@ function favoriteReminders(get: Lookup): FavoriteReminders {
   });
 }
 
+/**
+ * Push messages' code comes on first use, once the start has the service listen (after the
+ * takeover). In the browser the message that started the app is in the address, which the app's
+ * pages rewrite: it is taken now, when the service is first asked for at the start.
+ */
+function pushNotificationService(get: Lookup): PushNotificationService {
+  const addressMessage = isNativePlatform ? null : takeAddressMessage();
+  return new LazyPushNotificationService(async () => {
+    const [{ PushNotificationServiceImpl }, { createPushMessaging }] = await Promise.all([
+      import('@/lib/push/push-notification-service-impl'),
+      import('@/platform/push-messaging'),
+    ]);
+    const targets = new PushTargetsImpl();
+    return new PushNotificationServiceImpl(
+      get(PreferencesService),
+      createPushMessaging(addressMessage),
+      () => targets,
+    );
+  });
+}
+
 function newsRepository(get: Lookup): NewsRepository {
   return new NewsRepositoryImpl(
     get(NewsDataApi),
@@ -176,7 +195,6 @@ function registerPlatformServices(target: Registry): void {
   target.registerLazySingleton(ShareSheet, () => new CapacitorShareSheet());
   target.registerLazySingleton(DeviceCalendar, () => new CapacitorDeviceCalendar());
   target.registerLazySingleton(MapApps, () => new CapacitorMapApps());
-  target.registerLazySingleton(PushMessaging, () => createPushMessaging());
   target.registerLazySingleton(SharedLock, () => new WebSharedLock());
   target.registerLazySingleton(TabChannel, () => new BroadcastTabChannel());
   target.registerLazySingleton(BrowserHistory, () => createBrowserHistory());

@@ -11,6 +11,7 @@ import { installGuardedZone } from './guarded-zone';
 import { AppEnvironment } from '@/lib/environment/app-environment';
 import { configureInjection } from './container';
 import { PushNotificationService } from '@/lib/push/push-notification-service';
+import { whenAppHasTakenOver } from '@/lib/app-takeover';
 import { FavoriteReminders } from '@/features/events/index';
 import { SettingsRepository } from '@/lib/settings/settings-repository';
 import { applyTheme } from './apply-theme';
@@ -39,8 +40,12 @@ export function startApp(environment: AppEnvironment): void {
   // The stored appearance is on the page before React draws anything: no frame in the other theme.
   const settings = services.get(SettingsRepository);
   applyTheme(document.documentElement, settings.textScale, settings.isDarkMode);
-  // Started once, not awaited: its failures reach console.error through the guarded zone.
-  void services.get(PushNotificationService).initialize();
+  // Started once, not awaited: its failures reach console.error through the guarded zone. Push
+  // messages are listened to once the app has taken over (a message that started the app opens
+  // over the list, as it would anyway): their code is not part of what the takeover waits for.
+  // Asked for now all the same: the browser's starting message is read off the address at once.
+  const push = services.get(PushNotificationService);
+  void whenAppHasTakenOver().then(() => push.initialize());
   void services.get(FavoriteReminders).start();
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');

@@ -1,3 +1,4 @@
+import { takeAddressMessage } from './address-message';
 import { isNativePlatform } from './device-platform';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 
@@ -21,9 +22,12 @@ export abstract class PushMessaging {
   abstract onMessageOpenedApp(listener: (data: PushMessageData) => void): () => void;
 }
 
-/** Picks the phone's Firebase client in the native build and the browser's stand-in elsewhere. */
-export function createPushMessaging(): PushMessaging {
-  return isNativePlatform ? new FirebasePushMessaging() : new BrowserPushMessaging();
+/**
+ * Picks the phone's Firebase client in the native build and the browser's stand-in elsewhere;
+ * `addressMessage` is what `takeAddressMessage` found at the start.
+ */
+export function createPushMessaging(addressMessage: PushMessageData | null): PushMessaging {
+  return isNativePlatform ? new FirebasePushMessaging() : new BrowserPushMessaging(undefined, addressMessage);
 }
 
 /**
@@ -103,24 +107,14 @@ export class BrowserPushMessaging extends PushMessaging {
   #channel: BroadcastChannel | undefined;
   readonly #log: (line: string) => void;
 
-  constructor(log: (line: string) => void = (line) => console.debug(`[wirlen] ${line}`)) {
+  constructor(
+    log: (line: string) => void = (line) => console.debug(`[wirlen] ${line}`),
+    // Read at construction unless it was taken at the start, before anything could rewrite the address.
+    initial: PushMessageData | null = takeAddressMessage(),
+  ) {
     super();
     this.#log = log;
-    // Read at construction, before anything can rewrite the address.
-    // The address is edited as an address: a path such as "//evil.example/" pasted back into a
-    // text would read as another origin, which the history refuses with an error.
-    const address = new URL(window.location.href);
-    const params = address.searchParams;
-    if (params.has('type') || params.has('id')) {
-      const data: Record<string, string> = {};
-      for (const key of ['type', 'id']) {
-        const value = params.get(key);
-        if (value !== null) data[key] = value;
-        params.delete(key);
-      }
-      this.#initial = data;
-      window.history.replaceState(window.history.state, '', address);
-    }
+    this.#initial = initial;
   }
 
   async initialize(): Promise<void> {}
