@@ -5,7 +5,7 @@ import { PullToRefresh } from '@/shared/components/pull-to-refresh';
 import { IonModal } from '@ionic/react';
 import { DatetimeElement } from '@/shared/components/datetime-element';
 import { heart, heartOutline } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
@@ -229,7 +229,9 @@ function PageBar({
 function useTopOfChosenPage(state: EventListDisplayData) {
   const top = useRef<HTMLDivElement>(null);
   const pageAsked = useRef(false);
-  useEffect(() => {
+  // Before the new page is painted: its first frame shows its first card, not the place where the
+  // bar was.
+  useLayoutEffect(() => {
     // Whatever ends the wait, the new page or a failure, is shown from the top.
     if (!pageAsked.current || state.loading) return;
     pageAsked.current = false;

@@ -366,13 +366,17 @@ export class EventListBlocImpl extends EventListBloc {
     const copyFirst = await Promise.race([reading, answered]);
     const before = this.current;
     const keptPages = this.totalPages;
-    yield kind === 'refresh' && before !== null && before.listEvent.length > 0
-      ? this.loadingCopy()
-      : this.whileLoading(
-          view,
-          copyFirst ?? null,
-          kind === 'page' ? keptPages : (copyFirst?.value.totalPages ?? 1),
-        );
+    // An answer in before the kept page is drawn at once: a spinner's frame before it would only
+    // hold it up.
+    const answeredFirst = copyFirst === undefined;
+    if (!answeredFirst)
+      yield kind === 'refresh' && before !== null && before.listEvent.length > 0
+        ? this.loadingCopy()
+        : this.whileLoading(
+            view,
+            copyFirst,
+            kind === 'page' ? keptPages : (copyFirst?.value.totalPages ?? 1),
+          );
     const result = yield* awaitAnswer(handling, request, () => this.slowly());
     const copy = result.type === 'failed' ? await reading : null;
     const totalPages = kind === 'page' ? keptPages : undefined;

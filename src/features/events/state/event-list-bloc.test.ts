@@ -35,6 +35,8 @@ class FakeEventRepository extends EventRepository {
   answer: (query: EventListQuery) => UsableEventPage = () => pageOf(['web-1', 'web-2'], 4);
   /** Saved pages by the query text, as the copies are kept. */
   readonly saved = new Map<string, SavedCopy<UsableEventPage>>();
+  /** A device whose storage never finishes reading. */
+  copiesStuck = false;
 
   async getEventList(query: EventListQuery = {}, signal?: AbortSignal): Promise<EventPageResult> {
     const text = queryText(query);
@@ -59,6 +61,7 @@ class FakeEventRepository extends EventRepository {
   }
 
   async getSavedEventList(query: EventListQuery = {}): Promise<SavedCopy<UsableEventPage> | null> {
+    if (this.copiesStuck) await new Promise<never>(() => undefined);
     await nextTurn();
     return this.saved.get(queryText(query)) ?? null;
   }
@@ -657,6 +660,16 @@ describe('EventListBloc saved copies', () => {
       }),
       data(),
     ]);
+  });
+
+  it('an answer in before the kept page is read shows at once, with no loading frame before it', async () => {
+    save('date_from=2021-07-05', ['kept-1'], 3);
+    repository.copiesStuck = true;
+    const states = await run([E.appStart(), E.showToday(), E.showPage(2), E.refresh()]);
+    const today = { allDates: false, today: true };
+    // A page of a view carries "all dates" on, as it always has.
+    const paged = { today: true, allDates: true };
+    expect(states).toEqual([data(), data(today), data({ ...paged, page: 2 }), data(paged)]);
   });
 
   it('keeps the mark through a favourite answer, a failed refresh and a failed retry; an answer clears it', async () => {
