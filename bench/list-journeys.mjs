@@ -18,6 +18,13 @@
 //   once more when it has come, on the page's main thread (≈ 250 ms for 12 MB at CPU 4×), which no
 //   phone does. Playwright's own session still keeps one: it is counted in the first card and in
 //   the longest task of a start.
+// - the long answer comes over HTTP from a server of this file's own, held as long as the proxy
+//   holds the city service's requests: the request is sent there by Playwright's route (only its
+//   address changes), and the body streams in as any answer does. Handing Playwright the body to
+//   fulfil the request with instead sent 12–15 MB through DevTools as base64 and fed it to the page
+//   in one piece, 1.5 s of the harness's own work in the first card of 10 000 items, which no phone
+//   does and which left the app no answer to begin on before its last byte.
+import { createServer } from 'node:http';
 import { appTookOver, coldContext, openHome, readMark, waitForMark } from './journeys.mjs';
 
 /** @typedef {import('./journeys.mjs').Setting} Setting */
@@ -43,6 +50,66 @@ export async function coldContextKeepingNoBodies(browser, profile, proxy) {
   return cold;
 }
 const FIRST_NEWS = 'Pierwsza z wielu';
+/** Bytes written at a time: a network's pieces, not one write of the whole answer. */
+const WRITTEN_BYTES = 64 * 1024;
+
+/**
+ * Serves `body` as JSON to every request, each held `delayMs` first, as the proxy holds the city
+ * service's; the page may read it from any origin.
+ * @param {string} body
+ * @param {number} delayMs
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+async function startLongAnswerServer(body, delayMs) {
+  const bytes = Buffer.from(body, 'utf8');
+  const server = createServer((_, res) => {
+    setTimeout(() => {
+      res.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(bytes.length),
+        'access-control-allow-origin': '*',
+        'cache-control': 'no-store',
+      });
+      let at = 0;
+      const writeMore = () => {
+        while (at < bytes.length) {
+          const piece = bytes.subarray(at, at + WRITTEN_BYTES);
+          at += piece.length;
+          if (!res.write(piece)) return void res.once('drain', writeMore);
+        }
+        res.end();
+      };
+      writeMore();
+    }, delayMs);
+  });
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => done(undefined));
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('the long answer has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done(undefined));
+      }),
+  };
+}
+
+/**
+ * Sends the page's requests that `matches` to a server of `body` (see the top of this file).
+ * @param {Page} page
+ * @param {(url: URL) => boolean} matches
+ * @param {string} body
+ * @param {import('./profiles.mjs').Profile} profile
+ */
+async function answerLong(page, matches, body, profile) {
+  const server = await startLongAnswerServer(body, profile.serviceDelayMs);
+  await page.route(matches, (route) => route.continue({ url: server.url }));
+  return server;
+}
 const FIRST_EVENT = 'Pierwsze z wielu';
 
 /**
@@ -137,10 +204,13 @@ export async function longNewsList(browser, { appUrl, profile, proxy, serviceUrl
   const last = /** @type {string} */ (news[count - 1].title);
   const body = JSON.stringify(news);
   const { context, page, errors } = await coldContextKeepingNoBodies(browser, profile, proxy);
+  const server = await answerLong(
+    page,
+    (url) => url.href === `${serviceUrl}/services/news-list2`,
+    body,
+    profile,
+  );
   try {
-    await page.route(`${serviceUrl}/services/news-list2`, (route) =>
-      route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
-    );
     await page.addInitScript((text) => window.__bench.markPaint('first', text), FIRST_NEWS);
     await openHome(page, appUrl);
     const first = await readMark(page, 'first');
@@ -148,6 +218,7 @@ export async function longNewsList(browser, { appUrl, profile, proxy, serviceUrl
     return { first, scroll, errors };
   } finally {
     await context.close();
+    await server.close();
   }
 }
 
@@ -166,11 +237,13 @@ export async function longEventList(browser, { appUrl, profile, proxy, serviceUr
   const body = JSON.stringify({ total_pages: 1, events });
   const last = /** @type {string} */ (events[count - 1].post_title);
   const { context, page, errors } = await coldContextKeepingNoBodies(browser, profile, proxy);
+  const server = await answerLong(
+    page,
+    (url) => url.href.startsWith(`${serviceUrl}/services/events-list2`),
+    body,
+    profile,
+  );
   try {
-    await page.route(
-      (url) => url.href.startsWith(`${serviceUrl}/services/events-list2`),
-      (route) => route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
-    );
     await openHome(page, appUrl);
     await appTookOver(page);
     await page.getByRole('button', { name: 'Otwórz menu' }).filter({ visible: true }).first().tap();
@@ -186,5 +259,6 @@ export async function longEventList(browser, { appUrl, profile, proxy, serviceUr
     return { first, scroll, errors };
   } finally {
     await context.close();
+    await server.close();
   }
 }
