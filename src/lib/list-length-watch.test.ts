@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ListLengthWatch } from './list-length-watch';
 import { JsonCursor, allOf } from './sliced-json';
 
@@ -38,6 +38,38 @@ describe('ListLengthWatch', () => {
       }
     },
   );
+
+  it.each([1, 2, 3, 5, 7])(
+    'gives the first %i elements as a list of their own as soon as they are in, however the text is cut',
+    (head) => {
+      for (const size of [1, 2, 3, 7, 64, text.length]) {
+        const heads: string[] = [];
+        const watch = new ListLengthWatch(1_000, { head, onHead: (list) => heads.push(list) });
+        let fedWhenGiven: number | null = null;
+        for (let at = 0; at < text.length; at += size) {
+          watch.past(text.slice(at, at + size));
+          fedWhenGiven ??= heads.length > 0 ? Math.min(text.length, at + size) : null;
+        }
+        expect(heads, `pieces of ${size}`).toHaveLength(1);
+        expect(JSON.parse(heads[0]), `pieces of ${size}`).toEqual(elements.slice(0, head));
+        // The text up to the comma after the last of them, given with the piece that brought it.
+        const comma = heads[0].length - 1;
+        expect(heads[0]).toBe(`${text.slice(0, comma)}]`);
+        expect(text[comma]).toBe(',');
+        expect(fedWhenGiven! - comma, `pieces of ${size}`).toBeLessThanOrEqual(size);
+      }
+    },
+  );
+
+  it.each<[string, string]>([
+    ['a list no longer than its head', text],
+    ['an object holding a long list', JSON.stringify({ events: elements, total_pages: 1 })],
+  ])('gives no head for %s', (_, json) => {
+    const onHead = vi.fn();
+    const watch = new ListLengthWatch(1_000, { head: elements.length, onHead });
+    for (let at = 0; at < json.length; at += 3) watch.past(json.slice(at, at + 3));
+    expect(onHead).not.toHaveBeenCalled();
+  });
 
   it.each<[string, string, number]>([
     ['a list no longer than its limit', text, elements.length],

@@ -15,7 +15,7 @@
 // index.html loads it async: it runs as soon as it is in, while the document may still be parsed.
 // It draws only the normal start (no item to open, online); e2e/first-screen.spec.ts checks that
 // the cards do not move at the handover.
-import { earlyNews } from './early-news';
+import { earlyNews, earlyNewsHead } from './early-news';
 import '@/lib/zod-jitless';
 import '@/app/global-styles';
 // The styles of what is drawn here, from the components that draw it in the app.
@@ -170,6 +170,25 @@ async function firstCards(text: string): Promise<NewsCardContent[]> {
   return cards;
 }
 
+/**
+ * The first cards from the answer's first items as soon as they are in (a long answer's last byte
+ * may be seconds later), or from the whole answer when it comes first or they make too few.
+ */
+async function soonestCards(
+  answer: Promise<string>,
+  head: Promise<string> | null,
+): Promise<NewsCardContent[]> {
+  if (head) {
+    const first = await Promise.race([
+      head.then((text) => ({ text, whole: false })),
+      answer.then((text) => ({ text, whole: true })),
+    ]);
+    const cards = await firstCards(first.text);
+    if (first.whole || cards.length >= FIRST_CARDS) return cards;
+  }
+  return firstCards(await answer);
+}
+
 /** The time left until `ms` after the navigation. */
 const leftUntil = (ms: number) => Math.max(0, ms - performance.now());
 
@@ -213,18 +232,19 @@ function show(cards: readonly NewsCardContent[], line: CopyLine | null = null): 
  * app says what went wrong. Neither copy nor answer after FIRST_SCREEN_ANSWER_WAIT_MS: nothing, and
  * the app runs, to show its own frame over the wait.
  */
-async function drawWhenDue(answer: Promise<string>, copy: Promise<SavedCopy<News[]> | null>): Promise<void> {
+async function drawWhenDue(
+  answer: Promise<string>,
+  head: Promise<string> | null,
+  copy: Promise<SavedCopy<News[]> | null>,
+): Promise<void> {
   type First =
     | { kind: 'answer'; screen: HTMLElement | null }
     | { kind: 'failed' }
     | { kind: 'copy'; copy: SavedCopy<News[]> }
     | { kind: 'waited' };
   // Never failing: nothing listens to it before the half second is over.
-  const answered: Promise<First> = answer
-    .then(async (text): Promise<First> => {
-      const cards = await firstCards(text);
-      return { kind: 'answer', screen: cards.length > 0 ? drawNewsList(cards) : null };
-    })
+  const answered: Promise<First> = soonestCards(answer, head)
+    .then((cards): First => ({ kind: 'answer', screen: cards.length > 0 ? drawNewsList(cards) : null }))
     .catch((): First => ({ kind: 'failed' }));
   // Without a copy, the answer is waited for only so long: the app then draws its frame and spinner.
   const waited = new Promise<First>((resolve) =>
@@ -310,7 +330,7 @@ function start(): void {
   const copy = readSavedNews();
   const newsIn: Promise<unknown> = earlyNews ?? Promise.resolve();
   void newsIn.catch(() => undefined).then(preloadAppFiles);
-  void (earlyNews ? drawWhenDue(earlyNews, copy) : drawCopyWhenDue(copy))
+  void (earlyNews ? drawWhenDue(earlyNews, earlyNewsHead, copy) : drawCopyWhenDue(copy))
     .catch(() => undefined)
     .then(() =>
       afterPaint(() => {
