@@ -2,7 +2,11 @@ import { debugLog } from '@/lib/debug-log';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
-import { isUsableEventPage, type UsableEventPage } from '@/features/events/model/event-page';
+import {
+  isUsableEventPage,
+  type FirstEvents,
+  type UsableEventPage,
+} from '@/features/events/model/event-page';
 import { EventRepository, type EventListQuery, type EventPageResult } from './event-repository';
 import type { EventsDataApi } from './events-data-api';
 import type { SavedEventPages } from './saved-event-pages';
@@ -19,8 +23,11 @@ export class EventRepositoryImpl extends EventRepository {
   async getEventList(
     { catId = null, dateFrom = null, dateTo = null, page = null }: EventListQuery = {},
     signal?: AbortSignal,
+    onFirst?: FirstEvents,
   ): Promise<EventPageResult> {
-    const result = await ServiceResult.of(() => this.api.getEventList(page, catId, dateFrom, dateTo, signal));
+    const result = await ServiceResult.of(() =>
+      this.api.getEventList(page, catId, dateFrom, dateTo, signal, onFirst),
+    );
     if (result.type === 'failed') return result;
     // Never kept: a copy that cannot be shown must not take the place of one that can.
     const usable = result.value;

@@ -1,6 +1,6 @@
 import type { ServiceResult } from '@/lib/http/service-result';
 import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
-import type { UsableEventPage } from '@/features/events/model/event-page';
+import type { FirstEvents, UsableEventPage } from '@/features/events/model/event-page';
 
 export type EventPageResult = ServiceResult<UsableEventPage>;
 
@@ -23,9 +23,14 @@ export type EventListQuery = Readonly<{
 export abstract class EventRepository {
   /**
    * An answer without its page count or its events is a bad answer, as one that does not decode.
-   * Aborting `signal` cancels the request; the call then rejects with the abort reason.
+   * Aborting `signal` cancels the request; the call then rejects with the abort reason. `onFirst`
+   * may be given the first events of a long page while the rest are decoded, for showing early.
    */
-  abstract getEventList(query?: EventListQuery, signal?: AbortSignal): Promise<EventPageResult>;
+  abstract getEventList(
+    query?: EventListQuery,
+    signal?: AbortSignal,
+    onFirst?: FirstEvents,
+  ): Promise<EventPageResult>;
   /**
    * The page the service last sent for this query, kept on the device; null when there is none.
    * A list from a day on is found the next days too, without the events that have ended by then.

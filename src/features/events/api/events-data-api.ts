@@ -1,12 +1,12 @@
 import type { HttpClient } from '@/lib/http/http-client';
-import { EventPage } from '@/features/events/model/event-page';
+import { EventPage, type FirstEvents } from '@/features/events/model/event-page';
 
 /** The city web service's events list. */
 export abstract class EventsDataApi {
   /**
    * One page of events. `catId` is comma-separated ids ("21,19"), the dates are "yyyy-MM-dd".
    * A null argument is left out of the query. Fails with the HTTP client's error or the decoding's;
-   * aborting `signal` cancels the request.
+   * aborting `signal` cancels the request. `onFirst` may be given a long page's first events ahead.
    */
   abstract getEventList(
     page: number | null,
@@ -14,6 +14,7 @@ export abstract class EventsDataApi {
     dateFrom: string | null,
     dateTo: string | null,
     signal?: AbortSignal,
+    onFirst?: FirstEvents,
   ): Promise<EventPage>;
 }
 
@@ -45,6 +46,7 @@ export class EventsDataApiImpl extends EventsDataApi {
     dateFrom: string | null,
     dateTo: string | null,
     signal?: AbortSignal,
+    onFirst?: FirstEvents,
   ): Promise<EventPage> {
     // Built by hand, so the order of the parameters is ours.
     const query = eventListQuery(page, catId, dateFrom, dateTo);
@@ -52,6 +54,6 @@ export class EventsDataApiImpl extends EventsDataApi {
       query === '' ? EVENTS_LIST_PATH : `${EVENTS_LIST_PATH}?${query}`,
       signal,
     );
-    return EventPage.fromAnswer(response.data);
+    return EventPage.fromAnswer(response.data, onFirst);
   }
 }

@@ -87,6 +87,6 @@ describe('LazyEventRepository', () => {
     );
     await expect(lazy.getSavedEventList()).resolves.toBeNull();
     await expect(lazy.getEventList({ page: 2 })).resolves.toBe(page);
-    expect(repository.getEventList).toHaveBeenCalledWith({ page: 2 }, undefined);
+    expect(repository.getEventList).toHaveBeenCalledWith({ page: 2 }, undefined, undefined);
   });
 });

@@ -2,7 +2,7 @@ import { ServiceResult } from '@/lib/http/service-result';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { debugLog } from '@/lib/debug-log';
 import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
-import type { UsableEventPage } from '@/features/events/model/event-page';
+import type { FirstEvents, UsableEventPage } from '@/features/events/model/event-page';
 import { EventRepository, type EventListQuery, type EventPageResult } from './event-repository';
 
 /**
@@ -15,7 +15,11 @@ export class LazyEventRepository extends EventRepository {
     super();
   }
 
-  async getEventList(query?: EventListQuery, signal?: AbortSignal): Promise<EventPageResult> {
+  async getEventList(
+    query?: EventListQuery,
+    signal?: AbortSignal,
+    onFirst?: FirstEvents,
+  ): Promise<EventPageResult> {
     let repository: EventRepository;
     try {
       repository = await this.load();
@@ -23,7 +27,7 @@ export class LazyEventRepository extends EventRepository {
       debugLog(error);
       return ServiceResult.failed(ServiceFailure.noConnection());
     }
-    return repository.getEventList(query, signal);
+    return repository.getEventList(query, signal, onFirst);
   }
 
   async getSavedEventList(query?: EventListQuery): Promise<SavedCopy<UsableEventPage> | null> {

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/lib/date-time';
 import { equals } from '@/lib/equals';
 import { textForm } from '@/lib/record';
 import { CityEvent, type EventJson } from './city-event';
 import { EventCategory } from './event-category';
-import { EventPage } from './event-page';
+import { EventPage, type UsableEventPage } from './event-page';
 import { Gallery } from '@/shared/models/gallery';
 
 // What the web service sends for one event; each test changes only what it is about.
@@ -305,5 +305,31 @@ describe('events the app cannot show', () => {
     ['empty', ''],
   ])('fails an answer that is %s', async (_, text) => {
     await expect(EventPage.fromAnswer(text)).rejects.toThrow();
+  });
+
+  describe('the first events of a long page, told ahead', () => {
+    afterEach(() => vi.restoreAllMocks());
+    const events = Array.from({ length: 300 }, (__, i) => eventJson({ ID: String(i) }));
+
+    it.each<[string, string, number, string[] | null]>([
+      [
+        'a page count before a list that takes a while',
+        JSON.stringify({ total_pages: 3, events }),
+        1,
+        Array.from({ length: 10 }, (__, i) => String(i)),
+      ],
+      ['a page count after the list', JSON.stringify({ events, total_pages: 3 }), 1, null],
+      ['a list read in one go', JSON.stringify({ total_pages: 3, events }), 0, null],
+      ['no page count', JSON.stringify({ total_pages: null, events }), 1, null],
+    ])('%s', async (_, text, msPerRead, firstIds) => {
+      // Each look at the clock a moment later: the decoding takes as long as its reads.
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += msPerRead));
+      const told: UsableEventPage[] = [];
+      const page = await EventPage.fromAnswer(text, (first) => told.push(first));
+      expect(page.events).toHaveLength(300);
+      expect(told.map((first) => first.events.map((e) => e.id))).toEqual(firstIds ? [firstIds] : []);
+      if (firstIds) expect(told[0].totalPages).toBe(3);
+    });
   });
 });

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import { MAX_LIST_ITEMS, MAX_TOTAL_PAGES } from '@/lib/answer-limits';
 import { makeRecord } from '@/lib/record';
 import { JsonCursor, allOf } from '@/lib/sliced-json';
+import { SLICE_MS } from '@/lib/page-turns';
 import { CityEvent, decodeListedEvent, freezeList, type EventJson } from './city-event';
 
 /** One page of the events list. */
@@ -49,11 +50,17 @@ function decodeEventPage(json: unknown): EventPage {
   return createEventPage({ totalPages: pagesOf(page.total_pages), events });
 }
 
+/** Given the first screenful of a long page's events while the rest of them are decoded. */
+export type FirstEvents = (page: UsableEventPage) => void;
+
 /**
  * The web service's events answer as it came: the events are decoded a slice at a time, so a page
- * of thousands never holds the screen for the length of the whole answer.
+ * of thousands never holds the screen for the length of the whole answer. When the page count came
+ * before the list, `onFirst` is given the list's first slice as a page of its own as soon as it is
+ * decoded (a list that fits in one slice is not); the page returned is still the whole answer's, or
+ * the failure of an answer that turns out bad further on.
  */
-async function decodeEventPageAnswer(text: string): Promise<EventPage> {
+async function decodeEventPageAnswer(text: string, onFirst?: FirstEvents): Promise<EventPage> {
   const cursor = new JsonCursor(text);
   if (cursor.kind() !== 'object') throw new TypeError('The events answer is not an object');
   let totalPages: number | null | undefined = null;
@@ -61,7 +68,15 @@ async function decodeEventPageAnswer(text: string): Promise<EventPage> {
   // A key given twice counts with its last value, as JSON.parse has it.
   for (let key = cursor.nextKey(true); key !== null; key = cursor.nextKey(false)) {
     if (key === 'events' && cursor.kind() === 'list') {
-      events = await allOf(cursor.slices(decodeListedEvent, { limit: MAX_LIST_ITEMS }));
+      // Only a list under a page count already read is a page to show; a later list is no first one.
+      const pages = pagesOf(totalPages);
+      const give = onFirst;
+      const tell =
+        pages === null || give === undefined
+          ? () => undefined
+          : (first: readonly CityEvent[]) => give(createEventPage({ totalPages: pages, events: first }));
+      onFirst = undefined;
+      events = await allOf(firstSliceTold(cursor.slices(decodeListedEvent, { limit: MAX_LIST_ITEMS }), tell));
       await cursor.skipRest();
     } else if (key === 'events') {
       events = z.null().parse(cursor.value());
@@ -74,6 +89,25 @@ async function decodeEventPageAnswer(text: string): Promise<EventPage> {
   }
   cursor.end();
   return createEventPage({ totalPages: pagesOf(totalPages), events });
+}
+
+/**
+ * The slices as they come; the first one is also given to `told` once the decoding has gone on a
+ * page's turn past it (an answer read in one go is not worth drawing twice).
+ */
+async function* firstSliceTold<T>(
+  slices: AsyncIterable<T[]>,
+  told: (first: readonly T[]) => void,
+): AsyncGenerator<T[], void, undefined> {
+  let first: { slice: T[]; at: number } | null = null;
+  for await (const slice of slices) {
+    if (first === null) first = { slice, at: performance.now() };
+    else if (first.at >= 0 && performance.now() - first.at > SLICE_MS) {
+      told(first.slice);
+      first.at = -1;
+    }
+    yield slice;
+  }
 }
 
 export const EventPage = {

@@ -5,7 +5,11 @@ import { EventCategory } from '@/features/events/model/event-category';
 import type { UsableEventPage } from '@/features/events/model/event-page';
 import type { ServiceFailure } from '@/lib/http/service-failure';
 import type { FavoritesApi } from '@/features/events/api/favorites-api';
-import type { EventListQuery, EventRepository } from '@/features/events/api/event-repository';
+import type {
+  EventListQuery,
+  EventPageResult,
+  EventRepository,
+} from '@/features/events/api/event-repository';
 import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import type { Handling } from '@/lib/bloc/bloc';
@@ -357,7 +361,9 @@ export class EventListBlocImpl extends EventListBloc {
   ): States<EventListState> {
     // Asked first: the saved copy is read while the request is on its way, and an answer in first
     // is not held up by the reading.
-    const request = handling.send((signal) => this.repository.getEventList(query, signal));
+    let showFirst: (page: UsableEventPage) => void = () => undefined;
+    const firstEvents = new Promise<UsableEventPage>((resolve) => (showFirst = resolve));
+    const request = handling.send((signal) => this.repository.getEventList(query, signal, showFirst));
     const reading = this.repository.getSavedEventList(query);
     const answered = request.then(
       () => undefined,
@@ -377,7 +383,13 @@ export class EventListBlocImpl extends EventListBloc {
             copyFirst,
             kind === 'page' ? keptPages : (copyFirst?.value.totalPages ?? 1),
           );
-    const result = yield* awaitAnswer(handling, request, () => this.slowly());
+    const result = yield* this.answerOf(
+      handling,
+      request,
+      firstEvents,
+      kind === 'refresh' ? null : view,
+      kind === 'page' ? keptPages : null,
+    );
     const copy = result.type === 'failed' ? await reading : null;
     const totalPages = kind === 'page' ? keptPages : undefined;
     if (result.type === 'fromService') {
@@ -397,6 +409,34 @@ export class EventListBlocImpl extends EventListBloc {
     } else {
       yield this.withoutAnswer(view, copy, result.failure, totalPages);
     }
+  }
+
+  /**
+   * The answer to `request`; a long page's first events shown in `view` meanwhile, still loading,
+   * unless there is no view to show them in (a pull keeps the cards on screen instead). `keptPages`
+   * gives the page count to keep, null for the one the answer brings.
+   */
+  private async *answerOf(
+    handling: Handling,
+    request: Promise<EventPageResult>,
+    firstEvents: Promise<UsableEventPage>,
+    view: View | null,
+    keptPages: number | null,
+  ): AsyncGenerator<EventListState, EventPageResult, undefined> {
+    const answer = request.then((result) => ({ result }));
+    const came: Promise<{ first: UsableEventPage } | { result: EventPageResult }> =
+      view === null ? answer : Promise.race([firstEvents.then((first) => ({ first })), answer]);
+    const arrived = yield* awaitAnswer(handling, came, () => this.slowly());
+    if ('result' in arrived) return arrived.result;
+    if (view !== null)
+      yield display({
+        ...this.atAnswer(view),
+        loading: true,
+        listEvent: arrived.first.events,
+        totalPages: keptPages ?? arrived.first.totalPages,
+      });
+    // The service has answered: what is left is the app's own reading, never "slow".
+    return handling.awaitOutsideTurn(request);
   }
 
   /**

@@ -33,15 +33,25 @@ class FakeEventRepository extends EventRepository {
   readonly silent = new Set<number>();
   readonly #held = new Map<number, () => void>();
   answer: (query: EventListQuery) => UsableEventPage = () => pageOf(['web-1', 'web-2'], 4);
+  /** A long page's first events, told ahead of its answer as the decoder tells them; none unless set. */
+  first: UsableEventPage | null = null;
   /** Saved pages by the query text, as the copies are kept. */
   readonly saved = new Map<string, SavedCopy<UsableEventPage>>();
   /** A device whose storage never finishes reading. */
   copiesStuck = false;
 
-  async getEventList(query: EventListQuery = {}, signal?: AbortSignal): Promise<EventPageResult> {
+  async getEventList(
+    query: EventListQuery = {},
+    signal?: AbortSignal,
+    onFirst?: (page: UsableEventPage) => void,
+  ): Promise<EventPageResult> {
     const text = queryText(query);
     this.requests.push(text);
     const n = this.requests.length;
+    if (this.first) {
+      const first = this.first;
+      setTimeout(() => onFirst?.(first), 0);
+    }
     await new Promise<void>((resolve, reject) => {
       signal?.addEventListener('abort', () => {
         this.aborted.push(text);
@@ -506,6 +516,41 @@ describe('EventListBloc states', () => {
 
 const offline = ServiceFailure.noConnection();
 const status500 = ServiceFailure.badStatus(500);
+
+describe('EventListBloc and a long page', () => {
+  beforeEach(() => {
+    repository.first = pageOf(['web-1'], 4);
+  });
+
+  it('shows its first events while the rest are read, still loading, then the whole page', async () => {
+    expect(await run([E.appStart()])).toEqual([
+      firstLoad(),
+      data({ loading: true, listEvent: [makeEvent('web-1')] }),
+      data(),
+    ]);
+  });
+
+  it('keeps the page count of the query for another page', async () => {
+    repository.first = pageOf(['web-1'], 9);
+    const states = await run([E.appStart(), E.showPage(2)]);
+    expect(states.slice(-2)).toEqual([
+      data({ loading: true, page: 2, listEvent: [makeEvent('web-1')] }),
+      data({ page: 2 }),
+    ]);
+  });
+
+  it('leaves the cards on screen alone while a pull asks again', async () => {
+    const states = await run([E.appStart(), E.refresh()]);
+    expect(states.slice(3)).toEqual([data({ loading: true }), data()]);
+  });
+
+  it('says the page did not come when the rest of it turns out bad, its first events gone', async () => {
+    repository.failures.set(1, ServiceFailure.badBody());
+    const states = await run([E.appStart()]);
+    expect(states.at(-2)).toEqual(data({ loading: true, listEvent: [makeEvent('web-1')] }));
+    expect(states.at(-1)).toEqual(data({ listEvent: [], totalPages: 1, failure: ServiceFailure.badBody() }));
+  });
+});
 
 describe('EventListBloc service failures', () => {
   it.each<[string, EventListEvent[], EventListState]>([
