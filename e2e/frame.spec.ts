@@ -240,6 +240,8 @@ test.describe('screen frame', () => {
         await appearanceButton(page).click();
         await expect(appearanceEntry(page, 'Wysoki kontrast')).toHaveAttribute('aria-checked', 'true');
         await page.keyboard.press('Escape');
+        // Closed before the next tap: a tap on the button while the menu is still closing is lost.
+        await expect(page.getByRole('menu')).toBeHidden();
 
         await chooseAppearance(page, 'Zwykły kontrast');
         await expect(page.locator('html')).not.toHaveClass(/theme-high-contrast/);
