@@ -31,6 +31,8 @@ test.describe('search', () => {
     await expect(resultGroup(page, 'Aktualności').locator('mark')).toHaveText(['Targi']);
     // Titles first, the sooner first; then the events whose category is "WYSTAWY / TARGI".
     await expect(resultTitles(page, 'Wydarzenia').nth(2)).toBeVisible();
+    // The count is said once the events' walk has ended: only then are all of them in.
+    await expect(foundLine(page)).toHaveText(/^Znaleziono 1 aktualność i \d+ wydarzeń\.$/);
     const events = await resultTitles(page, 'Wydarzenia').allTextContents();
     expect(events.slice(0, 2)).toEqual(['Targi Książki Regionalnej', 'Targi Zdrowej Żywności']);
     await expect(foundLine(page)).toHaveText(`Znaleziono 1 aktualność i ${events.length} wydarzeń.`);
