@@ -43,6 +43,41 @@ test.describe('screen frame', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('an entry tapped while the drawer still slides open closes it and opens its list', async ({
+    page,
+  }) => {
+    // The drawer's slide on, as a resident sees it.
+    await page.addInitScript(() => {
+      const w: HookedWindow = window;
+      w.__WIRLEN_E2E__ = false;
+    });
+    await openApp(page);
+    await expect(drawer(page)).toBeAttached();
+    // The tap comes the moment the entry exists, in the slide's first frames, as a quick thumb's would.
+    const tappedWhileSliding = await page.evaluate(async () => {
+      const menu = document.querySelector('ion-menu')!;
+      const entry = () =>
+        [...menu.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'Wydarzenia');
+      let didOpen = false;
+      menu.addEventListener('ionDidOpen', () => (didOpen = true));
+      [...document.querySelectorAll<HTMLElement>('[aria-label="Otwórz menu"]')].at(-1)!.click();
+      // Seen the moment it is drawn: a frame later the slide may already have ended.
+      await new Promise<void>((drawn) => {
+        const watch = new MutationObserver(() => {
+          if (!entry()) return;
+          watch.disconnect();
+          drawn();
+        });
+        watch.observe(menu, { childList: true, subtree: true });
+      });
+      entry()!.click();
+      return !didOpen;
+    });
+    expect(tappedWhileSliding).toBe(true);
+    await expect(drawer(page)).toBeHidden();
+    await expect(visibleTitle(page, 'Wydarzenia')).toBeVisible();
+  });
+
   test('a browser is offered push messages but no reminders, which it could not deliver later', async ({
     page,
   }) => {

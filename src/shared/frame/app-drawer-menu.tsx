@@ -38,10 +38,25 @@ export function DrawerButton({ text, icon, onClick }: { text: string; icon: stri
 // Set when an entry closes the drawer: its action then decides where the user goes.
 let entryChosen = false;
 
+/**
+ * Closes the drawer, also when it is still sliding open: Ionic drops a close asked for during the
+ * slide, and an entry tapped then would open its page under a drawer left open.
+ */
+async function closeDrawer(): Promise<void> {
+  const menu = await menuController.get(MENU_ID);
+  if (!menu || (await menu.close())) return;
+  if ((await menu.isOpen()) || !(await menuController.isAnimating())) return;
+  await new Promise((settled) => {
+    menu.addEventListener('ionDidOpen', settled, { once: true });
+    menu.addEventListener('ionDidClose', settled, { once: true });
+  });
+  await menu.close();
+}
+
 function closeThen(action: () => Promise<void>): () => void {
   return () => {
     entryChosen = true;
-    void menuController.close(MENU_ID).then(action);
+    void closeDrawer().then(action);
   };
 }
 
