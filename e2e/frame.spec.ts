@@ -147,6 +147,36 @@ test.describe('screen frame', () => {
     await expect.poll(fontSize).toBeCloseTo(15);
   });
 
+  test('a tap on the appearance button while its menu closes opens it again', async ({ page }) => {
+    // The menu's closing animation on, as a resident sees it.
+    await page.addInitScript(() => {
+      const w: HookedWindow = window;
+      w.__WIRLEN_E2E__ = false;
+    });
+    await openApp(page);
+    await appearanceButton(page).click();
+    await expect(appearanceEntry(page, 'Powiększ tekst')).toBeVisible();
+    const tappedWhileClosing = await page.evaluate(async () => {
+      const popover = document.querySelector('ion-popover.appearance-menu')!;
+      const closing = new Promise<void>((resolve) =>
+        popover.addEventListener('ionPopoverWillDismiss', () => resolve(), { once: true }),
+      );
+      let closed = false;
+      popover.addEventListener('ionPopoverDidDismiss', () => (closed = true), { once: true });
+      [...popover.querySelectorAll('button')].find((b) => b.textContent?.includes('Powiększ tekst'))!.click();
+      await closing;
+      document.querySelector<HTMLElement>('.appearance-menu__button')!.click();
+      return !closed;
+    });
+    expect(tappedWhileClosing).toBe(true);
+    await expect(appearanceEntry(page, 'Zresetuj rozmiar')).toBeVisible();
+    await expect(appearanceButton(page)).toHaveAttribute('aria-expanded', 'true');
+    // Open for real: its entries still work, and it closes after one.
+    await appearanceEntry(page, 'Zresetuj rozmiar').click();
+    await expect(appearanceEntry(page, 'Zresetuj rozmiar')).toBeHidden();
+    await expect(appearanceButton(page)).toHaveAttribute('aria-expanded', 'false');
+  });
+
   test('the appearance menu shows which contrast is on and the text size, in both themes', async ({
     page,
   }) => {

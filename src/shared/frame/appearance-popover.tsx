@@ -56,7 +56,8 @@ type Props = {
   isOpen: boolean;
   /** After an entry's change is made; the menu then closes. */
   onChosen: () => void;
-  onClosed: () => void;
+  /** The menu has closed; `openedBy` is the tap that had opened the menu that closed. */
+  onClosed: (openedBy: Event | undefined) => void;
 };
 
 const ITEMS = '[role^="menuitem"]';
@@ -82,6 +83,7 @@ export function AppearancePopover({ event, isOpen, onChosen, onClosed }: Props) 
   const highContrast = useObservable(settings.darkModeStream, settings.isDarkMode);
   const textScale = useObservable(settings.textScaleStream, settings.textScale);
   const menu = useRef<HTMLDivElement>(null);
+  const shownFor = useRef<Event | undefined>(undefined);
   const sizeId = useId();
 
   const entry = (item: Entry, role: 'menuitem' | 'menuitemradio', checked?: boolean) => (
@@ -108,8 +110,9 @@ export function AppearancePopover({ event, isOpen, onChosen, onClosed }: Props) 
     <IonPopover
       isOpen={isOpen}
       event={event}
+      onWillPresent={() => (shownFor.current = event)}
       onDidPresent={() => menu.current?.querySelector<HTMLElement>(ITEMS)?.focus()}
-      onDidDismiss={onClosed}
+      onDidDismiss={() => onClosed(shownFor.current)}
       className="appearance-menu"
       alignment="end"
       // Ionic marks the popover modal; that is only valid on a dialog.
