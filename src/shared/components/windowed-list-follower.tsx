@@ -237,20 +237,26 @@ export function WindowedListFollower({ list, count, guess, first, drawn, onDraw,
     wanted: null,
   });
 
-  const update = useCallback(() => {
-    const state = live.current;
-    const box = state.list.current;
-    const ranges = box ? rangesFor(state, box) : null;
-    if (!ranges) return;
-    state.wanted = ranges.wanted;
-    onDraw((before) => {
-      const from = before.items === state.items ? before : { start: 0, end: 0 };
-      const next = stepToward(from, ranges.view, ranges.wanted, STEP);
-      return before.items === state.items && before.start === next.start && before.end === next.end
-        ? before
-        : drawingOf(state, next);
-    });
-  }, [onDraw]);
+  const stepBy = useCallback(
+    (budget: number) => {
+      const state = live.current;
+      const box = state.list.current;
+      const ranges = box ? rangesFor(state, box) : null;
+      if (!ranges) return;
+      state.wanted = ranges.wanted;
+      onDraw((before) => {
+        // New items are on the page as the list's first drawing.
+        const from =
+          before.items === state.items ? before : { start: 0, end: Math.min(state.sizes.count, state.first) };
+        const next = stepToward(from, ranges.view, ranges.wanted, budget);
+        return before.items === state.items && before.start === next.start && before.end === next.end
+          ? before
+          : drawingOf(state, next);
+      });
+    },
+    [onDraw],
+  );
+  const update = useCallback(() => stepBy(STEP), [stepBy]);
   const remeasure = useItemHeights(list, live, drawn, update, onDraw);
   useScroller(list, live, update);
   useFocusedItem(list, live, update);
@@ -258,8 +264,10 @@ export function WindowedListFollower({ list, count, guess, first, drawn, onDraw,
   useLayoutEffect(() => {
     Object.assign(live.current, { items, sizes, first });
     remeasure();
-    update();
-  }, [items, sizes, first, update, remeasure]);
+    // New items (an answer, another page) are drawn in the frame they came in: only what the view
+    // needs of them goes into it, the rest follows in the frames after.
+    stepBy(0);
+  }, [items, sizes, first, stepBy, remeasure]);
 
   // Until what is drawn is what the view wants, one more step in each frame.
   useLayoutEffect(() => {

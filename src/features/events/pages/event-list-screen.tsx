@@ -5,7 +5,7 @@ import { PullToRefresh } from '@/shared/components/pull-to-refresh';
 import { IonModal } from '@ionic/react';
 import { DatetimeElement } from '@/shared/components/datetime-element';
 import { heart, heartOutline } from 'ionicons/icons';
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Footer } from '@/shared/frame/footer';
 import { MainScreen } from '@/shared/frame/main-screen';
 import { useBloc, useBlocState } from '@/lib/bloc/bloc-scope';
@@ -222,35 +222,59 @@ function PageBar({
   );
 }
 
+/** A page asked for in the bar, from the tap until what ends its wait is shown. */
+class PageAsked {
+  #asked = false;
+  #scroller: HTMLElement | null = null;
+
+  asked(content: HTMLIonContentElement | null): void {
+    this.#asked = true;
+    this.#scroller = null;
+    void content?.getScrollElement().then((scroller) => {
+      this.#scroller = scroller;
+    });
+  }
+
+  /** Whatever ends the wait, the new page or a failure, is shown from the top. */
+  shown(loading: boolean, content: HTMLIonContentElement | null): void {
+    if (!this.#asked || loading) return;
+    this.#asked = false;
+    // In place, before the new page is painted: the content's own scrollToTop waits a turn first.
+    if (this.#scroller) this.#scroller.scrollTop = 0;
+    else void content?.scrollToTop(0);
+  }
+}
+
+const contentOf = (element: HTMLElement | null) => element?.closest('ion-content') ?? null;
+
 /**
  * A page chosen in the bar is shown from its first card, not left at the bar at the bottom.
- * `top` marks the list's start; `pageChosen` is called with each request for a page.
+ * Drawn before the list: its layout effect runs before the list's, so the list windows the new
+ * page once, at its top, not first for the place where the bar was and again at the top.
  */
-function useTopOfChosenPage(state: EventListDisplayData) {
-  const top = useRef<HTMLDivElement>(null);
-  const pageAsked = useRef(false);
-  // Before the new page is painted: its first frame shows its first card, not the place where the
-  // bar was.
-  useLayoutEffect(() => {
-    // Whatever ends the wait, the new page or a failure, is shown from the top.
-    if (!pageAsked.current || state.loading) return;
-    pageAsked.current = false;
-    void top.current?.closest('ion-content')?.scrollToTop(0);
-  }, [state]);
-  const pageChosen = () => {
-    pageAsked.current = true;
-  };
-  return { top, pageChosen };
+function TopOfChosenPage({
+  state,
+  topRef,
+  page,
+}: {
+  state: EventListDisplayData;
+  topRef: RefObject<HTMLDivElement | null>;
+  page: PageAsked;
+}) {
+  useLayoutEffect(() => page.shown(state.loading, contentOf(topRef.current)), [state, topRef, page]);
+  return <div ref={topRef} />;
 }
 
 function EventList({ state, bloc }: { state: EventListDisplayData; bloc: EventListBloc }) {
   // A page is ten events, but nothing stops the service from sending thousands in one answer.
   const cards = useMemo(() => state.listEvent.filter(hasEventCard), [state.listEvent]);
   useListDrawn(SAVED_EVENTS_KIND, state.listEvent);
-  const { top, pageChosen } = useTopOfChosenPage(state);
+  const top = useRef<HTMLDivElement>(null);
+  const [page] = useState(() => new PageAsked());
+  const pageChosen = () => page.asked(contentOf(top.current));
   return (
     <>
-      <div ref={top} />
+      <TopOfChosenPage state={state} topRef={top} page={page} />
       <ListStatus
         origin={state}
         hasCards={cards.length > 0}
