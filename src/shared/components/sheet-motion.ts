@@ -1,6 +1,13 @@
 import { motionReduced, transitionsOn } from '@/shared/ionic/motion';
 
 const RISE_MS = 250;
+/**
+ * How far the sheet rises from: its whole height at most, and no more than a short way, as it
+ * fades in over the first part of its rise. A tall sheet travelling its full height from below the
+ * screen would show its controls at the bottom ("Pokaż") only at the end of the way.
+ */
+const RISE_FROM = 'translateY(min(100%, 96px))';
+const RISE_FADE_MS = 120;
 export const SINK_MS = 200;
 const FADE_MS = 150;
 /** Material's sheet curve: quick at first, settling softly. */
@@ -13,7 +20,7 @@ export function animate(element: Element | null, keyframes: Keyframe[], duration
 
 const scrimOf = (box: HTMLElement) => box.querySelector('.bottom-sheet__scrim');
 
-/** The sheet rises from below the screen as the scrim darkens; with less motion asked, it fades in. */
+/** The sheet rises into place and fades in as the scrim darkens; with less motion asked, it only fades in. */
 export function rise(box: HTMLElement, sheet: HTMLElement): void {
   sheet.style.transform = '';
   box.getAnimations({ subtree: true }).forEach((animation) => animation.cancel());
@@ -22,7 +29,8 @@ export function rise(box: HTMLElement, sheet: HTMLElement): void {
     animate(box, [{ opacity: 0 }, { opacity: 1 }], FADE_MS);
     return;
   }
-  animate(sheet, [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], RISE_MS);
+  animate(sheet, [{ transform: RISE_FROM }, { transform: 'translateY(0)' }], RISE_MS);
+  sheet.animate([{ opacity: 0 }, { opacity: 1 }], { duration: RISE_FADE_MS, easing: 'linear' });
   animate(scrimOf(box), [{ opacity: 0 }, { opacity: 1 }], RISE_MS);
 }
 
