@@ -1,7 +1,8 @@
 import type { BlocContainer } from '@/lib/bloc/bloc-scope';
 import type { AppNavigation } from '@/shared/navigation/app-navigation';
 import { pushAndRemoveUntilFirst } from '@/shared/navigation/navigator';
-import { loadEventListScreen } from '@/features/events/index';
+import { debugLog } from '@/lib/debug-log';
+import { EventListBloc, loadEventListBloc, loadEventListScreen } from '@/features/events/index';
 import { NewsListBloc, NewsListEvent, NewsListScreen } from '@/features/news/index';
 import { openSearch } from './search/open-search';
 
@@ -16,6 +17,13 @@ export function rootNavigation(container: BlocContainer): AppNavigation {
       // The screen's code is in place before the push, so the transition shows the list, not a blank.
       const { EventListScreen } = await loadEventListScreen();
       await pushAndRemoveUntilFirst(<EventListScreen />);
+    },
+    prepareEventList: () => {
+      // The controller made now sends its first request at once: the answer is on its way while the
+      // drawer closes and the screen comes in, instead of only once the screen is drawn.
+      loadEventListBloc()
+        .then(() => container.get(EventListBloc))
+        .catch(debugLog);
     },
     showOnlyAnnouncements: async () => {
       container.get(NewsListBloc).add(NewsListEvent.showOnlyAnnouncements());

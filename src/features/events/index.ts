@@ -3,6 +3,7 @@ import { lazy } from 'react';
 import { loadEventListBloc } from './state/event-list-bloc-loader';
 
 export { EventListBloc } from './state/event-list-bloc';
+export { loadEventListBloc };
 export { EventListEvent } from './state/event-list-event';
 export { EventRepository } from './api/event-repository';
 export { FavoritesApi } from './api/favorites-api';

@@ -53,9 +53,10 @@ async function closeDrawer(): Promise<void> {
   await menu.close();
 }
 
-function closeThen(action: () => Promise<void>): () => void {
+function closeThen(action: () => Promise<void>, ahead?: () => void): () => void {
   return () => {
     entryChosen = true;
+    ahead?.();
     void closeDrawer().then(action);
   };
 }
@@ -125,11 +126,17 @@ function ReminderRow() {
   );
 }
 
-type DrawerEntry = Readonly<{ text: string; icon: string; action: () => Promise<void> }>;
+type DrawerEntry = Readonly<{
+  text: string;
+  icon: string;
+  action: () => Promise<void>;
+  /** Work begun at the tap, while the drawer closes, so that the screen opened after it is sooner ready. */
+  ahead?: () => void;
+}>;
 
 function DrawerEntries({ entries }: { entries: readonly DrawerEntry[] }) {
-  return entries.map(({ text, icon, action }) => (
-    <DrawerButton key={text} text={text} icon={icon} onClick={closeThen(action)} />
+  return entries.map(({ text, icon, action, ahead }) => (
+    <DrawerButton key={text} text={text} icon={icon} onClick={closeThen(action, ahead)} />
   ));
 }
 
@@ -139,7 +146,12 @@ function DrawerContent() {
   const reminders = useService(ReminderSetting);
   const lists: DrawerEntry[] = [
     { text: 'Aktualności', icon: chatbubbleOutline, action: navigation.openNewsList },
-    { text: 'Wydarzenia', icon: calendarClearOutline, action: navigation.openEventList },
+    {
+      text: 'Wydarzenia',
+      icon: calendarClearOutline,
+      action: navigation.openEventList,
+      ahead: navigation.prepareEventList,
+    },
   ];
   const more: DrawerEntry[] = [
     { text: 'Jak załatwić sprawę', icon: informationCircle, action: () => leaveAppAlert(CityPages.howTo) },

@@ -5,6 +5,11 @@
 export type AppNavigation = {
   openNewsList(): Promise<void>;
   openEventList(): Promise<void>;
+  /**
+   * Starts what the event list needs before its screen is drawn (its code, its first request):
+   * called at a tap that will open it once the drawer has closed.
+   */
+  prepareEventList(): void;
   showOnlyAnnouncements(): Promise<void>;
   /** Opens the search over the list on screen, with `query` typed in. */
   openSearch(query?: string): Promise<void>;
