@@ -79,4 +79,58 @@ describe('ListLengthWatch', () => {
   ])('reads %s to its end', (_, json, limit) => {
     for (const size of [1, 5, json.length]) expect(stopsAt(json, limit, size)).toBeNull();
   });
+
+  describe('a list under a key of the top object', () => {
+    /** The heads given for `json`, fed in pieces of `size`. */
+    function headsOf(json: string, head: number, size: number): string[] {
+      const heads: string[] = [];
+      const watch = new ListLengthWatch(Infinity, { head, under: 'events', onHead: (t) => heads.push(t) });
+      for (let at = 0; at < json.length; at += size) watch.past(json.slice(at, at + size));
+      return heads;
+    }
+    const sizes = [1, 2, 5, 64, 10_000];
+
+    it.each<[string, string, unknown]>([
+      [
+        'after the page count',
+        JSON.stringify({ total_pages: 3, events: elements }),
+        { total_pages: 3, events: elements.slice(0, 3) },
+      ],
+      [
+        'after look-alikes: a nested "events", a string value "events", a key of "events," in quotes',
+        JSON.stringify({
+          a: { events: [1, 2, 3, 4] },
+          b: 'events',
+          'events,': [5, 6, 7, 8],
+          events: elements,
+        }),
+        {
+          a: { events: [1, 2, 3, 4] },
+          b: 'events',
+          'events,': [5, 6, 7, 8],
+          events: elements.slice(0, 3),
+        },
+      ],
+      [
+        'under a key written with escapes',
+        ` { "total_pages" : 1 , "\\u0065vents" : ${JSON.stringify(elements)} } `,
+        { total_pages: 1, events: elements.slice(0, 3) },
+      ],
+    ])('gives the object up to its first elements, %s, however the text is cut', (_, json, expected) => {
+      for (const size of sizes) {
+        const heads = headsOf(json, 3, size);
+        expect(heads, `pieces of ${size}`).toHaveLength(1);
+        expect(JSON.parse(heads[0]), `pieces of ${size}`).toEqual(expected);
+      }
+    });
+
+    it.each<[string, string]>([
+      ['a list no longer than its head', JSON.stringify({ total_pages: 1, events: elements.slice(0, 3) })],
+      ['a list at the top', text],
+      ['the key only inside another value', JSON.stringify({ page: { events: elements } })],
+      ['a string value "events" before a list of another key', '{"a":"events","b":[1,2,3,4,5]}'],
+    ])('gives no head for %s', (_, json) => {
+      for (const size of sizes) expect(headsOf(json, 3, size), `pieces of ${size}`).toEqual([]);
+    });
+  });
 });

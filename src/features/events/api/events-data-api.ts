@@ -1,5 +1,6 @@
 import type { HttpClient } from '@/lib/http/http-client';
-import { EventPage, type FirstEvents } from '@/features/events/model/event-page';
+import { ListLengthWatch } from '@/lib/list-length-watch';
+import { EventPage, isUsableEventPage, type FirstEvents } from '@/features/events/model/event-page';
 
 /** The city web service's events list. */
 export abstract class EventsDataApi {
@@ -35,6 +36,39 @@ export function eventListQuery(
 
 export const EVENTS_LIST_PATH = '/events-list2';
 
+/** A page's worth: an answer with more events than this has its first ones shown ahead. */
+const HEAD_EVENTS = 10;
+
+/**
+ * Watches the answer's text as it arrives (it is read whole) and gives `onFirst` its first events
+ * as a page of their own once more of the answer has come after them, so that a long page's first
+ * cards need not wait for its last byte; an answer that came in one piece is not drawn twice. Only
+ * a list after the page count makes such a page (the object up to the list must be a usable page).
+ */
+function firstEventsAhead(onFirst: FirstEvents): (piece: string) => boolean {
+  let head: string | null = null;
+  const watch = new ListLengthWatch(Infinity, {
+    head: HEAD_EVENTS,
+    under: 'events',
+    onHead: (text) => (head = text),
+  });
+  return (piece) => {
+    if (head !== null) {
+      const text = head;
+      head = null;
+      EventPage.fromAnswer(text).then(
+        (page) => {
+          if (isUsableEventPage(page)) onFirst(page);
+        },
+        // What is wrong with it, the whole answer's decoding tells.
+        () => undefined,
+      );
+    }
+    watch.past(piece);
+    return false;
+  };
+}
+
 export class EventsDataApiImpl extends EventsDataApi {
   constructor(private readonly httpClient: HttpClient) {
     super();
@@ -53,6 +87,7 @@ export class EventsDataApiImpl extends EventsDataApi {
     const response = await this.httpClient.getText(
       query === '' ? EVENTS_LIST_PATH : `${EVENTS_LIST_PATH}?${query}`,
       signal,
+      onFirst && firstEventsAhead(onFirst),
     );
     return EventPage.fromAnswer(response.data, onFirst);
   }
