@@ -6,12 +6,21 @@
 /** Well inside the 50 ms of a task the browser counts as long, so a tap in between is answered. */
 export const SLICE_MS = 25;
 
-/** Settles after the page has had a turn: input, painting and timers run in between. */
+type TaskScheduler = { postTask?: (task: () => void, options: { priority: string }) => Promise<unknown> };
+
+/**
+ * Settles after the page has had a turn: input, painting and timers run in between. Not
+ * `scheduler.yield()`: its continuation goes ahead of the tasks already waiting, so the decoding
+ * of a long answer held back the timer that draws the next screen until all of it was done.
+ */
 export function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  // A task of the page's usual priority, queued behind those already waiting.
+  if (typeof scheduler?.postTask === 'function')
+    return scheduler.postTask(() => undefined, { priority: 'user-visible' }).then(() => undefined);
   return new Promise((resolve) => {
-    // A message comes back before any timer, and is not slowed down as nested timers are.
+    // A message comes back after the tasks already waiting, and is not slowed down as nested
+    // timers are.
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();

@@ -31,7 +31,7 @@ describe('stringifyInSlices', () => {
   it('maps a mapped list one element per turn of the page', async () => {
     const mapped: number[] = [];
     const seenAtTurns: number[] = [];
-    vi.stubGlobal('scheduler', { yield: async () => void seenAtTurns.push(mapped.length) });
+    vi.stubGlobal('scheduler', { postTask: async () => void seenAtTurns.push(mapped.length) });
     const list = new MappedList([1, 2, 3], (n) => (mapped.push(n), { n }));
     expect(await stringifyInSlices({ data: list }, -1)).toBe('{"data":[{"n":1},{"n":2},{"n":3}]}');
     expect(seenAtTurns).toEqual([1, 2, 3]);

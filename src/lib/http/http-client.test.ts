@@ -98,7 +98,7 @@ describe('the HTTP client', () => {
       let now = 0;
       vi.spyOn(performance, 'now').mockImplementation(() => (now += msPerLook));
       const turn = vi.fn(async () => {});
-      vi.stubGlobal('scheduler', { yield: turn });
+      vi.stubGlobal('scheduler', { postTask: turn });
       const client = createHttpClient('', null, answering(body));
       const { data } = await client.getText('/news-list2');
       expect(data).toBe(pieces.join(''));
