@@ -13,11 +13,12 @@ type TaskScheduler = { postTask?: (task: () => void, options: { priority: string
  * `scheduler.yield()`: its continuation goes ahead of the tasks already waiting, so the decoding
  * of a long answer held back the timer that draws the next screen until all of it was done.
  */
-export function yieldToPage(): Promise<void> {
+export function yieldToPage(priority: 'user-visible' | 'background' = 'user-visible'): Promise<void> {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  // A task of the page's usual priority, queued behind those already waiting.
+  // A task of the page's usual priority, queued behind those already waiting; or one that waits
+  // until no other task of the page is.
   if (typeof scheduler?.postTask === 'function')
-    return scheduler.postTask(() => undefined, { priority: 'user-visible' }).then(() => undefined);
+    return scheduler.postTask(() => undefined, { priority }).then(() => undefined);
   return new Promise((resolve) => {
     // A message comes back after the tasks already waiting, and is not slowed down as nested
     // timers are.

@@ -76,3 +76,30 @@ describe('utf8JsonInSlices', () => {
     expect(await utf8JsonInSlices(value, utf8(value).length - 1, 0)).toBeNull();
   });
 });
+
+describe('JsonCursor.slices', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, boolean | undefined, string]>([
+    ['the page its usual turns', undefined, 'user-visible'],
+    ['every other task of the page the first turns, when asked to', true, 'background'],
+  ])('reads a long list in slices, giving %s', async (_, behindOthers, priority) => {
+    const priorities: string[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: async (_task: () => void, options: { priority: string }) =>
+        void priorities.push(options.priority),
+    });
+    // Every element takes longer than a slice may.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 30));
+    const list = Array.from({ length: 5 }, (__, i) => i);
+    const read = await allOf(
+      new JsonCursor(JSON.stringify(list)).slices((n) => n, { limit: 10, behindOthers }),
+    );
+    expect(read).toEqual(list);
+    expect(priorities).toEqual(Array.from({ length: 4 }, () => priority));
+  });
+});

@@ -30,6 +30,11 @@ export type SliceOptions = Readonly<{
   sliceSize?: number;
   /** How long one slice may take before the page gets its turn. */
   sliceMs?: number;
+  /**
+   * The turns let every other task of the page go first: for a list whose first slice is shown
+   * ahead, so that drawing it (and the screen around it) never waits behind the rest.
+   */
+  behindOthers?: boolean;
 }>;
 
 /** About a phone screen of cards. */
@@ -92,6 +97,7 @@ export class JsonCursor {
     options: SliceOptions,
   ): AsyncGenerator<T[], void, undefined> {
     const { limit, firstSlice = FIRST_SLICE, sliceSize = SLICE_SIZE, sliceMs = SLICE_MS } = options;
+    const priority = options.behindOthers ? 'background' : 'user-visible';
     let i = this.#expect(OPEN_ARRAY, this.#at);
     let slice: T[] = [];
     let wanted = firstSlice;
@@ -119,7 +125,7 @@ export class JsonCursor {
         wanted = sliceSize;
       }
       if (due) {
-        await yieldToPage();
+        await yieldToPage(priority);
         turn = performance.now();
       }
     }

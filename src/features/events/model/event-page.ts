@@ -76,7 +76,9 @@ async function decodeEventPageAnswer(text: string, onFirst?: FirstEvents): Promi
           ? () => undefined
           : (first: readonly CityEvent[]) => give(createEventPage({ totalPages: pages, events: first }));
       onFirst = undefined;
-      events = await allOf(firstSliceTold(cursor.slices(decodeListedEvent, { limit: MAX_LIST_ITEMS }), tell));
+      // The rest waits behind the drawing of what is shown meanwhile (the first events, the screen).
+      const slices = cursor.slices(decodeListedEvent, { limit: MAX_LIST_ITEMS, behindOthers: true });
+      events = await allOf(firstSliceTold(slices, tell));
       await cursor.skipRest();
     } else if (key === 'events') {
       events = z.null().parse(cursor.value());
