@@ -39,20 +39,20 @@ function preloadNextScreens(news?: () => readonly News[]): () => void {
     preloadCategorySheet();
     preloadDrawer();
   };
-  const rest = () => {
-    preloadPullToRefresh();
-    loadEventListScreen().catch(() => undefined);
-    loadMessageBar().catch(() => undefined);
-    loadAlert().catch(() => undefined);
-    preloadSavedCopyNotice();
-    preloadAnnouncedItemOpener();
-    loadSavedEventPages().catch(() => undefined);
-    preloadOpenNewsById();
-    preloadOpenEventById();
-    preloadAppearanceMenu();
-    preloadAccessibilityStatement();
-    preloadSearch(news?.() ?? null);
-  };
+  const rest = [
+    preloadPullToRefresh,
+    () => loadEventListScreen().catch(() => undefined),
+    () => loadMessageBar().catch(() => undefined),
+    () => loadAlert().catch(() => undefined),
+    preloadSavedCopyNotice,
+    preloadAnnouncedItemOpener,
+    () => loadSavedEventPages().catch(() => undefined),
+    preloadOpenNewsById,
+    preloadOpenEventById,
+    preloadAppearanceMenu,
+    preloadAccessibilityStatement,
+    () => preloadSearch(news?.() ?? null),
+  ];
   const cancelFirstTaps = afterPaint(firstTaps);
   const cancelRest = whenPageIdle(rest);
   return () => {
@@ -61,13 +61,24 @@ function preloadNextScreens(news?: () => readonly News[]): () => void {
   };
 }
 
-/** `run` when the page is idle, or after 3 s at the latest (a second where there are no idle callbacks). */
-function whenPageIdle(run: () => void): () => void {
+/**
+ * Each of `runs` when the page is idle, one at a time: together they are a task of some 100 ms on a
+ * slow phone, which an early tap's page transition would wait behind. The first waits 3 s at the
+ * latest (a second where there are no idle callbacks).
+ */
+function whenPageIdle(runs: readonly (() => void)[]): () => void {
+  let next = 0;
+  if (runs.length === 0) return () => undefined;
   if ('requestIdleCallback' in window) {
-    const idle = window.requestIdleCallback(run, { timeout: 3000 });
+    let idle = 0;
+    const step = () => {
+      runs[next++]();
+      if (next < runs.length) idle = window.requestIdleCallback(step, { timeout: 3000 });
+    };
+    idle = window.requestIdleCallback(step, { timeout: 3000 });
     return () => window.cancelIdleCallback(idle);
   }
-  const timer = setTimeout(run, 1000);
+  const timer = setTimeout(() => runs.forEach((run) => run()), 1000);
   return () => clearTimeout(timer);
 }
 
