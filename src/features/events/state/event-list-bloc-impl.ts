@@ -14,6 +14,7 @@ import type { SavedCopy } from '@/lib/saved-copies/saved-copy-store';
 import type { ShownSavedCopy } from '@/lib/saved-copies/shown-saved-copy';
 import type { Handling } from '@/lib/bloc/bloc';
 import { awaitAnswer } from '@/lib/bloc/awaited-answer';
+import { equals } from '@/lib/equals';
 import { dispatch, type EventHandlers, type States } from '@/lib/bloc/event-handlers';
 import { EventListEvent } from './event-list-event';
 import { EventListBloc, type FavoriteWrite } from './event-list-bloc';
@@ -35,6 +36,25 @@ export const EVENT_CATEGORIES: readonly EventCategory[] = Object.freeze([
 ]);
 
 const ALL_CATEGORIES_ID = '0';
+
+/** How far down an answer its events are matched against those on screen. */
+const KEPT_REACH = 100;
+
+/**
+ * The answer's events, those at the top equal to the ones on screen at the same place given as
+ * the very objects shown: their cards (memoised on the event) are not drawn again when the whole
+ * of a long page replaces its first events, or a pull brings back the same list.
+ */
+function keptWhereEqual(shown: readonly CityEvent[], events: readonly CityEvent[]): readonly CityEvent[] {
+  const reach = Math.min(shown.length, events.length, KEPT_REACH);
+  let kept: CityEvent[] | null = null;
+  for (let i = 0; i < reach; i++) {
+    if (shown[i] === events[i] || !equals(shown[i], events[i])) continue;
+    kept ??= [...events];
+    kept[i] = shown[i];
+  }
+  return kept ? Object.freeze(kept) : events;
+}
 
 /** The event of one kind, as its handler receives it. */
 type ListEvent<Kind extends EventListEvent['type']> = Extract<EventListEvent, { readonly type: Kind }>;
@@ -395,7 +415,7 @@ export class EventListBlocImpl extends EventListBloc {
     if (result.type === 'fromService') {
       yield display({
         ...this.atAnswer(view),
-        listEvent: result.value.events,
+        listEvent: keptWhereEqual(this.eventList, result.value.events),
         totalPages: totalPages ?? result.value.totalPages,
       });
     } else if (

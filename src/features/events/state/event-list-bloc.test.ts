@@ -530,6 +530,16 @@ describe('EventListBloc and a long page', () => {
     ]);
   });
 
+  it('gives the whole page the very events shown ahead of it, so their cards are not drawn again', async () => {
+    const [ahead, whole] = (await run([E.appStart()])).slice(-2) as EventListDisplayData[];
+    expect(whole).toEqual(data());
+    expect(whole.listEvent[0]).toBe(ahead.listEvent[0]);
+    // An event that differs from the one shown at its place is the answer's own.
+    repository.answer = () => pageOf(['web-2', 'web-1'], 4);
+    const [, changed] = (await run([E.appStart()])).slice(-2) as EventListDisplayData[];
+    expect(changed.listEvent.map((event) => event.id)).toEqual(['web-2', 'web-1']);
+  });
+
   it('keeps the page count of the query for another page', async () => {
     repository.first = pageOf(['web-1'], 9);
     const states = await run([E.appStart(), E.showPage(2)]);
