@@ -172,6 +172,21 @@ describe('initial download of the production build', () => {
     }
   });
 
+  it("carries of the city's data file only the footer's part", () => {
+    const scripts = initialFiles(manifest)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(outDir, file), 'utf8'))
+      .join('\n');
+    const facts = JSON.parse(
+      readFileSync(join(import.meta.dirname, '..', 'src/shared/city-facts/city-facts.json'), 'utf8'),
+    );
+    expect(scripts).toContain(facts.office.address);
+    for (const paragraph of facts.architecturalAccessibility)
+      expect(scripts.includes(paragraph), "the statement's paragraphs are in the first screen's files").toBe(
+        false,
+      );
+  });
+
   it("leaves the other screens' icons and Ionic's icon element to them (the first screen draws its own inline)", () => {
     const icons = readFileSync(
       join(import.meta.dirname, '..', 'node_modules/ionicons/icons/index.mjs'),

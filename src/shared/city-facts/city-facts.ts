@@ -1,7 +1,11 @@
 // The facts the city itself keeps up to date (README: "The city's own data"): the office's contact
 // data, the accessibility contact and the accessibility statement's dates and building notes. They
 // live in city-facts.json so that a change needs no code; this module gives them their types.
-import facts from './city-facts.json';
+import type facts from './city-facts.json';
+// Read as text of its own: the footer in the app's first chunk imports only the office's part of
+// the file (constants.ts), and a module shared with the statement's page would bring the whole file
+// into that chunk. Typed by the file itself, so a slip in it still fails the type check.
+import text from './city-facts.json?raw';
 
 export type StatementPlatform = 'android' | 'ios' | 'web';
 
@@ -23,4 +27,4 @@ export type CityFacts = Readonly<{
   architecturalAccessibility: readonly string[];
 }>;
 
-export const cityFacts: CityFacts = facts;
+export const cityFacts: CityFacts = JSON.parse(text) as typeof facts;
