@@ -7,19 +7,11 @@ import { APP_FILES_META } from '../src/app/first-screen/app-files.ts';
  * that the app's code need not wait for that import to be asked for, index.html names the app's
  * chunk, the chunks it imports and its styles in a meta element; the page's script has them
  * preloaded once the news is in (not before: on a slow link they would hold up the news). Nothing
- * of it runs before the import.
- *
- * With them come the browser implementations of the plugins the app's start asks before its list
- * is drawn (the stored preferences, the connection): the app imports those only when it asks, one
- * round trip after its own code. The phone shells answer natively and never run them.
+ * of it runs before the import. (The start's stored preferences and connection state are read
+ * without their plugins' browser code in the browser: src/platform/key-value-store.ts and
+ * connectivity.ts.)
  */
-export function preloadAppPlugin(
-  appModule = 'src/app/main.tsx',
-  startModules: readonly RegExp[] = [
-    /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-    /\/@capacitor\/network\/dist\/esm\/web\.js$/,
-  ],
-): Plugin {
+export function preloadAppPlugin(appModule = 'src/app/main.tsx'): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'wirlen:preload-app',
@@ -46,12 +38,6 @@ export function preloadAppPlugin(
           chunk.imports.forEach(visit);
         };
         visit(app.fileName);
-        for (const pattern of startModules) {
-          const chunk = chunks.find((candidate) => pattern.test(candidate.facadeModuleId ?? ''));
-          // A plugin moved or renamed would otherwise cost the start its round trip again, unseen.
-          if (!chunk) throw new Error(`No chunk of the start's plugin code ${pattern}`);
-          visit(chunk.fileName);
-        }
         const href = (fileName: string) => `${config.base}${fileName}`;
         const files = [...[...scripts].map(href), ...[...styles].map(href)];
         const tags: HtmlTagDescriptor[] = [

@@ -30,12 +30,12 @@ import { SAVED_NEWS_KIND, SavedNews } from '@/features/news/api/saved-news';
 import { NewsListBloc } from '@/features/news/state/news-list-bloc';
 import { AppExit, CapacitorAppExit } from '@/platform/app-exit';
 import { AppForeground, CapacitorAppForeground } from '@/platform/app-foreground';
-import { CapacitorConnectivity, Connectivity } from '@/platform/connectivity';
+import { Connectivity, createConnectivity } from '@/platform/connectivity';
 import { CapacitorDeviceCalendar, DeviceCalendar } from '@/platform/device-calendar';
 import { createDownloadStorage, DownloadStorage } from '@/platform/download-storage';
 import { CapacitorFileOpener, FileOpener } from '@/platform/file-opener';
 import { CapacitorDocumentStorage, DocumentStorage } from '@/platform/file-storage';
-import { CapacitorKeyValueStore, KeyValueStore } from '@/platform/key-value-store';
+import { createKeyValueStore, KeyValueStore } from '@/platform/key-value-store';
 import { CapacitorLocalNotifications, LocalNotifications } from '@/platform/local-notifications';
 import { CapacitorScheduledNotifications, ScheduledNotifications } from '@/platform/scheduled-notifications';
 import { BrowserHistory, createBrowserHistory } from '@/platform/browser-history';
@@ -182,8 +182,8 @@ function newsRepository(get: Lookup): NewsRepository {
 /** The device services, one lazy entry each, so a test can register a fake in their place. */
 function registerPlatformServices(target: Registry): void {
   target.registerLazySingleton(Clock, () => new SystemClock());
-  target.registerLazySingleton(KeyValueStore, () => new CapacitorKeyValueStore());
-  target.registerLazySingleton(Connectivity, () => new CapacitorConnectivity());
+  target.registerLazySingleton(KeyValueStore, () => createKeyValueStore());
+  target.registerLazySingleton(Connectivity, () => createConnectivity());
   target.registerLazySingleton(AppExit, () => new CapacitorAppExit());
   target.registerLazySingleton(AppForeground, () => new CapacitorAppForeground());
   target.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { isNativePlatform } from './device-platform';
 
 /** The device's connection state: any kind of connection counts as connected. */
 export abstract class Connectivity {
@@ -19,6 +20,36 @@ export class CapacitorConnectivity extends Connectivity {
     );
     return () => handle.remove();
   }
+}
+
+type ConnectionInfo = { readonly type?: string };
+
+/**
+ * The browser's connection state, as the Network plugin's web code reads it (`navigator.onLine`,
+ * a connection of type "none" counting as none), without fetching that code: a chunk of its own,
+ * one more file before the start can decide its first screen.
+ */
+export class BrowserConnectivity extends Connectivity {
+  async isConnected(): Promise<boolean> {
+    const connection = (navigator as { connection?: ConnectionInfo }).connection;
+    return navigator.onLine && connection?.type !== 'none';
+  }
+
+  async onChange(listener: (connected: boolean) => void): Promise<() => Promise<void>> {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return async () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+}
+
+/** The plugin on the phones; the browser's own state on the web. */
+export function createConnectivity(): Connectivity {
+  return isNativePlatform ? new CapacitorConnectivity() : new BrowserConnectivity();
 }
 
 /**
