@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/lib/date-time';
 import { ServiceFailure } from '@/lib/http/service-failure';
 import { ServiceResult } from '@/lib/http/service-result';
 import { CityEvent } from '@/features/events/model/city-event';
-import { EventPage } from '@/features/events/model/event-page';
+import { EventPage, type UsableEventPage } from '@/features/events/model/event-page';
 import { MemorySavedCopyStore } from '@/testing/memory-saved-copy-store';
 import { EventsDataApi } from './events-data-api';
 import { EventRepositoryImpl } from './event-repository-impl';
@@ -31,6 +31,19 @@ function setUp(answer: EventPage) {
 const july4 = EventPage.create({ totalPages: 2, events: [endingOn('ended', 4), endingOn('on', 5)] });
 
 describe('the event pages kept on the device', () => {
+  it('hands the store a page whose events are made JSON only as it is written, as the page was', () => {
+    const handed: unknown[] = [];
+    const store = new MemorySavedCopyStore();
+    store.save = (_kind, _key, json) => void handed.push(json);
+    const toJson = vi.spyOn(CityEvent, 'toJson');
+    new SavedEventPages(store).save({ dateFrom: '2021-07-04' }, july4 as UsableEventPage);
+    expect(toJson).not.toHaveBeenCalled();
+    expect(JSON.parse(JSON.stringify(handed[0]))).toEqual(
+      JSON.parse(JSON.stringify(EventPage.toJson(july4))),
+    );
+    toJson.mockRestore();
+  });
+
   it('keeps a list from a day on for the next days, without what has ended by then', async () => {
     const { repository } = setUp(july4);
     await repository.getEventList({ dateFrom: '2021-07-04' });

@@ -1,5 +1,7 @@
 import { dayText, wallTimeOf } from '@/lib/city-time';
 import type { SavedCopy, SavedCopyStore } from '@/lib/saved-copies/saved-copy-store';
+import { MappedList } from '@/lib/sliced-json';
+import { CityEvent } from '@/features/events/model/city-event';
 import { EventPage, isUsableEventPage, type UsableEventPage } from '@/features/events/model/event-page';
 import type { EventListQuery } from './event-repository';
 import { eventListQuery } from './events-data-api';
@@ -43,7 +45,10 @@ export class SavedEventPages {
   constructor(private readonly store: SavedCopyStore) {}
 
   save(query: EventListQuery, page: UsableEventPage): void {
-    this.store.save(SAVED_EVENTS_KIND, keyOf(query), EventPage.toJson(page));
+    // The page's JSON, each event made JSON as it is written: mapping a page of thousands at once
+    // held the page for a tenth of a second, even for one over the copies' cap, given up unwritten.
+    const json = { total_pages: page.totalPages, events: new MappedList(page.events, CityEvent.toJson) };
+    this.store.save(SAVED_EVENTS_KIND, keyOf(query), json);
   }
 
   /** Every page kept, whatever its query: where an event is looked for by its id offline. */
