@@ -3,7 +3,7 @@ import { IonNav } from '@/shared/ionic/ion-nav';
 import { AppDrawer, MAIN_CONTENT_ID } from '@/shared/frame/app-drawer';
 import { configureAppNavigation } from '@/shared/navigation/app-navigation';
 import { rootNavigation } from './root-navigation';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Services } from '@/lib/registry';
 import { ServiceProvider, useServices } from '@/lib/service-context';
 import { BlocScope, ProvideBlocContainer, useBlocContainer } from '@/lib/bloc/bloc-scope';
@@ -16,11 +16,17 @@ import { useObservable } from '@/shared/hooks/use-observable';
 import { useBackButtonHandler } from './use-back-button';
 import { useEscapeClosesDetails } from './use-escape-closes-details';
 import { useFavoritesDamageMessage } from '@/features/events/index';
+import { NewsListBloc } from '@/features/news/index';
+import { startOpensNewsList } from './start-plan';
 
 function Shell() {
   const services = useServices();
   const container = useBlocContainer();
   const nav = useRef<HTMLIonNavElement>(null);
+  // The news controller is made with the shell when the start opens the news list, not when the
+  // list is first drawn: the answer is read while the start-up controller decides and Ionic's
+  // navigation sets up the home page, and the list's first drawing has its cards.
+  useState(() => (startOpensNewsList() ? container.get(NewsListBloc) : null));
   useLayoutEffect(() => {
     // Pages pushed from outside a view (push messages) still find the app's services and controllers.
     setPageWrapper((page) => (
