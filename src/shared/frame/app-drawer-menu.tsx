@@ -44,13 +44,18 @@ let entryChosen = false;
  */
 async function closeDrawer(): Promise<void> {
   const menu = await menuController.get(MENU_ID);
-  if (!menu || (await menu.close())) return;
-  if ((await menu.isOpen()) || !(await menuController.isAnimating())) return;
-  await new Promise((settled) => {
-    menu.addEventListener('ionDidOpen', settled, { once: true });
-    menu.addEventListener('ionDidClose', settled, { once: true });
-  });
-  await menu.close();
+  if (!menu) return;
+  // A slide is one opening or one closing, so a refused close is asked again at most twice.
+  for (let asked = 0; asked < 3; asked++) {
+    // Listened for before asking: the slide may end while the close is being refused.
+    const slideEnded = new Promise((settled) => {
+      menu.addEventListener('ionDidOpen', settled, { once: true });
+      menu.addEventListener('ionDidClose', settled, { once: true });
+    });
+    if (await menu.close()) return;
+    if (await menuController.isAnimating()) await slideEnded;
+    else if (!(await menu.isOpen())) return;
+  }
 }
 
 function closeThen(action: () => Promise<void>, ahead?: () => void): () => void {
