@@ -153,11 +153,20 @@ async function scrollToEnd(page, last, count) {
   });
   const run = await page.evaluate(
     async ({ limitMs, last }) => {
-      const content =
-        /** @type {(HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | undefined} */ (
-          [...document.querySelectorAll('ion-content')].find((element) => window.__bench.isVisible(element))
+      // The list's page may still be coming in over the one it was opened from (its first card is
+      // painted in the transition's first frame): the list is the page left once the other has gone.
+      const pages = () =>
+        /** @type {(HTMLElement & { getScrollElement(): Promise<HTMLElement> })[]} */ (
+          [...document.querySelectorAll('ion-content')].filter(
+            (element) => !element.closest('ion-menu') && window.__bench.isVisible(element),
+          )
         );
-      if (!content) throw new Error('no list on screen');
+      const waitedFrom = performance.now();
+      while (pages().length > 1 && performance.now() - waitedFrom < 10_000) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+      const [content] = pages();
+      if (!content || pages().length > 1) throw new Error('no one list on screen');
       const scroller = await content.getScrollElement();
       const start = performance.now();
       return new Promise((resolve) => {
