@@ -14,9 +14,8 @@ export abstract class KeyValueStore {
   abstract readAtStart(key: string): string | undefined;
 }
 
+/** The phones' store (the browser reads its storage itself: `BrowserKeyValueStore`). */
 export class CapacitorKeyValueStore extends KeyValueStore {
-  readonly #native = isNativePlatform;
-
   async readAll(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
@@ -27,8 +26,8 @@ export class CapacitorKeyValueStore extends KeyValueStore {
 
   async write(key: string, value: string): Promise<void> {
     await Preferences.set({ key, value });
-    // On the web the plugin has just written this very entry.
-    if (this.#native) writeStartCopy(key, value);
+    // The first screen reads this copy before any plugin answers.
+    writeStartCopy(key, value);
   }
 
   readAtStart(key: string): string | undefined {
